@@ -1,0 +1,11 @@
+import type { ControlTable, ScriptTable } from '../core/types';
+import * as account from './account';
+import * as addresses from './addresses';
+import * as home from './home';
+
+/** Every area's scripts, by path under /wp-admin/php/. */
+export const areas: Record<string, { scripts: ScriptTable; control?: ControlTable }> = {
+  account,
+  home,
+  addresses,
+};

@@ -1,0 +1,76 @@
+import { test, expect } from './support/fixtures';
+
+/** Every route path of the app; each renders the element named after it. */
+const PATHS = [
+  'home', 'login', 'smsarrived', 'reset-pass', 'law-page', 'tabs',
+  'register', 'my-address', 'settings', 'help', 'payment-ok', 'payment', 'cubes', 'promo-codes',
+  'add-ride', 'ex', 'ex1', 'tavs', 'blank', 'cdrrmodal', 'discountrules', 'entsch',
+  'new', 'history', 'support', 'browser', 'modal',
+  'shlwarn', 'delaywarn', 'modalmrmonths', 'rent-period', 'servmodal', 'editsbmodal', 'actionncomp',
+  'paymentmodal', 'scspaypage', 'errpaypage',
+  'map', 'map-add', 'addresses',
+  'profile', 'addcomp', 'editemail', 'infcomp', 'referal', 'alldocs', 'docview', 'share',
+  'editsendemail', 'add-cubes', 'wallet', 'invite', 'spend',
+  'main', 'choose-payment', 'order-checking', 'bank-page', 'after-payment', 'sber', 'set-cubes',
+  'set-cubes-mnl', 'new-main',
+];
+
+test('the route table has 62 paths', () => {
+  expect(new Set(PATHS).size).toBe(62);
+});
+
+test.describe('redirects', () => {
+  for (const [from, to] of [
+    ['/', '/home'],
+    ['/tabs', '/tabs/tabs/new'],
+    ['/tabs/tabs', '/tabs/tabs/new'],
+  ] as const) {
+    test(`${from} leads to ${to}`, async ({ page }) => {
+      await page.goto(from);
+      await expect(page).toHaveURL(new RegExp(`${to.replace(/\//g, '\\/')}$`));
+    });
+  }
+});
+
+test('the tab shell shows four tabs and switches between them', async ({ page }) => {
+  await page.goto('/tabs');
+  const bar = page.locator('ion-tab-bar');
+  await expect(bar.locator('ion-tab-button')).toHaveText(['Главная', 'История', 'Профиль', 'Поддержка']);
+  await expect(page.locator('app-new')).toBeVisible();
+  for (const [label, tab, el] of [
+    ['История', 'history', 'app-history'],
+    ['Профиль', 'profile', 'app-profile'],
+    ['Поддержка', 'support', 'app-support'],
+    ['Главная', 'new', 'app-new'],
+  ] as const) {
+    await bar.getByText(label).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/tabs/${tab}$`));
+    await expect(page.locator(el)).toBeVisible();
+    await expect(bar.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
+  }
+  // Navigating from code selects the tab's button too.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/tabs/tabs/history');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(bar.locator('ion-tab-button[tab="history"]')).toHaveClass(/tab-selected/);
+});
+
+test('every path renders its page element', async ({ page }) => {
+  test.setTimeout(120_000);
+  for (const path of PATHS) {
+    await page.goto(`/${path}`);
+    await expect(page.locator(`app-${path}`).first(), `/${path}`).toBeAttached();
+  }
+});
+
+test('an unknown path leaves the current page in place', async ({ page }) => {
+  await page.goto('/blank');
+  await expect(page.locator('app-blank')).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/tabs/new');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.waitForTimeout(300);
+  await expect(page.locator('app-blank')).toBeVisible();
+});

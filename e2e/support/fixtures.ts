@@ -1,0 +1,110 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { startDevServer, DevServer } from '../../devserver/core/server';
+import type { FaultKind, RecordedRequest } from '../../devserver/core/types';
+import { secureWebOp } from '../../src/app/shared/secure-web-store';
+
+export { expect };
+
+export interface DevClient {
+  url: string;
+  reset(): Promise<void>;
+  fault(script: string, kind: FaultKind, opts?: { delayMs?: number; times?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Every script request so far, or those of one script. */
+  requests(script?: string): Promise<RecordedRequest[]>;
+  /** Fields of the requests of one script, as name → value records. */
+  fieldsOf(script: string): Promise<Record<string, string>[]>;
+  control<T = unknown>(area: string, name: string, body?: unknown): Promise<T>;
+}
+
+export interface Credentials {
+  tel?: string;
+  password?: string;
+  password_1?: string;
+}
+
+interface Fixtures {
+  dev: DevClient;
+  consoleLines: string[];
+  pageErrors: string[];
+  setCredentials(page: Page, creds: Credentials): Promise<void>;
+  readCredential(page: Page, key: keyof Credentials): Promise<string | null>;
+  signIn(page: Page, tel: string, password: string): Promise<void>;
+}
+
+async function call(url: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(url + path, {
+    method: body === undefined && path === '/__dev/requests' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? (path === '/__dev/requests' ? undefined : '{}') : JSON.stringify(body),
+  });
+  const value = await res.json();
+  if (!res.ok) throw new Error(`${path}: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** Runs the app's own credential-store code in the page, on the app's origin. */
+async function onOrigin(page: Page, baseURL: string): Promise<void> {
+  if (!page.url().startsWith(baseURL)) await page.goto(`${baseURL}/__standins/blank.html`);
+}
+
+export const test = base.extend<Fixtures, { server: DevServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startDevServer({ dist: process.env['APP_DIST'] ?? 'dist/app', quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  dev: async ({ server }, use) => {
+    const url = server.url;
+    const dev: DevClient = {
+      url,
+      reset: async () => void (await call(url, '/__dev/reset')),
+      fault: async (script, kind, opts = {}) => void (await call(url, '/__dev/fault', { script, kind, ...opts })),
+      clearFaults: async () => void (await call(url, '/__dev/faults/clear')),
+      requests: async (script) => {
+        const all: RecordedRequest[] = await call(url, '/__dev/requests');
+        return script ? all.filter((r) => r.script === script) : all;
+      },
+      fieldsOf: async (script) => (await dev.requests(script)).map((r) => Object.fromEntries(r.fields)),
+      control: async (area, name, body) => (await call(url, `/__dev/control/${area}/${name}`, body ?? {})).result,
+    };
+    await dev.reset();
+    await use(dev);
+  },
+  consoleLines: async ({}, use) => use([]),
+  pageErrors: async ({}, use) => use([]),
+  page: async ({ page, consoleLines, pageErrors }, use) => {
+    page.on('console', (msg) => {
+      consoleLines.push(`${msg.type()}: ${msg.text()}`);
+      if (msg.type() === 'assert') pageErrors.push(`console.assert: ${msg.text()}`);
+    });
+    page.on('pageerror', (err) => pageErrors.push(`${err.name}: ${err.message}`));
+    await use(page);
+    expect(pageErrors, 'uncaught page errors').toEqual([]);
+  },
+  setCredentials: async ({ baseURL }, use) => {
+    await use(async (page, creds) => {
+      await onOrigin(page, baseURL!);
+      for (const [key, value] of Object.entries(creds)) {
+        if (value === undefined) continue;
+        await page.evaluate(`(${secureWebOp.toString()})('set', ${JSON.stringify(key)}, ${JSON.stringify(value)})`);
+      }
+    });
+  },
+  readCredential: async ({ baseURL }, use) => {
+    await use(async (page, key) => {
+      await onOrigin(page, baseURL!);
+      return (await page.evaluate(`(${secureWebOp.toString()})('get', ${JSON.stringify(key)})`)) as string | null;
+    });
+  },
+  signIn: async ({ setCredentials }, use) => {
+    await use(async (page, tel, password) => {
+      await setCredentials(page, { tel, password });
+      await page.goto('/home');
+    });
+  },
+});

@@ -1,0 +1,2 @@
+// Typed calls of this area's server scripts.
+export {};

@@ -1,0 +1,86 @@
+import { localDateText } from '../server/fields';
+
+export const DAY_MS = 86_400_000;
+
+export const MONTHS_GENITIVE = [
+  'января', 'февраля', 'марта', 'апреля', 'мая', 'июня',
+  'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря',
+] as const;
+
+export const MONTHS_GENITIVE_CAP = [
+  'Января', 'Февраля', 'Марта', 'Апреля', 'Мая', 'Июня',
+  'Июля', 'Августа', 'Сентября', 'Октября', 'Ноября', 'Декабря',
+] as const;
+
+export const MONTHS_NOMINATIVE = [
+  'Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь',
+  'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь',
+] as const;
+
+/** The month picker's labels, kept as they are ("Июнь", "Июль", "Нояб"). */
+export const MONTHS_SHORT = [
+  'Янв', 'Фев', 'Мар', 'Апр', 'Май', 'Июнь', 'Июль', 'Авг', 'Сен', 'Окт', 'Нояб', 'Дек',
+] as const;
+
+/** Weekday columns from Sunday; the calendar's weeks start on Monday. */
+export const WEEKDAYS_SHORT = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const;
+
+export interface DateParts {
+  year: number;
+  month: number;
+  day: string;
+  full_date: string;
+}
+
+/** Genitive capitalised month name for an index 0-11. */
+export function getMonthName(monthIndex: number): string {
+  return MONTHS_GENITIVE_CAP[monthIndex] ?? '';
+}
+
+/** Full weekday name of a "M/D/YYYY" local date in the given locale. */
+export function getDayName(dateText: string, locale: string): string {
+  const [m, d, y] = dateText.split('/').map((p) => Number(p));
+  const date = new Date(y, m - 1, d);
+  return date.toLocaleDateString(locale, { weekday: 'long' });
+}
+
+/** The date n calendar days from today, with its display text. */
+export function get_date(n: number, now: Date = new Date()): DateParts {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, now.getHours(), now.getMinutes());
+  const year = d.getFullYear();
+  const month = d.getMonth() + 1;
+  const day = String(d.getDate());
+  const weekday = getDayName(`${month}/${day}/${year}`, 'ru-RU');
+  return { year, month, day, full_date: `${day} ${getMonthName(month - 1)} ${year}, ${weekday}` };
+}
+
+/** Wire date of `get_date` parts, zero-padded. */
+export function wireDate(parts: Pick<DateParts, 'year' | 'month' | 'day'>): string {
+  const mm = String(parts.month).padStart(2, '0');
+  const dd = String(parts.day).padStart(2, '0');
+  return `${parts.year}-${mm}-${dd}`;
+}
+
+/** Local date as "YYYY-MM-DD". */
+export function formatDate(d: Date): string {
+  return localDateText(d);
+}
+
+/** The date plus n × 24 h, its wire text and its month name. */
+export function addDays_pchs(d: Date, n: number): [Date, string, string] {
+  const moved = new Date(d.getTime() + n * DAY_MS);
+  return [moved, formatDate(moved), getMonthName(moved.getMonth())];
+}
+
+/**
+ * ISO date-time text whose first 10 characters are the local calendar date:
+ * the instant is moved by the local offset before it is written in UTC.
+ */
+export function toLocalIsoText(d: Date): string {
+  return new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString();
+}
+
+/** Tomorrow as the start page writes it: now + 24 h, local date. */
+export function tomorrowText(now: Date = new Date()): string {
+  return formatDate(new Date(now.getTime() + DAY_MS));
+}
