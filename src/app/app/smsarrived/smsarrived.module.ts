@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonChip, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { SmsarrivedPage } from './smsarrived.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    IonContent,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonInput,
+    IonButton,
+    RouterModule.forChild([{ path: '', component: SmsarrivedPage }]),
+  ],
+  declarations: [SmsarrivedPage],
+})
+export class SmsarrivedPageModule {}
