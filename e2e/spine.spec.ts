@@ -74,3 +74,43 @@ test('an unknown path leaves the current page in place', async ({ page }) => {
   await page.waitForTimeout(300);
   await expect(page.locator('app-blank')).toBeVisible();
 });
+
+test('the hardware back button neither goes back nor leaves', async ({ page }) => {
+  await page.goto('/ex');
+  await expect(page.locator('app-ex')).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/ex1');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(page.locator('app-ex1')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/ex1$/);
+  await expect(page.locator('app-ex1')).toBeVisible();
+});
+
+test('credentials are sealed in the browser, never stored in the clear', async ({ page, setCredentials, readCredential }) => {
+  const secret = 'Sekret-Пароль-42';
+  await setCredentials(page, { tel: '79991234567', password: secret });
+  expect(await readCredential(page, 'password')).toBe(secret);
+  expect(await readCredential(page, 'password_1')).toBeNull();
+  const dump = await page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+    const db: IDBDatabase = await new Promise((res, rej) => {
+      const r = indexedDB.open('kelvanto-secure');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    const values: unknown[] = await new Promise((res) => {
+      const r = db.transaction('sealed').objectStore('sealed').getAll();
+      r.onsuccess = () => res(r.result);
+    });
+    for (const v of values) {
+      if (v && typeof v === 'object' && 'data' in v) parts.push(new TextDecoder().decode((v as { data: ArrayBuffer }).data));
+      else parts.push(String(v));
+    }
+    return parts.join('\n');
+  });
+  expect(dump).not.toContain(secret);
+  expect(dump).not.toContain(btoa(encodeURIComponent(secret)));
+});
