@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NavController } from '@ionic/angular';
+import { Messages } from '../../shared/messages';
+import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
+import { PendingCode } from '../reset-pass/pending-code';
+import { NO_CONNECTION, SmsarrivedPage } from './smsarrived.page';
+
+function setUp(code: string) {
+  const nav = { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const messages = { toast: vi.fn(async () => undefined) };
+  const backend = new MemoryCredentialBackend();
+  backend.values.set('tel', '79991234567');
+  backend.values.set('password', 'old');
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NavController, useValue: nav },
+      { provide: Messages, useValue: messages },
+    ],
+  });
+  TestBed.inject(CredentialStore).useBackend(backend);
+  TestBed.inject(PendingCode).value = code;
+  const http = TestBed.inject(HttpTestingController);
+  const page = TestBed.runInInjectionContext(() => new SmsarrivedPage());
+  return { nav, messages, creds: backend.values, http, page };
+}
+
+async function answer(http: HttpTestingController, script: string, body: string | { status: number }) {
+  const req = await vi.waitFor(() => http.expectOne(`/wp-admin/php/app/${script}`));
+  const fields = [...(req.request.body as FormData).entries()];
+  if (typeof body === 'string') req.flush(body);
+  else req.flush('', { status: body.status, statusText: 'Server Error' });
+  return fields;
+}
+
+describe('SmsarrivedPage', () => {
+  it('sends the code as typed, signs in with the new password and stores it', async () => {
+    const { http, page, creds, nav, messages } = setUp('0012');
+    page.isEmpty('n3w pass');
+    const done = page.change_password();
+    expect(await answer(http, 'change_pass.php', '')).toEqual([
+      ['tel', '79991234567'],
+      ['pass', 'n3w pass'],
+      ['code', '0012'],
+    ]);
+    expect(await answer(http, 'check_users.php', '179991234567')).toEqual([
+      ['tel', '79991234567'],
+      ['password', 'n3w pass'],
+      ['mode', 'pass'],
+    ]);
+    await done;
+    expect(Object.fromEntries(creds)).toEqual({ tel: '79991234567', password: 'n3w pass' });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs');
+    expect(messages.toast).not.toHaveBeenCalled();
+  });
+
+  it('on a refused code says so, keeps the old password and returns to the code page', async () => {
+    const { http, page, creds, nav, messages } = setUp('9999');
+    page.isEmpty('n3w pass');
+    const done = page.change_password();
+    await answer(http, 'change_pass.php', '0');
+    await answer(http, 'check_users.php', '279991234567');
+    await done;
+    expect(creds.get('password')).toBe('old');
+    expect(messages.toast).toHaveBeenCalledWith('code', 'Введен неверный код');
+    expect(nav.navigateBack).toHaveBeenCalledWith('/reset-pass');
+    expect(JSON.stringify(messages.toast.mock.calls)).not.toContain('n3w pass');
+  });
+
+  it.each<[string, string, string | { status: number }]>([
+    ['change_pass fails', 'change_pass.php', { status: 500 }],
+    ['check_users fails', 'check_users.php', { status: 500 }],
+    ['check_users answers nothing', 'check_users.php', ''],
+  ])('when %s stores nothing and stays usable', async (_what, failing, body) => {
+    const { http, page, creds, nav, messages } = setUp('1234');
+    page.isEmpty('n3w pass');
+    const done = page.change_password();
+    if (failing === 'check_users.php') await answer(http, 'change_pass.php', '1');
+    await answer(http, failing, body);
+    await done;
+    http.verify();
+    expect(creds.get('password')).toBe('old');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(messages.toast).toHaveBeenCalledWith('code', NO_CONNECTION);
+  });
+
+  it('enables "Продолжить" only while the field holds something', async () => {
+    const { page, http, messages } = setUp('1234');
+    expect(page.empty()).toBe(true);
+    page.isEmpty('a');
+    expect(page.empty()).toBe(false);
+    page.isEmpty('');
+    expect(page.empty()).toBe(true);
+    await page.change_password();
+    expect(messages.toast).toHaveBeenCalledWith('code', 'Пароль не введён');
+    http.expectNone(() => true);
+  });
+});
