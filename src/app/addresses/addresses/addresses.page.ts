@@ -1,0 +1,139 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ModalController, NavController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline } from 'ionicons/icons';
+
+import { BrowserPage } from '../../home/browser/browser.page';
+import { OperatorApi } from '../../server/api';
+import { deleteAddress, getAddresses, setActiveAddress } from '../../server/scripts/addresses';
+import { closedResult } from '../../shared/modal-result';
+import { CredentialStore } from '../../shared/storage';
+import { type AddressRecord, POINT_ADDRESS_TEXT, readAddressRecords, sheetCards } from '../address-form/address-data';
+
+addIcons({ addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline });
+
+export const ONLY_ADDRESS = 'Вы не можете удалить единственный адрес';
+
+/** "Обновить" stays inert this long after a refresh, a choice or a deletion. */
+const BUSY_MS = 1000;
+
+/** The saved addresses: the active one first, choosing, deleting, and the way to a new one. */
+@Component({
+  selector: 'app-addresses',
+  templateUrl: './addresses.page.html',
+  styleUrl: './addresses.page.scss',
+  standalone: false,
+})
+export class AddressesPage implements OnInit, OnDestroy {
+  private readonly api = inject(OperatorApi);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly credentials = inject(CredentialStore);
+
+  readonly pointText = POINT_ADDRESS_TEXT;
+
+  readonly loading = signal(true);
+  readonly active = signal<AddressRecord | null>(null);
+  readonly further = signal<{ n: number; record: AddressRecord }[]>([]);
+  readonly busy = signal(false);
+
+  /** Records after the first in the last rendered reply (`con`). */
+  private con = 0;
+  private tel: string | null = null;
+  private busyTimer: ReturnType<typeof setTimeout> | undefined;
+
+  async ngOnInit(): Promise<void> {
+    this.tel = await this.credentials.get('tel');
+    this.reload();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.busyTimer);
+  }
+
+  /** Closes the dialog that shows this sheet; on its own route there is none. */
+  async closeModal(): Promise<void> {
+    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  }
+
+  reload(): void {
+    this.reload_without();
+    void this.get_data();
+  }
+
+  reload_without(): void {
+    this.busy.set(true);
+    clearTimeout(this.busyTimer);
+    this.busyTimer = setTimeout(() => this.busy.set(false), BUSY_MS);
+  }
+
+  async get_data(): Promise<void> {
+    this.further.set([]);
+    let body: string;
+    try {
+      body = await getAddresses(this.api, this.tel);
+    } catch {
+      return;
+    }
+    this.loading.set(false);
+    this.con = 0;
+    // An empty reply holds no address at all.
+    const records = body === '' ? [] : readAddressRecords(body);
+    const cards = sheetCards(records);
+    this.active.set(cards.active ?? null);
+    this.con = cards.further.length;
+    this.further.set(cards.further);
+  }
+
+  async select_add(id: string): Promise<void> {
+    this.reload_without();
+    try {
+      await setActiveAddress(this.api, this.tel, id);
+    } catch {
+      return;
+    }
+    void this.get_data();
+  }
+
+  async delete_add(id: string): Promise<void> {
+    this.reload_without();
+    if (this.con === 0) {
+      await this.showToast(ONLY_ADDRESS);
+      return;
+    }
+    let reply: string;
+    try {
+      reply = await deleteAddress(this.api, this.tel, id);
+    } catch {
+      return;
+    }
+    if (reply === '-1') void this.get_data();
+    else void this.select_add(reply);
+  }
+
+  async show_map(record: AddressRecord): Promise<void> {
+    const viewer = await this.modals.create({
+      component: BrowserPage,
+      componentProps: { foo: ['see_map', `${record.lat},${record.lng}`] },
+      cssClass: 'fullscreen_screen',
+      canDismiss: true,
+    });
+    await viewer.present();
+  }
+
+  async add_address(): Promise<void> {
+    await this.closeModal();
+    await this.nav.navigateForward('/map-add', { replaceUrl: true });
+  }
+
+  private async showToast(text: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: text,
+      duration: 4000,
+      position: 'bottom',
+      buttons: [{ icon: 'close-outline', role: 'cancel', side: 'end' }],
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,98 @@
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+
+import { OperatorApi } from '../../server/api';
+import { addReg, pollRegistration } from '../../server/scripts/addresses';
+import { CredentialStore } from '../../shared/storage';
+import type { SaveData } from '../address-form/address-data';
+import { AddressFormComponent } from '../address-form/address-form.component';
+
+addIcons({ informationCircleOutline });
+
+export const TICK_BOTH = 'Отметьте оба предложенных поля';
+
+/** Sign-up: the first object address, then the registration and its completion poll. */
+@Component({
+  selector: 'app-map',
+  templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
+  standalone: false,
+})
+export class MapPage {
+  private readonly api = inject(OperatorApi);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly credentials = inject(CredentialStore);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly form = viewChild.required(AddressFormComponent);
+
+  readonly r_1 = signal(true);
+  readonly r_2 = signal(true);
+  readonly rights_disabled = signal(false);
+
+  private readonly phone: Promise<string | null>;
+  /** Leaves the device only as `pss` of the registration. */
+  private readonly pendingPassword: Promise<string | null>;
+  private registering = false;
+
+  constructor() {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    this.phone = this.credentials.get('tel');
+    this.pendingPassword = this.credentials.get('password_1');
+  }
+
+  goto_addresses(): void {
+    void this.nav.navigateBack('/login', { replaceUrl: true });
+  }
+
+  show_law(): void {
+    void this.nav.navigateForward('/law-page');
+  }
+
+  async goto_add(save: SaveData): Promise<void> {
+    if (this.registering) return;
+    if (!this.r_1() || !this.r_2()) {
+      await this.showToast(TICK_BOTH);
+      return;
+    }
+    this.registering = true;
+    this.rights_disabled.set(true);
+    const form = this.form();
+    form.lock(save.layout);
+    const [tel, pss] = await Promise.all([this.phone, this.pendingPassword]);
+    try {
+      await addReg(this.api, tel, pss, save);
+    } catch {
+      // The registration never reached the server: let the user try again.
+      this.registering = false;
+      this.rights_disabled.set(false);
+      form.unlock();
+      return;
+    }
+    this.check_completion(tel);
+  }
+
+  /** Polls every 100 ms until the server reports the registration complete; the hand-over runs once. */
+  private check_completion(tel: string | null): void {
+    const poll = pollRegistration(this.api, tel, this.destroyRef);
+    void poll.completed.then(async () => {
+      const password = await this.credentials.get('password_1');
+      if (password !== null) void this.credentials.set('password', password);
+      void this.nav.navigateRoot('/tabs');
+    });
+  }
+
+  private async showToast(text: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: text,
+      duration: 4000,
+      position: 'bottom',
+      buttons: [{ icon: 'information-circle-outline', role: 'cancel', side: 'end' }],
+    });
+    await toast.present();
+  }
+}
