@@ -1,0 +1,49 @@
+// The viewer's input: [mode, argument] arrives as one comma-joined text.
+import type { LatLng } from '../../shared/map/map';
+
+export type BrowserMode = 'see_order' | 'see_map' | 'see_doc_rules';
+
+export type BrowserView =
+  | { mode: 'see_order'; title: string; order: string }
+  | { mode: 'see_map'; title: string; point: LatLng | null }
+  | { mode: 'see_doc_rules'; title: string }
+  | { mode: 'none'; title: string };
+
+export const BROWSER_TITLES: Record<BrowserMode, string> = {
+  see_order: 'Просмотр заказа',
+  see_map: 'Просмотр карты',
+  see_doc_rules: 'Просмотр договора',
+};
+
+/** A decimal degree, or NaN for an empty or non-numeric text. */
+function degree(part: string | undefined): number {
+  if (part === undefined || part.trim() === '') return NaN;
+  return Number(part);
+}
+
+/**
+ * Splits the input at every ",": E1 is the mode, E2 the order number or the
+ * latitude, E3 the longitude. A point whose parts are no numbers gives no map.
+ */
+export function readBrowserRequest(foo: string): BrowserView {
+  const [mode, e2, e3] = foo.split(',');
+  switch (mode) {
+    case 'see_order':
+      return { mode, title: BROWSER_TITLES.see_order, order: e2 ?? '' };
+    case 'see_map': {
+      const lat = degree(e2);
+      const lng = degree(e3);
+      const point: LatLng | null = Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+      return { mode, title: BROWSER_TITLES.see_map, point };
+    }
+    case 'see_doc_rules':
+      return { mode, title: BROWSER_TITLES.see_doc_rules };
+    default:
+      return { mode: 'none', title: BROWSER_TITLES.see_map };
+  }
+}
+
+/** The order page as a frame document: the server's markup and 40 px of room below it. */
+export function orderFrameDoc(page: string): string {
+  return `${page}<div style="height:40px"></div>`;
+}

@@ -1,0 +1,109 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, fileTrayOutline, mapOutline, personOutline } from 'ionicons/icons';
+
+import { OperatorApi } from '../../server/api';
+import { getHistApp, type Tel } from '../../server/scripts/home';
+import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { BrowserPage } from '../browser/browser.page';
+import type { BrowserMode } from '../browser/browser-request';
+import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
+import { HistoryCardView, handOverTarget, historyCards } from './history-data';
+
+addIcons({ arrowForwardOutline, fileTrayOutline, mapOutline, personOutline });
+
+/** The history tab: the orders of one owner, opened in the viewer. */
+@Component({
+  selector: 'app-history',
+  templateUrl: './history.page.html',
+  styleUrl: './history.page.scss',
+  standalone: false,
+})
+export class HistoryPage {
+  private readonly api = inject(OperatorApi);
+  private readonly credentials = inject(CredentialStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild(IonContent);
+  private readonly listEl = viewChild<ElementRef<HTMLElement>>('list');
+
+  readonly phone = signal<Tel>(null);
+  readonly loading = signal(true);
+  readonly cards = signal<HistoryCardView[] | null>(null);
+  readonly owner = signal('indiv');
+  readonly filter = signal<OwnerFilter>(initialOwnerFilter());
+
+  /** Only the latest load may draw the list. */
+  private loadSeq = 0;
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    this.loading.set(true);
+    const tel = await this.credentials.get('tel');
+    this.phone.set(tel);
+    const stored = await this.kv.get('select_hist_mode').catch(() => null);
+    await this.update(tel, ownerOrPrivate(stored));
+  }
+
+  async update(tel: Tel, owner = 'indiv'): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.loading.set(true);
+    this.cards.set(null);
+    let reply: unknown;
+    let cards: HistoryCardView[];
+    try {
+      reply = await getHistApp(this.api, tel, owner);
+      cards = historyCards(reply);
+    } catch {
+      return; // spinner stays, the hand-over waits for the next entry
+    }
+    if (seq !== this.loadSeq) return;
+    this.owner.set(owner);
+    this.filter.update((prev) => ownerFilter(reply, owner, prev));
+    this.cards.set(cards);
+    this.loading.set(false);
+    await this.handOver(cards);
+  }
+
+  /** The home tab's "Подробнее": scroll once to that order, then forget it. */
+  private async handOver(cards: HistoryCardView[]): Promise<void> {
+    const stored = await this.kv.get('show_hist_ord_mr').catch(() => null);
+    if (!stored) return;
+    const target = handOverTarget(stored);
+    if (target !== null && cards.some((c) => c.ordernum === target)) {
+      // Let the list render before scrolling to it.
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      await this.go_to_order_smooth(`sdjl_${target}`);
+    }
+    await this.kv.set('show_hist_ord_mr', '0').catch(() => undefined);
+  }
+
+  async go_to_order_smooth(anchorId: string): Promise<void> {
+    const anchor = this.host.nativeElement.querySelector<HTMLElement>(`[id="${CSS.escape(anchorId)}"]`);
+    const content = this.content();
+    if (!anchor || !content) return;
+    const scroller = await content.getScrollElement();
+    const top = anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, top, 500);
+  }
+
+  async handle_select(value: unknown): Promise<void> {
+    if (typeof value !== 'string' || value === '') return;
+    await this.kv.set('select_hist_mode', value).catch(() => undefined);
+    void this.update(this.phone(), value);
+  }
+
+  async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
+    const modal = await this.modals.create({
+      component: BrowserPage,
+      componentProps: { foo: [mode, arg] },
+      presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
+    });
+    await modal.present();
+  }
+}

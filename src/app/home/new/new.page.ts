@@ -1,0 +1,298 @@
+import { Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonRouterOutlet, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  arrowDownOutline,
+  arrowForwardOutline,
+  fileTrayOutline,
+  flash,
+  locationOutline,
+  mapOutline,
+  peopleOutline,
+  personOutline,
+  timeOutline,
+} from 'ionicons/icons';
+
+import { OperatorApi } from '../../server/api';
+import {
+  checkFullEsmMode,
+  getActHist,
+  getOffersData,
+  loadMainUserData,
+  type Tel,
+} from '../../server/scripts/home';
+import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { ModalPage } from '../../wizard/modal/modal.page';
+import { ReferalPage } from '../../profile/referal/referal.page';
+import { BrowserPage } from '../browser/browser.page';
+import type { BrowserMode } from '../browser/browser-request';
+import {
+  OffersView,
+  OrdersBlock,
+  OwnerFilter,
+  ServiceMode,
+  addressLabel,
+  fosList,
+  initialOwnerFilter,
+  noAvailability,
+  offersEmpty,
+  ordersBlock,
+  ownerFilter,
+  ownerOrPrivate,
+  readAddressText,
+  readOffers,
+} from '../home-data';
+
+addIcons({
+  alertCircleOutline,
+  arrowDownOutline,
+  arrowForwardOutline,
+  fileTrayOutline,
+  flash,
+  locationOutline,
+  mapOutline,
+  peopleOutline,
+  personOutline,
+  timeOutline,
+});
+
+/** Pace of the offers carousel. */
+export const AUTOPLAY_MS = 4000;
+
+/** One slide of the carousel: a place that received a card, or the not-served card. */
+interface Slide {
+  place: number;
+}
+
+/** The home tab: address, offers, the user's orders and the way into the wizard. */
+@Component({
+  selector: 'app-new',
+  templateUrl: './new.page.html',
+  styleUrl: './new.page.scss',
+  standalone: false,
+})
+export class NewPage implements OnDestroy {
+  private readonly api = inject(OperatorApi);
+  private readonly credentials = inject(CredentialStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+
+  readonly phone = signal<Tel>(null);
+  readonly address = signal('');
+
+  /** null while the offers load. */
+  readonly offers = signal<OffersView | null>(null);
+  /** Whether the latest offers reply offered something; null until one arrives after the entry. */
+  private readonly offersOk = signal<boolean | null>(null);
+  readonly ordersArrived = signal(false);
+  readonly orderEnabled = computed(() => this.ordersArrived() && this.offersOk() === true);
+
+  readonly slides = computed<Slide[]>(() => {
+    const v = this.offers();
+    if (!v) return [];
+    if (!v.served) return [{ place: 1 }];
+    return v.places.flatMap((card, i) => (card ? [{ place: i + 1 }] : []));
+  });
+  readonly dots = computed(() => {
+    const v = this.offers();
+    return v && v.served ? Array.from({ length: v.dotCount }, (_, i) => i + 1) : [];
+  });
+  /** Dot highlighted: the place of the slide in view. */
+  readonly activeDot = signal(1);
+  readonly autoplay = signal(false);
+  private slideIndex = 0;
+  private autoplayTimer: ReturnType<typeof setInterval> | undefined;
+
+  private availability = noAvailability();
+
+  readonly owner = signal('indiv');
+  readonly filter = signal<OwnerFilter>(initialOwnerFilter());
+  readonly ordersLoading = signal(true);
+  readonly orders = signal<OrdersBlock | null>(null);
+  readonly notice = signal(false);
+  readonly heading = signal<'active' | 'recent'>('active');
+
+  constructor() {
+    if (this.outlet) this.outlet.swipeGesture = false;
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.stopAutoplay();
+  }
+
+  ngOnDestroy(): void {
+    this.stopAutoplay();
+  }
+
+  private async enter(): Promise<void> {
+    const tel = await this.credentials.get('tel');
+    const stored = await this.kv.get('select_hist_mode').catch(() => null);
+    this.ordersArrived.set(false);
+    this.offersOk.set(null);
+    checkFullEsmMode(this.api, tel).catch(() => undefined);
+    this.phone.set(tel);
+    void this.load_user_data(tel);
+    void this.load_offers_data(tel);
+    void this.load_active_orders(tel, ownerOrPrivate(stored));
+  }
+
+  async load_user_data(tel: Tel): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await loadMainUserData(this.api, tel);
+    } catch {
+      return; // the label keeps what it showed
+    }
+    const text = readAddressText(reply);
+    if (text !== undefined) this.address.set(addressLabel(text));
+  }
+
+  async load_offers_data(tel: Tel): Promise<void> {
+    this.offers.set(null);
+    this.availability = noAvailability();
+    let reply: unknown;
+    try {
+      reply = await getOffersData(this.api, tel);
+    } catch {
+      return; // spinner stays, flags stay false
+    }
+    const view = readOffers(reply);
+    this.availability = view.availability;
+    this.offers.set(view);
+    this.offersOk.set(!offersEmpty(view));
+    if (view.served) {
+      this.goToSlide(0);
+      this.startAutoplay();
+    }
+  }
+
+  async load_active_orders(tel: Tel, owner = 'indiv'): Promise<void> {
+    this.ordersLoading.set(true);
+    let reply: unknown;
+    let block: OrdersBlock;
+    try {
+      reply = await getActHist(this.api, tel, owner);
+      block = ordersBlock(reply);
+    } catch {
+      return; // spinners stay; the order button keeps waiting
+    }
+    this.owner.set(owner);
+    this.filter.update((prev) => ownerFilter(reply, owner, prev));
+    this.notice.set(block.notice);
+    this.heading.set(block.heading);
+    this.orders.set(block);
+    this.ordersLoading.set(false);
+    this.ordersArrived.set(true);
+  }
+
+  async handle_select(value: unknown): Promise<void> {
+    if (typeof value !== 'string' || value === '') return;
+    await this.kv.set('select_hist_mode', value).catch(() => undefined);
+    void this.load_active_orders(this.phone(), value);
+  }
+
+  async goto_histordr(ordernum: string): Promise<void> {
+    await this.kv.set('show_hist_ord_mr', ordernum).catch(() => undefined);
+    await this.router.navigateByUrl('/tabs/tabs/history');
+  }
+
+  goto_addresses(): void {
+    void this.router.navigateByUrl('/tabs/tabs/profile');
+  }
+
+  showModal(): Promise<void> {
+    return this.openWizard(undefined);
+  }
+
+  showModal_autoOrder(kind: ServiceMode): Promise<void> {
+    return this.openWizard(kind);
+  }
+
+  private async openWizard(auto: ServiceMode | undefined): Promise<void> {
+    this.stopAutoplay();
+    const props: Record<string, unknown> = { foo: this.phone() };
+    if (auto) props['auto'] = auto;
+    props['fos_list'] = fosList(this.availability);
+    const modal = await this.modals.create({
+      component: ModalPage,
+      componentProps: props,
+      presentingElement: this.presenting(),
+    });
+    void modal.onWillDismiss().then(async () => {
+      void this.load_offers_data(await this.credentials.get('tel'));
+    });
+    await modal.present();
+  }
+
+  async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
+    this.stopAutoplay();
+    const modal = await this.modals.create({
+      component: BrowserPage,
+      componentProps: { foo: [mode, arg] },
+      presentingElement: this.presenting(),
+    });
+    void modal.onDidDismiss().then(async () => {
+      void this.load_offers_data(await this.credentials.get('tel'));
+    });
+    await modal.present();
+  }
+
+  async open_invite(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ReferalPage,
+      componentProps: { tel_fr: this.phone() },
+      presentingElement: this.presenting(),
+    });
+    await modal.present();
+  }
+
+  /** The page beneath a card dialog, which lets the dialog be swiped closed. */
+  private presenting(): HTMLElement | undefined {
+    return this.outlet?.nativeEl ?? undefined;
+  }
+
+  // ------------------------------------------------------------ carousel
+
+  private startAutoplay(): void {
+    this.stopAutoplay();
+    this.autoplay.set(true);
+    this.autoplayTimer = setInterval(() => {
+      const n = this.slides().length;
+      if (n > 1) this.goToSlide((this.slideIndex + 1) % n);
+    }, AUTOPLAY_MS);
+  }
+
+  stopAutoplay(): void {
+    if (this.autoplayTimer !== undefined) clearInterval(this.autoplayTimer);
+    this.autoplayTimer = undefined;
+    this.autoplay.set(false);
+  }
+
+  private goToSlide(i: number): void {
+    this.slideIndex = i;
+    this.activeDot.set(this.slides()[i]?.place ?? 1);
+    const el = this.track()?.nativeElement;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: i === 0 ? 'instant' : 'smooth' });
+  }
+
+  /** A swipe by hand: the slide coming into view highlights its dot. */
+  onTrackScroll(): void {
+    const el = this.track()?.nativeElement;
+    if (!el || el.clientWidth === 0) return;
+    const i = Math.round(el.scrollLeft / el.clientWidth);
+    if (i !== this.slideIndex && i < this.slides().length) {
+      this.slideIndex = i;
+      this.activeDot.set(this.slides()[i].place);
+    }
+  }
+}
