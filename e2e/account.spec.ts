@@ -1,0 +1,258 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+import { ONE_TIME_CODE } from '../devserver/fixtures/account';
+
+const CHECK = 'app/check_users.php';
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+function controls(page: Page) {
+  const login = page.locator('app-login');
+  return {
+    phone: login.locator('[data-test=phone] input'),
+    password: login.locator('[data-test=password] input'),
+    signIn: login.locator('[data-test=signin]'),
+    forgot: login.locator('[data-test=forgot]'),
+  };
+}
+
+/** Opens the sign-in page through the start page with nothing stored. */
+async function openLogin(page: Page) {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(controls(page).phone).toBeVisible();
+  return controls(page);
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** A typed password must never reach the console. */
+function expectNoSecret(lines: string[], ...secrets: string[]) {
+  for (const s of secrets) expect(lines.filter((l) => l.includes(s)), `console lines with "${s}"`).toEqual([]);
+}
+
+test.describe('start page', () => {
+  test('signs the stored user in and opens the home tab without delay', async ({ page, signIn, dev, consoleLines }) => {
+    const replied = page.waitForResponse((r) => r.url().endsWith(`/wp-admin/php/${CHECK}`));
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await replied;
+    const t0 = Date.now();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/, { timeout: 900 });
+    expect(Date.now() - t0).toBeLessThan(900);
+    expect(await dev.fieldsOf(CHECK)).toEqual([{ tel: DEMO_TEL, mode: 'pass', password: DEMO_PASSWORD }]);
+    const keys = await page.evaluate(() => ({
+      date: localStorage.getItem('CapacitorStorage.date'),
+      mac_num: localStorage.getItem('CapacitorStorage.mac_num'),
+    }));
+    expect(keys.mac_num).toBe('0');
+    expect(keys.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expectNoSecret(consoleLines, DEMO_PASSWORD);
+  });
+
+  test('with nothing stored sends "null" and reaches the sign-in page after a second', async ({ page, dev }) => {
+    const replied = page.waitForResponse((r) => r.url().endsWith(`/wp-admin/php/${CHECK}`));
+    await page.goto('/');
+    await replied;
+    const t0 = Date.now();
+    await expect(page).toHaveURL(/\/login$/);
+    const waited = Date.now() - t0;
+    expect(waited).toBeGreaterThanOrEqual(900);
+    expect(waited).toBeLessThan(2500);
+    const requests = await dev.requests(CHECK);
+    expect(requests.map((r) => r.fields)).toEqual([
+      [
+        ['tel', 'null'],
+        ['mode', 'pass'],
+        ['password', 'null'],
+      ],
+    ]);
+  });
+
+  test('keeps its spinner when the server cannot be reached', async ({ page, dev }) => {
+    await dev.fault(CHECK, 'drop');
+    await page.goto('/home');
+    await expect(page.locator('app-home ion-spinner')).toBeVisible();
+    await page.waitForTimeout(1600);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('sign-in page', () => {
+  test('refuses a short phone and sends nothing', async ({ page, dev }) => {
+    const c = await openLogin(page);
+    await c.phone.fill('999123456');
+    await c.password.fill('secret');
+    await c.signIn.click();
+    await expect(toast(page, 'Введите телефон и придумайте пароль')).toBeVisible();
+    expect(await dev.requests('app/parse_tel.php')).toEqual([]);
+  });
+
+  test('signs in with a typed phone in any form', async ({ page, consoleLines, readCredential }) => {
+    const c = await openLogin(page);
+    await c.phone.fill('+7 (999) 123-45-67');
+    await c.password.fill(DEMO_PASSWORD);
+    await c.signIn.click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+    expect(await readCredential(page, 'tel')).toBe(DEMO_TEL);
+    expect(await readCredential(page, 'password')).toBe(DEMO_PASSWORD);
+    expectNoSecret(consoleLines, DEMO_PASSWORD);
+  });
+
+  test('a wrong password keeps the fields and shows the toast', async ({ page, consoleLines }) => {
+    const c = await openLogin(page);
+    await c.phone.fill('89991234567');
+    await c.password.fill('wrong-Pa55');
+    await c.signIn.click();
+    await expect(toast(page, 'Вы ввели неверный телефон или пароль')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(c.phone).toHaveValue('89991234567');
+    await expect(c.password).toHaveValue('wrong-Pa55');
+    await expect(c.signIn).not.toHaveClass(/login-inert/);
+    expect(page.url()).not.toContain('wrong-Pa55');
+    expectNoSecret(consoleLines, 'wrong-Pa55');
+  });
+
+  test('a new phone stores password_1, not password, and opens the first-address page', async ({
+    page,
+    dev,
+    readCredential,
+    consoleLines,
+  }) => {
+    const c = await openLogin(page);
+    await c.phone.fill('8 900 555-44-33');
+    await c.password.fill('N3w-user');
+    await c.signIn.click();
+    await expect(page).toHaveURL(/\/map$/);
+    await expect(page.locator('app-map')).toBeAttached();
+    expect(await dev.fieldsOf(CHECK)).toContainEqual({ tel: '79005554433', password: 'N3w-user', mode: 'pass' });
+    expect(await readCredential(page, 'tel')).toBe('79005554433');
+    expect(await readCredential(page, 'password_1')).toBe('N3w-user');
+    expect(await readCredential(page, 'password')).toBeNull();
+    expect(page.url()).not.toContain('N3w-user');
+    expectNoSecret(consoleLines, 'N3w-user');
+  });
+
+  test('the eye icon shows and hides the password', async ({ page }) => {
+    const c = await openLogin(page);
+    await c.password.fill('abc');
+    await expect(c.password).toHaveAttribute('type', 'password');
+    await page.locator('[data-test=eye]').click();
+    await expect(c.password).toHaveAttribute('type', 'text');
+    await page.locator('[data-test=eye]').click();
+    await expect(c.password).toHaveAttribute('type', 'password');
+    await expect(c.password).toHaveValue('abc');
+  });
+
+  for (const kind of ['drop', 'status500', 'nojson', 'empty'] as const) {
+    test(`a failed call (${kind}) leaves the controls usable`, async ({ page, dev }) => {
+      const c = await openLogin(page);
+      // Not limited to one request: the browser may resend a post whose connection was dropped.
+      await dev.fault(CHECK, kind);
+      await c.phone.fill(DEMO_TEL);
+      await c.password.fill(DEMO_PASSWORD);
+      await c.signIn.click();
+      await expect(toast(page, NO_CONNECTION)).toBeVisible();
+      await expect(c.signIn).not.toHaveClass(/login-inert/);
+      await expect(c.signIn.locator('ion-spinner')).toHaveCount(0);
+      // Once the server answers again, the next press goes through.
+      await dev.clearFaults();
+      await c.signIn.click();
+      await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+    });
+  }
+
+  test('an unknown flag leaves the controls usable too', async ({ page, dev }) => {
+    const c = await openLogin(page);
+    await dev.control('account', 'nextReply', { script: CHECK, reply: '5' });
+    await c.phone.fill(DEMO_TEL);
+    await c.password.fill(DEMO_PASSWORD);
+    await c.signIn.click();
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    await expect(c.forgot).not.toHaveClass(/login-inert/);
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('ends signed in on the tabs, and the next start signs in with the new password', async ({
+    page,
+    dev,
+    readCredential,
+    consoleLines,
+  }) => {
+    const c = await openLogin(page);
+    await c.phone.fill('9991234567');
+    await c.forgot.click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    expect(await dev.fieldsOf('app/send_code.php')).toEqual([{ tel: DEMO_TEL }]);
+
+    const code = page.locator('app-reset-pass');
+    await expect(code.getByText('Код из смс')).toBeVisible();
+    await expect(code.locator('[data-test=continue]')).toHaveAttribute('disabled');
+    await code.locator('[data-test=code] input').fill(ONE_TIME_CODE);
+    await code.locator('[data-test=continue]').click();
+    await expect(page).toHaveURL(/\/smsarrived$/);
+    expect(page.url()).not.toContain(ONE_TIME_CODE);
+
+    const fresh = page.locator('app-smsarrived');
+    await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
+    await fresh.locator('[data-test=continue]').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+    expect(await dev.fieldsOf('app/change_pass.php')).toEqual([{ tel: DEMO_TEL, pass: 'Fresh-Pa55', code: ONE_TIME_CODE }]);
+    expect(await readCredential(page, 'password')).toBe('Fresh-Pa55');
+
+    // A later start: silent sign-in with the new password.
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+    const checks = await dev.fieldsOf(CHECK);
+    expect(checks.at(-1)).toEqual({ tel: DEMO_TEL, mode: 'pass', password: 'Fresh-Pa55' });
+    expectNoSecret(consoleLines, 'Fresh-Pa55');
+  });
+
+  test('a wrong code returns to the code page and keeps the old password', async ({ page, signIn, readCredential }) => {
+    const c = await openLogin(page);
+    await c.phone.fill(DEMO_TEL);
+    await c.forgot.click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    const code = page.locator('app-reset-pass');
+    await code.locator('[data-test=code] input').fill('0000');
+    await code.locator('[data-test=continue]').click();
+    const fresh = page.locator('app-smsarrived');
+    await fresh.locator('[data-test=new-password] input').fill('Other-Pa55');
+    await fresh.locator('[data-test=continue]').click();
+    await expect(toast(page, 'Введен неверный код')).toBeVisible();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    expect(await readCredential(page, 'password')).toBeNull();
+    // The old password still works.
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+  });
+
+  test('a failed call on the new-password page changes nothing and can be retried', async ({ page, dev }) => {
+    const c = await openLogin(page);
+    await c.phone.fill(DEMO_TEL);
+    await c.forgot.click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    await page.locator('app-reset-pass [data-test=code] input').fill(ONE_TIME_CODE);
+    await page.locator('app-reset-pass [data-test=continue]').click();
+    await dev.fault('app/change_pass.php', 'status500', { times: 1 });
+    const fresh = page.locator('app-smsarrived');
+    await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
+    await fresh.locator('[data-test=continue]').click();
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    await expect(page).toHaveURL(/\/smsarrived$/);
+    await fresh.locator('[data-test=continue]').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+  });
+
+  test('"Забыли пароль?" with a failed lookup leaves the controls usable', async ({ page, dev }) => {
+    const c = await openLogin(page);
+    await dev.fault('app/parse_tel.php', 'nojson', { times: 1 });
+    await c.phone.fill(DEMO_TEL);
+    await c.forgot.click();
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    await expect(c.forgot).not.toHaveClass(/login-inert/);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
