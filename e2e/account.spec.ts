@@ -105,13 +105,17 @@ test.describe('sign-in page', () => {
     await c.phone.fill('89991234567');
     await c.password.fill('wrong-Pa55');
     await c.signIn.click();
-    await expect(toast(page, 'Вы ввели неверный телефон или пароль')).toBeVisible();
+    const wrong = toast(page, 'Вы ввели неверный телефон или пароль');
+    await expect(wrong).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(c.phone).toHaveValue('89991234567');
     await expect(c.password).toHaveValue('wrong-Pa55');
     await expect(c.signIn).not.toHaveClass(/login-inert/);
     expect(page.url()).not.toContain('wrong-Pa55');
     expectNoSecret(consoleLines, 'wrong-Pa55');
+    // Its leading arrow closes it before its time.
+    await wrong.locator('button').first().click();
+    await expect(wrong).toHaveCount(0, { timeout: 1500 });
   });
 
   test('a new phone stores password_1, not password, and opens the first-address page', async ({
@@ -244,6 +248,33 @@ test.describe('forgotten password', () => {
     await expect(page).toHaveURL(/\/smsarrived$/);
     await fresh.locator('[data-test=continue]').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+  });
+
+  test('the back controls of the code and new-password pages return to the sign-in page', async ({ page, dev }) => {
+    const c = await openLogin(page);
+    await c.phone.fill(DEMO_TEL);
+    await c.forgot.click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    const code = page.locator('app-reset-pass');
+    const input = code.locator('[data-test=code] input');
+    await input.fill('1');
+    await expect(code.locator('[data-test=continue]')).not.toHaveAttribute('disabled');
+    await input.fill('');
+    await expect(code.locator('[data-test=continue]')).toHaveAttribute('disabled');
+    const before = (await dev.requests()).length;
+    await code.locator('[data-test=back]').click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await c.forgot.click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    await code.locator('[data-test=code] input').fill('0042');
+    await code.locator('[data-test=continue]').click();
+    await expect(page).toHaveURL(/\/smsarrived$/);
+    const n = (await dev.requests()).length;
+    await page.locator('app-smsarrived [data-test=back]').click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await dev.requests()).length).toBe(n);
+    expect(before).toBeGreaterThan(0);
   });
 
   test('"Забыли пароль?" with a failed lookup leaves the controls usable', async ({ page, dev }) => {

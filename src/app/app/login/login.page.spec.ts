@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController, Platform, ToastController } from '@ionic/angular';
 import { OperatorApi } from '../../server/api';
 import { isSignInInput, lookUpPhone, signIn } from '../../server/scripts/account';
 import { Device } from '../../shared/device';
@@ -26,7 +26,11 @@ async function serve(http: HttpTestingController, replies: [script: string, repl
 
 function setUp() {
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
-  const messages = { toast: vi.fn(async () => undefined) };
+  // Both the staying toast (shared helper) and the short one (own toast) end up here as [kind, text].
+  const messages = { toast: vi.fn(async (_kind: string, _text: string) => undefined) };
+  const toasts = {
+    create: vi.fn(async (o: { message: string }) => ({ present: async () => void messages.toast('login', o.message) })),
+  };
   const backend = new MemoryCredentialBackend();
   TestBed.configureTestingModule({
     providers: [
@@ -34,6 +38,7 @@ function setUp() {
       provideHttpClientTesting(),
       { provide: NavController, useValue: nav },
       { provide: Messages, useValue: messages },
+      { provide: ToastController, useValue: toasts },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
       { provide: Device, useValue: { keyboardResizeBody: vi.fn(), keyboardScroll: vi.fn() } },
     ],
@@ -41,7 +46,7 @@ function setUp() {
   TestBed.inject(CredentialStore).useBackend(backend);
   const http = TestBed.inject(HttpTestingController);
   const api = TestBed.inject(OperatorApi);
-  return { nav, messages, stored: backend.values, http, api };
+  return { nav, messages, toasts, stored: backend.values, http, api };
 }
 
 describe('sign-in input check', () => {
@@ -236,6 +241,19 @@ describe('LoginPage', () => {
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(login.busy()).toBe(false);
     });
+  });
+
+  it('gives the short toast a leading arrow that closes it', async () => {
+    const { login, toasts } = page();
+    await login.showToast(WRONG_PASSWORD);
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: WRONG_PASSWORD,
+        duration: 3000,
+        position: 'bottom',
+        buttons: [{ icon: 'arrow-forward-outline', side: 'start', role: 'cancel' }],
+      }),
+    );
   });
 
   it('switches the password visibility back and forth', () => {

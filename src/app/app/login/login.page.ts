@@ -1,14 +1,14 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { IonRouterOutlet, NavController, Platform, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline } from 'ionicons/icons';
+import { arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline } from 'ionicons/icons';
 import { OperatorApi } from '../../server/api';
 import { isSignInInput, lookUpPhone, sendCode, signIn } from '../../server/scripts/account';
 import { Device } from '../../shared/device';
-import { Messages } from '../../shared/messages';
+import { Messages, TOAST_VARIANTS } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
 
-addIcons({ callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline });
+addIcons({ arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline });
 
 export const ENTER_PHONE_AND_PASSWORD = 'Введите телефон и придумайте пароль';
 export const WRONG_PASSWORD = 'Вы ввели неверный телефон или пароль';
@@ -27,6 +27,7 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly device = inject(Device);
   private readonly messages = inject(Messages);
+  private readonly toasts = inject(ToastController);
   private readonly credentials = inject(CredentialStore);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -141,8 +142,15 @@ export class LoginPage implements OnInit {
     void this.showToast(NO_CONNECTION);
   }
 
-  showToast(text: string): Promise<unknown> {
-    return this.messages.toast('login', text);
+  /** The short toast; its leading arrow is a button that closes it early. */
+  async showToast(text: string): Promise<void> {
+    const { icon: _icon, ...short } = TOAST_VARIANTS.login;
+    const toast = await this.toasts.create({
+      ...short,
+      message: text,
+      buttons: [{ icon: 'arrow-forward-outline', side: 'start', role: 'cancel' }],
+    });
+    await toast.present();
   }
 
   showToast_buttons(text: string): Promise<unknown> {

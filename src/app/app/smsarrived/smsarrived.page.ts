@@ -45,6 +45,8 @@ export class SmsarrivedPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.focusTimer);
+    // The code is of no use once this page is left.
+    this.pending.value = '';
   }
 
   isEmpty(value: string | null | undefined): void {
