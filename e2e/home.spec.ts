@@ -1,0 +1,262 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
+
+const OFFERS = 'app_scripts_3.0/get_offers_data.php';
+const ACT_HIST = 'app_scripts_3.0/get_act_hist.php';
+
+const home = (page: Page) => page.locator('app-new');
+
+async function openHome(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, tel = DEMO_TEL, pw = DEMO_PASSWORD) {
+  await signIn(page, tel, pw);
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+}
+
+test.describe('home tab', () => {
+  test('shows the phone, the address label, every offer kind and the orders', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('.phone-chip')).toHaveText(DEMO_TEL);
+    await expect(h.locator('#address_label')).toHaveText('улица Лесная, 12');
+    await expect(h.locator('.offer-card')).toHaveCount(4);
+    expect(await h.locator('.offer-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')))).toEqual([
+      'vacuum',
+      'ills',
+      'biotlsv',
+      'biotlsv_smpl',
+    ]);
+    await expect(h.locator('.dot')).toHaveCount(4);
+    await expect(h.locator('.dot.on')).toHaveCount(1);
+    await expect(h.locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
+    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['Подача от 2 часов', 'Машины 3–15 м³', 'от 3 500 ₽']);
+
+    await expect(h.locator('#active_notice')).toBeVisible();
+    await expect(h.locator('#orders_heading')).toHaveText('Активные заказы');
+    await expect(h.locator('.order-card[data-order="10452"] .status')).toHaveText('Будет выполнен');
+    await expect(h.locator('.order-card[data-order="10290"] .status')).toHaveText('Отменен');
+    // Four pictures: two and "+2"; a point address gets the map button.
+    const pointCard = h.locator('.order-card[data-order="10460"]');
+    await expect(pointCard.locator('.pictures img')).toHaveCount(2);
+    await expect(pointCard.locator('.more')).toHaveText('+2');
+    await expect(pointCard.locator('.map-btn')).toBeVisible();
+    await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
+
+    for (const script of ['new_app_2.0/check_full_esm_mode.php', 'new_app_2.0/load_main_user_data.php', OFFERS]) {
+      expect(await dev.fieldsOf(script)).toEqual([{ tel: DEMO_TEL }]);
+    }
+    const hist = (await dev.requests(ACT_HIST))[0];
+    expect(hist.fields).toEqual([['tel', DEMO_TEL], ['mode', 'indiv']]);
+    await page.screenshot({ path: '/tmp/home/home-offers.png' });
+  });
+
+  test('"[]" shows the not-served card and keeps ordering off', async ({ page, signIn, dev }) => {
+    await dev.control('home', 'setOffers', { tel: DEMO_TEL, body: '[]' });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.getByText('Здесь мы пока не работаем')).toBeVisible();
+    await expect(h.locator('.dot')).toHaveCount(0);
+    await expect(h.getByText('Заказать', { exact: true })).toHaveCount(0);
+    await expect(h.locator('.order-card').first()).toBeVisible();
+    await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
+    await page.screenshot({ path: '/tmp/home/home-unserved.png' });
+  });
+
+  test('"{}" offers no kind, so the order button stays disabled too', async ({ page, signIn, dev }) => {
+    await dev.control('home', 'setOffers', { tel: DEMO_TEL, body: '{}' });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('.order-card').first()).toBeVisible();
+    await expect(h.locator('.offer-card')).toHaveCount(0);
+    await expect(h.locator('.dot')).toHaveCount(0);
+    await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
+  });
+
+  test('the order button waits for the offers when the orders come first', async ({ page, signIn, dev }) => {
+    await dev.fault(OFFERS, 'delay', { delayMs: 1500, times: 1 });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('.order-card').first()).toBeVisible();
+    await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
+    await expect(h.locator('.offer-card').first()).toBeVisible();
+    await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
+  });
+
+  test('cards with the sludge truck first take the first place', async ({ page, signIn, dev }) => {
+    await dev.control('home', 'setOffers', {
+      tel: DEMO_TEL,
+      body: JSON.stringify({
+        ills: { img: '', topic: 'Илосос', min_price: 'от 6000', approach: 'завтра' },
+        other: 1,
+        vacuum: { img: '', topic: 'Вакуум', approach: 'сегодня' },
+      }),
+    });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('.offer-card')).toHaveCount(2);
+    await expect(h.locator('.offer-card').first()).toHaveAttribute('data-kind', 'ills');
+    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['от 6000', 'завтра']);
+    await expect(h.locator('.dot')).toHaveCount(3);
+  });
+
+  test('opens the wizard with and without a kind and reloads the offers when it closes', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
+    await h.locator('#order_btn').click();
+    const wizard = page.locator('app-modal');
+    await expect(wizard.locator('.wizard-mode')).toHaveText('vacuum');
+    await expect(h.locator('.carousel')).toHaveAttribute('data-autoplay', 'false');
+    await page.screenshot({ path: '/tmp/home/wizard.png' });
+    const before = (await dev.requests(OFFERS)).length;
+    await wizard.locator('#wizard-close').click();
+    await expect(wizard).toHaveCount(0);
+    await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(before + 1);
+    await expect(h.locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
+
+    // The sludge-truck card's button preselects its kind.
+    await h.locator('.offer-card[data-kind="ills"] .order-kind').click();
+    await expect(page.locator('app-modal .wizard-mode')).toHaveText('ills');
+    await page.locator('app-modal #wizard-close').click();
+    await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(before + 2);
+    // The address and orders are not reloaded by a closing wizard.
+    expect(await dev.requests(ACT_HIST)).toHaveLength(1);
+  });
+
+  test('the invitation banner opens the referral sheet', async ({ page, signIn }) => {
+    await openHome(page, signIn);
+    await home(page).locator('#invite_banner').click();
+    await expect(page.locator('app-referal').getByText('300 рублей за приглашение')).toBeVisible();
+    await expect(home(page).locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
+  });
+
+  test('"Изменить" switches to the profile tab', async ({ page, signIn }) => {
+    await openHome(page, signIn);
+    await home(page).locator('#goto_addresses').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/);
+  });
+});
+
+test.describe('owner filter and history', () => {
+  test('a company chosen on the home tab is followed by the history tab', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('#owner_label')).toHaveText('Частное лицо');
+    await h.locator('#owner_select').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('button')).toContainText(['Частное лицо', 'ООО «Чистый двор»', 'ИП Соколов Андрей Викторович', 'Отмена']);
+    await sheet.locator('button', { hasText: 'ООО «Чистый двор»' }).click();
+    await expect(h.locator('#owner_label')).toHaveText('ООО «Чистый двор»');
+    await expect(h.locator('.order-card[data-order="10471"]')).toBeVisible();
+    await expect(h.locator('.order-card[data-order="10452"]')).toHaveCount(0);
+    expect((await dev.fieldsOf(ACT_HIST)).at(-1)).toEqual({ tel: DEMO_TEL, mode: '7701234567' });
+
+    await page.locator('ion-tab-bar').getByText('История').click();
+    const hist = page.locator('app-history');
+    await expect(hist.locator('#owner_label')).toHaveText('ООО «Чистый двор»');
+    await expect(hist.locator('.order-card')).toHaveCount(2);
+    expect((await dev.fieldsOf('app_scripts_3.0/get_hist_app.php')).at(-1)).toEqual({ tel: DEMO_TEL, mode: '7701234567' });
+    await page.screenshot({ path: '/tmp/home/history-company.png' });
+
+    // The second company has no orders.
+    await hist.locator('#owner_select').click();
+    await page.locator('ion-action-sheet').locator('button', { hasText: 'ИП Соколов Андрей Викторович' }).click();
+    await expect(hist.getByText('История заказов пустая')).toBeVisible();
+  });
+
+  test('"Подробнее" hands the order to the history tab, which scrolls to it once', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    await home(page).locator('.order-card[data-order="10460"] .details').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/history$/);
+    const hist = page.locator('app-history');
+    const card = hist.locator('.order-card[data-order="10460"]');
+    await expect(card).toBeInViewport();
+    const scroller = hist.locator('ion-content');
+    const scrolled = () => scroller.evaluate(async (el: any) => (await el.getScrollElement()).scrollTop as number);
+    expect(await scrolled()).toBeGreaterThan(100);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.show_hist_ord_mr'))).toBe('0');
+    await page.screenshot({ path: '/tmp/home/history-handover.png' });
+
+    // Re-entering reloads without scrolling.
+    await page.locator('ion-tab-bar').getByText('Поддержка').click();
+    await scroller.evaluate(async (el: any) => el.scrollToTop(0));
+    await page.locator('ion-tab-bar').getByText('История').click();
+    await expect.poll(async () => (await dev.requests('app_scripts_3.0/get_hist_app.php')).length).toBe(2);
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(700);
+    expect(await scrolled()).toBe(0);
+  });
+
+  test('history cards show the order fields and open the order page and map point', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    await page.locator('ion-tab-bar').getByText('История').click();
+    const hist = page.locator('app-history');
+    await expect(hist.locator('.order-num')).toHaveText(['10207', '10290', '10311', '10452', '10460']);
+    const c = hist.locator('.order-card[data-order="10460"]');
+    await expect(c.locator('.price')).toHaveText('12600 руб.₽');
+    await expect(hist.locator('.order-card[data-order="10207"] .more')).toHaveText('+5');
+
+    await hist.locator('#show_map_jdhf10460').click();
+    const viewer = page.locator('app-browser');
+    await expect(viewer.locator('ion-title')).toHaveText('Просмотр карты');
+    await expect(viewer.locator('#viewer_map')).toBeAttached();
+    await page.screenshot({ path: '/tmp/home/viewer-map.png' });
+    await viewer.locator('#viewer-close').click();
+    await expect(viewer).toHaveCount(0);
+
+    await hist.locator('#link_10311').click();
+    await expect(page.locator('app-browser ion-title')).toHaveText('Просмотр заказа');
+    await expect(page.frameLocator('app-browser iframe').locator('#order-title')).toHaveText('Заказ № 10311');
+    expect(await dev.fieldsOf('app_scripts_3.0/see_order_app.php')).toEqual([{ order: '10311' }]);
+    await page.screenshot({ path: '/tmp/home/viewer-order.png' });
+  });
+
+  test('a script inside the order page does not run and cannot reach the app', async ({ page, signIn, dev, consoleLines }) => {
+    await dev.control('home', 'setOrderPage', {
+      order: '10311',
+      html:
+        '<html><body><p id="p">Страница заказа</p>' +
+        '<script>document.body.setAttribute("data-ran","1");console.log("frame-script-ran");' +
+        'try{parent.document.body.setAttribute("data-hacked","1")}catch(e){}</script>' +
+        '<img src="x" onerror="document.body.setAttribute(\'data-ran\',\'2\')"></body></html>',
+    });
+    await openHome(page, signIn);
+    await page.locator('ion-tab-bar').getByText('История').click();
+    await page.locator('app-history #link_10311').click();
+    const frame = page.frameLocator('app-browser iframe');
+    await expect(frame.locator('#p')).toHaveText('Страница заказа');
+    await expect(page.locator('app-browser iframe')).toHaveAttribute('sandbox', '');
+    await page.waitForTimeout(300);
+    await expect(frame.locator('body')).not.toHaveAttribute('data-ran', /.*/);
+    await expect(page.locator('body')).not.toHaveAttribute('data-hacked', /.*/);
+    expect(consoleLines.filter((l) => l.includes('frame-script-ran'))).toEqual([]);
+  });
+
+  test('a point without numbers shows no map; markup in server texts shows as text', async ({ page, signIn, dev }) => {
+    await dev.control('home', 'setAddressText', { tel: PRIVATE_TEL, text: 'Россия, Санкт-Петербург, <i>Садовая</i>, 20' });
+    await openHome(page, signIn, PRIVATE_TEL, PRIVATE_PASSWORD);
+    const h = home(page);
+    await expect(h.locator('#address_label')).toHaveText('<i>Садовая</i>, 20');
+    await expect(h.locator('.order-card[data-order="10333"] .order-address')).toHaveText(
+      'Санкт-Петербург, <b>Садовая</b> улица, 20 <img src=x onerror=alert(1)>',
+    );
+    await expect(h.locator('#owner_filter')).toHaveCount(0);
+    await h.locator('.order-card[data-order="10340"] .map-btn').click();
+    const viewer = page.locator('app-browser');
+    await expect(viewer.locator('ion-title')).toHaveText('Просмотр карты');
+    await expect(viewer.locator('#viewer_map')).toHaveCount(0);
+    const before = (await dev.requests(OFFERS)).length;
+    await viewer.locator('ion-title').click();
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(before + 1);
+  });
+
+  test('a company name with markup shows as text in the filter', async ({ page, signIn, dev }) => {
+    await dev.control('home', 'renameCompany', { tel: DEMO_TEL, inn: '7701234567', name: '<b>ООО</b> & «Ко»' });
+    await page.evaluate(() => undefined);
+    await openHome(page, signIn);
+    const h = home(page);
+    await h.locator('#owner_select').click();
+    await page.locator('ion-action-sheet').locator('button', { hasText: '<b>ООО</b> & «Ко»' }).click();
+    await expect(h.locator('#owner_label')).toHaveText('<b>ООО</b> & «Ко»');
+  });
+});
