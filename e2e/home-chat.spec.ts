@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+
+const SEND = 'app_scripts_3.0/send_message.php';
+const LOAD = 'app_scripts_3.0/load_message.php';
+
+async function openChat(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>) {
+  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  await expect(page.locator('app-new')).toBeVisible({ timeout: 10_000 });
+  await page.locator('ion-tab-bar').getByText('Поддержка').click();
+  const chat = page.locator('app-support');
+  await expect(chat.locator('.msg')).toHaveCount(3);
+  return chat;
+}
+
+test.describe('support chat', () => {
+  test('lists the messages by day and sends one', async ({ page, signIn, dev }) => {
+    const chat = await openChat(page, signIn);
+    await expect(chat.locator('.phone-chip')).toHaveText(DEMO_TEL);
+    await expect(chat.locator('.day')).toHaveCount(2);
+    await expect(chat.locator('.msg-time').last()).toHaveText('09:05');
+    expect(await dev.fieldsOf(LOAD)).toEqual([{ tel: DEMO_TEL }]);
+
+    const input = chat.locator('#chat_input');
+    await expect(input).toHaveAttribute('maxlength', '300');
+    await input.fill('Нужен <b>пропуск</b> & шлагбаум');
+    await dev.fault(SEND, 'delay', { delayMs: 1200, times: 1 });
+    await chat.locator('#chat_send').click();
+    // Cleared at once, but "sent" only once the reply is in.
+    await expect(input).toHaveValue('');
+    await expect(page.getByText('Сообщение отправлено')).toHaveCount(0);
+    await expect(page.getByText('Сообщение отправлено')).toBeVisible({ timeout: 4000 });
+    expect(await dev.fieldsOf(SEND)).toEqual([{ tel: DEMO_TEL, txt: 'Нужен <b>пропуск</b> & шлагбаум' }]);
+    await expect(chat.locator('.msg')).toHaveCount(4);
+    await expect(chat.locator('.msg-text').last()).toHaveText('Нужен <b>пропуск</b> & шлагбаум');
+    await expect(chat.locator('.msg').last()).toBeInViewport();
+    await page.screenshot({ path: '/tmp/home/chat.png' });
+  });
+
+  test('a failed send keeps the typed text and says nothing', async ({ page, signIn, dev }) => {
+    const chat = await openChat(page, signIn);
+    await dev.fault(SEND, 'status500', { times: 1 });
+    const input = chat.locator('#chat_input');
+    await input.fill('   ');
+    await chat.locator('#chat_send').click();
+    await expect.poll(async () => (await dev.fieldsOf(SEND)).length).toBe(1);
+    // Blanks only are sent as typed.
+    expect((await dev.fieldsOf(SEND))[0]).toEqual({ tel: DEMO_TEL, txt: '   ' });
+    await expect(input).toHaveValue('   ');
+    await page.waitForTimeout(400);
+    await expect(page.getByText('Сообщение отправлено')).toHaveCount(0);
+    expect(await dev.requests(LOAD)).toHaveLength(1);
+  });
+
+  test('an empty field sends nothing; the field takes 300 characters', async ({ page, signIn, dev }) => {
+    const chat = await openChat(page, signIn);
+    await chat.locator('#chat_send').click();
+    await page.waitForTimeout(300);
+    expect(await dev.requests(SEND)).toHaveLength(0);
+    const input = chat.locator('#chat_input');
+    await input.pressSequentially('я'.repeat(5));
+    await input.fill('ж'.repeat(300));
+    await input.press('End');
+    await input.pressSequentially('лишнее');
+    await expect(input).toHaveValue('ж'.repeat(300));
+  });
+
+  test('coming back shows the spinner again and reloads', async ({ page, signIn, dev }) => {
+    await openChat(page, signIn);
+    await dev.fault(LOAD, 'delay', { delayMs: 800, times: 1 });
+    await page.locator('ion-tab-bar').getByText('Главная').click();
+    await page.locator('ion-tab-bar').getByText('Поддержка').click();
+    const chat = page.locator('app-support');
+    await expect(chat.locator('ion-spinner')).toBeVisible();
+    await expect(chat.locator('.msg')).toHaveCount(3);
+    expect(await dev.requests(LOAD)).toHaveLength(2);
+  });
+});
+
+test.describe('referral sheet', () => {
+  async function openSheet(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>) {
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await expect(page.locator('app-new')).toBeVisible({ timeout: 10_000 });
+    await page.locator('app-new #invite_banner').click();
+    const sheet = page.locator('app-referal');
+    await expect(sheet.getByText('Отправьте приглашение новому клиенту')).toBeVisible();
+    return sheet;
+  }
+  const typeInto = (sheet: ReturnType<Page['locator']>, text: string) => sheet.locator('#tel_input input').fill(text);
+
+  test('sends the digits of a valid number and confirms with the number as typed', async ({ page, signIn, dev }) => {
+    const sheet = await openSheet(page, signIn);
+    await page.screenshot({ path: '/tmp/home/referal.png' });
+    await typeInto(sheet, '+7 (912) 555-44-33');
+    await sheet.locator('#invite_btn').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Приглашение', { exact: true })).toBeVisible();
+    await expect(alert.getByText(
+      'Приглашение отправлено на телефон +7 (912) 555-44-33. Чтобы вы получили скидку, клиент должен сделать первый заказ',
+    )).toBeVisible();
+    expect(await dev.fieldsOf('app_scripts_3.0/send_invite.php')).toEqual([{ tel_from: DEMO_TEL, tel_to: '79125554433' }]);
+    await page.screenshot({ path: '/tmp/home/referal-ok.png' });
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await expect(sheet.locator('#tel_input input')).toHaveValue('');
+    await expect(sheet).toBeVisible();
+  });
+
+  for (const typed of ['12345', '912-555-443', '799912345678', '']) {
+    test(`"${typed}" is refused before sending`, async ({ page, signIn, dev }) => {
+      const sheet = await openSheet(page, signIn);
+      await typeInto(sheet, typed);
+      await sheet.locator('#invite_btn').click();
+      await expect(page.getByText('Введите верный номер телефона')).toBeVisible();
+      expect(await dev.requests('app_scripts_3.0/send_invite.php')).toHaveLength(0);
+    });
+  }
+
+  test('a refusal keeps the number in the field', async ({ page, signIn, dev }) => {
+    const sheet = await openSheet(page, signIn);
+    await typeInto(sheet, '8 999 000 00 01');
+    await sheet.locator('#invite_btn').click();
+    await expect(page.getByText('Такой телефон уже зарегистрирован или он ранее участвовал в акции')).toBeVisible();
+    await expect(sheet.locator('#tel_input input')).toHaveValue('8 999 000 00 01');
+    expect(await dev.fieldsOf('app_scripts_3.0/send_invite.php')).toEqual([{ tel_from: DEMO_TEL, tel_to: '89990000001' }]);
+    await page.screenshot({ path: '/tmp/home/referal-refused.png' });
+    await sheet.locator('#referal-close').click();
+    await expect(sheet).toHaveCount(0);
+  });
+});
