@@ -28,9 +28,10 @@ test.describe('user agreement', () => {
     expect(await dev.requests()).toEqual([]);
 
     // The arrow scrolls away with the text; back at the top it returns to /map.
-    await law.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    const content = law.locator('ion-content');
+    await content.evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(law.locator('.law-back-icon')).not.toBeInViewport();
-    await law.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+    await content.evaluate((c) => (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await law.locator('.law-back-icon').click();
     await expect(page).toHaveURL(/\/map$/);
   });
