@@ -193,6 +193,7 @@ test.describe('forgotten password', () => {
 
     const code = page.locator('app-reset-pass');
     await expect(code.getByText('Код из смс')).toBeVisible();
+    await expect(code.locator('[data-test=code] input')).toBeFocused();
     await expect(code.locator('[data-test=continue]')).toHaveAttribute('disabled');
     await code.locator('[data-test=code] input').fill(ONE_TIME_CODE);
     await code.locator('[data-test=continue]').click();
@@ -200,6 +201,8 @@ test.describe('forgotten password', () => {
     expect(page.url()).not.toContain(ONE_TIME_CODE);
 
     const fresh = page.locator('app-smsarrived');
+    await expect(fresh.locator('[data-test=new-password] input')).toBeFocused();
+    await expect(fresh.locator('[data-test=new-password] input')).toHaveAttribute('type', 'password');
     await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
     await fresh.locator('[data-test=continue]').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
