@@ -195,7 +195,7 @@
     bar.className = 'ymaps-standin-ui';
     bar.style.cssText = 'position:absolute;right:6px;top:6px;display:flex;flex-direction:column;gap:4px;';
     this._controls.forEach(function (name) {
-      var parts = name === 'zoomControl' ? [['+', 1], ['−', -1]] : [[{ fullscreenControl: '⛶', searchControl: 'Найти', geolocationControl: '◎' }[name] || name, 0]];
+      var parts = name === 'zoomControl' ? [['+', 1], ['−', -1]] : [[{ fullscreenControl: '□', searchControl: 'Найти', geolocationControl: '◎' }[name] || name, 0]];
       parts.forEach(function (part) {
         var b = document.createElement('button');
         b.type = 'button';

@@ -150,7 +150,7 @@ export class AddressFormComponent implements OnInit, OnDestroy {
   private readonly smallMapEl = viewChild.required<ElementRef<HTMLElement>>('smallMap');
   private readonly bigMapEl = viewChild.required<ElementRef<HTMLElement>>('bigMap');
   private readonly changeBtn = viewChild<ElementRef<HTMLElement>>('changeBtn');
-  private readonly nextBtn = viewChild<ElementRef<HTMLElement>>('nextAdd');
+  private readonly nextBtn = viewChild('nextAdd', { read: ElementRef<HTMLElement> });
 
   private smallMap: MapView | undefined;
   private bigMap: MapView | undefined;
