@@ -96,6 +96,10 @@ test.describe('home tab', () => {
     await expect(h.locator('.offer-card').first()).toHaveAttribute('data-kind', 'ills');
     await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['от 6000', 'завтра']);
     await expect(h.locator('.dot')).toHaveCount(3);
+    // The second slide is place 3: a swipe to it lights the third dot.
+    await h.locator('.track').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await expect(h.locator('.dot').nth(2)).toHaveClass(/on/);
+    await expect(h.locator('.dot.on')).toHaveCount(1);
   });
 
   test('opens the wizard with and without a kind and reloads the offers when it closes', async ({ page, signIn, dev }) => {
@@ -198,7 +202,14 @@ test.describe('owner filter and history', () => {
     await hist.locator('#show_map_jdhf10460').click();
     const viewer = page.locator('app-browser');
     await expect(viewer.locator('ion-title')).toHaveText('Просмотр карты');
-    await expect(viewer.locator('#viewer_map')).toBeAttached();
+    const map = viewer.locator('#viewer_map [data-center]');
+    await expect(map).toHaveAttribute('data-center', '55.912000,37.402000');
+    await expect(map).toHaveAttribute('data-zoom', '16');
+    await expect(map).toHaveAttribute('data-controls', '');
+    const mark = viewer.locator('.ymaps-standin-placemark');
+    await expect(mark).toHaveCount(1);
+    await expect(mark).toHaveAttribute('data-preset', 'islands#icon');
+    await expect(mark).toHaveAttribute('data-color', '#f5593d');
     await page.screenshot({ path: '/tmp/home/viewer-map.png' });
     await viewer.locator('#viewer-close').click();
     await expect(viewer).toHaveCount(0);
