@@ -11,7 +11,7 @@ const SHOTS = '/tmp/addresses';
 async function closeToasts(page: Page): Promise<void> {
   const toasts = page.locator('ion-toast').filter({ has: page.getByRole('button', { name: 'Понятно' }) });
   for (let n = await toasts.count(); n > 0; n--) {
-    await toasts.first().getByRole('button', { name: 'Понятно' }).click();
+    await toasts.last().getByRole('button', { name: 'Понятно' }).click();
     await expect(toasts).toHaveCount(n - 1);
   }
 }
@@ -196,7 +196,7 @@ test('an unticked consent stops the sign-up with a toast; ticking its twin lets 
   await expect(toast).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/signup-consent.png` });
   expect(await dev.requests('new_app/add_reg.php')).toHaveLength(0);
-  await expect(page.locator('#next_add')).toBeEnabled();
+  await expect(page.locator('#next_add')).not.toHaveClass(/button-disabled/);
 
   // The pick-mode twin shows the same value; ticking it there counts for both.
   await page.getByRole('button', { name: 'Это не мой адрес' }).click();
@@ -247,7 +247,7 @@ test('a failed registration post unlocks the form, and a retry completes the sig
   await checkTyped(page, 'Екатеринбург', 'Ленина', '12');
   await dev.fault('new_app/add_reg.php', 'status500', { times: 1 });
   await page.locator('#next_add').click();
-  await expect(page.locator('#next_add')).toBeEnabled();
+  await expect(page.locator('#next_add')).not.toHaveClass(/button-disabled/);
   await expect(page.locator('#next_add ion-spinner')).toHaveCount(0);
   await expect(page.locator('#street_input')).not.toHaveClass(/input-disabled/);
   await expect(page.locator('#rights ion-checkbox').first()).not.toHaveClass(/checkbox-disabled/);
