@@ -27,7 +27,6 @@ export class HistoryPage {
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
-  private readonly listEl = viewChild<ElementRef<HTMLElement>>('list');
 
   readonly phone = signal<Tel>(null);
   readonly loading = signal(true);
