@@ -19,13 +19,42 @@ function controls(page: Page) {
 /** Opens the sign-in page through the start page with nothing stored. */
 async function openLogin(page: Page) {
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/login$/);
+  // App start, the reply and the one-second wait: generous for a loaded machine.
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await expect(controls(page).phone).toBeVisible();
   return controls(page);
 }
 
 function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/**
+ * Records, in the page's own clock, when the sign-in reply arrived and when the
+ * app first moved to the tabs or to the sign-in page (the router's history update).
+ */
+async function recordTimes(page: Page) {
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: typeof marks }).__marks = marks;
+    const fetch0 = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const reply = await fetch0(input, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.endsWith('/app/check_users.php')) marks['reply'] ??= performance.now();
+      return reply;
+    };
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        const path = String(url ?? '');
+        if (path.includes('/tabs')) marks['tabs'] ??= performance.now();
+        if (path.endsWith('/login')) marks['login'] ??= performance.now();
+        original(data, unused, url);
+      };
+    }
+  });
+  return async () => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 }
 
 /** A typed password must never reach the console. */
@@ -35,12 +64,11 @@ function expectNoSecret(lines: string[], ...secrets: string[]) {
 
 test.describe('start page', () => {
   test('signs the stored user in and opens the home tab without delay', async ({ page, signIn, dev, consoleLines }) => {
-    const replied = page.waitForResponse((r) => r.url().endsWith(`/wp-admin/php/${CHECK}`));
+    const times = await recordTimes(page);
     await signIn(page, DEMO_TEL, DEMO_PASSWORD);
-    await replied;
-    const t0 = Date.now();
-    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/, { timeout: 900 });
-    expect(Date.now() - t0).toBeLessThan(900);
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+    const { reply, tabs } = await times();
+    expect(tabs - reply).toBeLessThan(500);
     expect(await dev.fieldsOf(CHECK)).toEqual([{ tel: DEMO_TEL, mode: 'pass', password: DEMO_PASSWORD }]);
     const keys = await page.evaluate(() => ({
       date: localStorage.getItem('CapacitorStorage.date'),
@@ -52,14 +80,12 @@ test.describe('start page', () => {
   });
 
   test('with nothing stored sends "null" and reaches the sign-in page after a second', async ({ page, dev }) => {
-    const replied = page.waitForResponse((r) => r.url().endsWith(`/wp-admin/php/${CHECK}`));
+    const times = await recordTimes(page);
     await page.goto('/');
-    await replied;
-    const t0 = Date.now();
     await expect(page).toHaveURL(/\/login$/);
-    const waited = Date.now() - t0;
-    expect(waited).toBeGreaterThanOrEqual(900);
-    expect(waited).toBeLessThan(2500);
+    const { reply, login } = await times();
+    expect(login - reply).toBeGreaterThanOrEqual(1000);
+    expect(login - reply).toBeLessThan(2500);
     const requests = await dev.requests(CHECK);
     expect(requests.map((r) => r.fields)).toEqual([
       [
