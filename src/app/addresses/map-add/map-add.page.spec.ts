@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { MapService } from '../../shared/map/map';
+import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
+import type { SaveData } from '../address-form/address-data';
+import { MapAddPage } from './map-add.page';
+import { MapAddPageModule } from './map-add.module';
+
+const POINT: SaveData = { layout: 'point', lat_new: '55.7568', lng_new: '52.0544', area: 'Елабужский район', region: 'Республика Татарстан', old: 'Елабуга, Нет, 2' };
+const SAVE = '/wp-admin/php/new_app/new_address.php';
+const CHECK = '/wp-admin/php/new_app/check_complete_add.php';
+const DELETE = '/wp-admin/php/new_app/delete_file.php';
+
+function setUp() {
+  const nav = { navigateBack: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  const maps = { ready: vi.fn(async () => undefined), createMap: vi.fn(), geocode: vi.fn(async () => null) };
+  const backend = new MemoryCredentialBackend();
+  backend.values.set('tel', '79991234567');
+  TestBed.configureTestingModule({
+    imports: [MapAddPageModule],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NavController, useValue: nav },
+      { provide: MapService, useValue: maps },
+    ],
+  });
+  TestBed.inject(CredentialStore).useBackend(backend);
+  const fixture = TestBed.createComponent(MapAddPage);
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, nav, http: TestBed.inject(HttpTestingController) };
+}
+
+async function saved(page: MapAddPage, http: HttpTestingController, reply = '1') {
+  const going = page.goto_add(POINT);
+  await vi.advanceTimersByTimeAsync(0);
+  const req = http.expectOne(SAVE);
+  expect([...(req.request.body as FormData).entries()]).toEqual([
+    ['tel', '79991234567'],
+    ['lat_new', '55.7568'],
+    ['lng_new', '52.0544'],
+    ['area', 'Елабужский район'],
+    ['region', 'Республика Татарстан'],
+    ['old', 'Елабуга, Нет, 2'],
+  ]);
+  req.flush(reply);
+  await going;
+}
+
+describe('MapAddPage save', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('removes the completion marker once and returns to the profile, however many "1" replies arrive', async () => {
+    const { page, nav, http } = setUp();
+    await saved(page, http);
+    expect(page.form().locked()).toBe('point');
+    await vi.advanceTimersByTimeAsync(300);
+    const ticks = http.match(CHECK);
+    expect(ticks).toHaveLength(3);
+    ticks.forEach((t, i) => t.flush(i === 0 ? '' : '1'));
+    await vi.advanceTimersByTimeAsync(0);
+    const del = http.expectOne(DELETE);
+    expect([...(del.request.body as FormData).entries()]).toEqual([['file', 'complete_reg_add.php?tel=79991234567']]);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    del.flush('');
+    await vi.advanceTimersByTimeAsync(500);
+    http.expectNone(CHECK);
+    http.expectNone(DELETE);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/tabs/profile', { replaceUrl: true });
+  });
+
+  it('stays locked when the marker deletion fails', async () => {
+    const { page, nav, http } = setUp();
+    await saved(page, http);
+    await vi.advanceTimersByTimeAsync(100);
+    http.expectOne(CHECK).flush('1');
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(DELETE).flush('refused', { status: 403, statusText: 'Forbidden' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(page.form().locked()).toBe('point');
+  });
+
+  it('unlocks the form when the save reply is no JSON', async () => {
+    const { page, http } = setUp();
+    await saved(page, http, '<b>Warning</b>');
+    expect(page.form().locked()).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    http.expectNone(CHECK);
+  });
+
+  it('stops polling when the page is destroyed', async () => {
+    const { fixture, page, http } = setUp();
+    await saved(page, http);
+    await vi.advanceTimersByTimeAsync(100);
+    const tick = http.expectOne(CHECK);
+    fixture.destroy();
+    tick.flush('1');
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectNone(CHECK);
+    http.expectNone(DELETE);
+  });
+});
