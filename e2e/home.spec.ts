@@ -128,6 +128,7 @@ test.describe('home tab', () => {
 
   test('the invitation banner opens the referral sheet', async ({ page, signIn }) => {
     await openHome(page, signIn);
+    await expect(home(page).locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
     await home(page).locator('#invite_banner').click();
     await expect(page.locator('app-referal').getByText('300 рублей за приглашение')).toBeVisible();
     await expect(home(page).locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
