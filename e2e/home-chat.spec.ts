@@ -25,12 +25,12 @@ test.describe('support chat', () => {
     const input = chat.locator('#chat_input');
     await expect(input).toHaveAttribute('maxlength', '300');
     await input.fill('Нужен <b>пропуск</b> & шлагбаум');
-    await dev.fault(SEND, 'delay', { delayMs: 1200, times: 1 });
+    await dev.fault(SEND, 'delay', { delayMs: 2000, times: 1 });
     await chat.locator('#chat_send').click();
     // Cleared at once, but "sent" only once the reply is in.
     await expect(input).toHaveValue('');
     await expect(page.getByText('Сообщение отправлено')).toHaveCount(0);
-    await expect(page.getByText('Сообщение отправлено')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByText('Сообщение отправлено')).toBeVisible({ timeout: 6000 });
     expect(await dev.fieldsOf(SEND)).toEqual([{ tel: DEMO_TEL, txt: 'Нужен <b>пропуск</b> & шлагбаум' }]);
     await expect(chat.locator('.msg')).toHaveCount(4);
     await expect(chat.locator('.msg-text').last()).toHaveText('Нужен <b>пропуск</b> & шлагбаум');
@@ -68,7 +68,7 @@ test.describe('support chat', () => {
 
   test('coming back shows the spinner again and reloads', async ({ page, signIn, dev }) => {
     await openChat(page, signIn);
-    await dev.fault(LOAD, 'delay', { delayMs: 800, times: 1 });
+    await dev.fault(LOAD, 'delay', { delayMs: 1500, times: 1 });
     await page.locator('ion-tab-bar').getByText('Главная').click();
     await page.locator('ion-tab-bar').getByText('Поддержка').click();
     const chat = page.locator('app-support');

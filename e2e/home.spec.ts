@@ -72,10 +72,12 @@ test.describe('home tab', () => {
   });
 
   test('the order button waits for the offers when the orders come first', async ({ page, signIn, dev }) => {
-    await dev.fault(OFFERS, 'delay', { delayMs: 1500, times: 1 });
+    await dev.fault(OFFERS, 'delay', { delayMs: 3000, times: 1 });
     await openHome(page, signIn);
     const h = home(page);
     await expect(h.locator('.order-card').first()).toBeVisible();
+    // The orders are in: the arrow is back, but the button still waits for the offers.
+    await expect(h.locator('#order_btn ion-spinner')).toHaveCount(0);
     await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
     await expect(h.locator('.offer-card').first()).toBeVisible();
     await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
