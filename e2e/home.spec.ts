@@ -83,6 +83,20 @@ test.describe('home tab', () => {
     await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
   });
 
+  test('failed loads leave their spinners and keep the order button off', async ({ page, signIn, dev }) => {
+    await dev.fault(ACT_HIST, 'status500', { times: 1 });
+    await dev.fault(OFFERS, 'nojson', { times: 1 });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('#address_label')).toHaveText('улица Лесная, 12');
+    await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(h.locator('.offers-spinner')).toBeVisible();
+    await expect(h.locator('.list-spinner')).toBeVisible();
+    await expect(h.locator('#order_btn ion-spinner')).toHaveCount(1);
+    await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
+  });
+
   test('cards with the sludge truck first take the first place', async ({ page, signIn, dev }) => {
     await dev.control('home', 'setOffers', {
       tel: DEMO_TEL,
