@@ -249,7 +249,7 @@ export class AddressFormComponent implements OnInit, OnDestroy {
       void this.store.set('address', address);
       void this.show_main_map([Number(reply.lat), Number(reply.lng)]);
       if (this.mode() === 'city') void this.get_region(this.city());
-      afterNextRender(() => this.nextBtn()?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'center' }), {
+      afterNextRender(() => this.nextBtn()?.nativeElement.scrollIntoView?.({ behavior: 'smooth', block: 'center' }), {
         injector: this.injector,
       });
       this.help_mode = false;
@@ -463,7 +463,7 @@ export class AddressFormComponent implements OnInit, OnDestroy {
 
   focus_field(ev: Event): void {
     const el = ev.target as HTMLElement | null;
-    el?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    el?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
   }
 
   /** The form's message: a staying toast with "Понятно"; earlier ones stay. */
