@@ -215,6 +215,23 @@ test('an unticked consent stops the sign-up with a toast; ticking its twin lets 
   expect(reg['cl']).toBe('0');
 });
 
+test('the agreement link leads to /law-page, and its back control returns to the form as it was', async ({
+  page,
+  setCredentials,
+}) => {
+  await openSignUp(page, setCredentials);
+  await checkTyped(page, 'Казань', 'Пушкина', '4');
+  await page.locator('#rights ion-checkbox').nth(1).click();
+  await page.locator('#rights .law-link').click();
+  await expect(page).toHaveURL(/\/law-page$/);
+  await page.locator('app-law-page').getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.locator('#confirmed_text')).toHaveText('Россия, Республика Татарстан, Казань, улица Пушкина, 4');
+  await expect(page.locator('#street_input input')).toHaveValue('Пушкина');
+  await expect(page.locator('#rights ion-checkbox').nth(1)).not.toHaveClass(/checkbox-checked/);
+  await expect(page.locator('#next_add')).toBeVisible();
+});
+
 test('a village address after a city was chosen sends the village layout', async ({ page, dev, setCredentials }) => {
   await openSignUp(page, setCredentials);
   await choose(page, '#city_select', 'Казань');
