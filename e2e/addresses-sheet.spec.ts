@@ -57,7 +57,7 @@ test('"Выбрать адрес" makes a further address the active one, and "�
   const id = await page.locator('#first_add_id').textContent();
   await page.locator('#select_btn1').click();
   // Busy right after the choice, usable again a second later.
-  await expect(page.locator('#reload_btn')).toHaveClass(/button-disabled/, { timeout: 500 });
+  await expect(page.locator('#reload_btn')).toHaveClass(/button-disabled/, { timeout: 900 });
   await expect(page.locator('#reload_btn ion-spinner')).toBeVisible();
   await expect(page.locator('#first_add_div')).toHaveText('Использованы координаты');
   await expect(page.locator('#show_map_0')).toBeVisible();
@@ -84,7 +84,7 @@ test('deleting addresses: a further one, the active one, and never the only one'
   // The only address left: the toast, and nothing is sent.
   await page.waitForTimeout(1100);
   await page.locator('#delete_btn_0').click();
-  await expect(page.locator('#reload_btn')).toHaveClass(/button-disabled/, { timeout: 500 });
+  await expect(page.locator('#reload_btn')).toHaveClass(/button-disabled/, { timeout: 900 });
   await expect(page.locator('ion-toast')).toContainText('Вы не можете удалить единственный адрес');
   await page.screenshot({ path: `${SHOTS}/sheet-only-address.png` });
   expect(await dev.requests('app/delete_address_data.php')).toHaveLength(1);

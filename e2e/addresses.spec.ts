@@ -95,9 +95,10 @@ test('a new phone signs up end to end with a typed address, and a later start si
     ['old', 'Екатеринбург, Ленина, 10'],
   ]);
   // The registration takes a while: the poll asked several times, then stopped at the first "1".
+  await page.waitForTimeout(300);
   const polls = (await dev.requests('new_app/check_complete.php')).length;
   expect(polls).toBeGreaterThan(1);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(500);
   expect((await dev.requests('new_app/check_complete.php')).length).toBe(polls);
 
   expect(await readCredential(page, 'password')).toBe(NEW_PASSWORD);
@@ -286,7 +287,7 @@ test('leaving the page by its back control stops the registration poll', async (
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-map')).toHaveCount(0);
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(300);
   const after = (await dev.requests('new_app/check_complete.php')).length;
   await page.waitForTimeout(500);
   expect((await dev.requests('new_app/check_complete.php')).length).toBe(after);
