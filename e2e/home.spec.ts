@@ -7,6 +7,8 @@ const ACT_HIST = 'app_scripts_3.0/get_act_hist.php';
 
 const home = (page: Page) => page.locator('app-new');
 
+// Every test takes `dev`, which resets the stand-in server: its state is shared by the tests of a worker.
+
 async function openHome(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, tel = DEMO_TEL, pw = DEMO_PASSWORD) {
   await signIn(page, tel, pw);
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
@@ -142,7 +144,7 @@ test.describe('home tab', () => {
     expect(await dev.requests(ACT_HIST)).toHaveLength(1);
   });
 
-  test('the invitation banner opens the referral sheet', async ({ page, signIn }) => {
+  test('the invitation banner opens the referral sheet', async ({ page, signIn, dev: _dev }) => {
     await openHome(page, signIn);
     await expect(home(page).locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
     await home(page).locator('#invite_banner').click();
@@ -150,7 +152,7 @@ test.describe('home tab', () => {
     await expect(home(page).locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
   });
 
-  test('"Изменить" switches to the profile tab', async ({ page, signIn }) => {
+  test('"Изменить" switches to the profile tab', async ({ page, signIn, dev: _dev }) => {
     await openHome(page, signIn);
     await home(page).locator('#goto_addresses').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/);
