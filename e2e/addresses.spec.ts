@@ -148,6 +148,7 @@ test('an address that is not found leads to the big map, where a tapped point is
   await page.getByText('Показать карту').click();
   await expect(page.locator('#hide_map_btn')).toBeVisible();
   await expect(page.locator('#next_help_btn')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/signup-map-again.png` });
   await tapBigMap(page, 0.6, 0.6);
   await expect(page.locator('.ymaps-standin-balloon')).toHaveCount(0);
   await page.locator('#hide_map_btn').click();
