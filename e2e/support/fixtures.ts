@@ -58,23 +58,27 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  dev: async ({ server }, use) => {
-    const url = server.url;
-    const dev: DevClient = {
-      url,
-      reset: async () => void (await call(url, '/__dev/reset')),
-      fault: async (script, kind, opts = {}) => void (await call(url, '/__dev/fault', { script, kind, ...opts })),
-      clearFaults: async () => void (await call(url, '/__dev/faults/clear')),
-      requests: async (script) => {
-        const all: RecordedRequest[] = await call(url, '/__dev/requests');
-        return script ? all.filter((r) => r.script === script) : all;
-      },
-      fieldsOf: async (script) => (await dev.requests(script)).map((r) => Object.fromEntries(r.fields)),
-      control: async (area, name, body) => (await call(url, `/__dev/control/${area}/${name}`, body ?? {})).result,
-    };
-    await dev.reset();
-    await use(dev);
-  },
+  // Automatic: every test starts from the seeded state, whether or not it asks for `dev`.
+  dev: [
+    async ({ server }, use) => {
+      const url = server.url;
+      const dev: DevClient = {
+        url,
+        reset: async () => void (await call(url, '/__dev/reset')),
+        fault: async (script, kind, opts = {}) => void (await call(url, '/__dev/fault', { script, kind, ...opts })),
+        clearFaults: async () => void (await call(url, '/__dev/faults/clear')),
+        requests: async (script) => {
+          const all: RecordedRequest[] = await call(url, '/__dev/requests');
+          return script ? all.filter((r) => r.script === script) : all;
+        },
+        fieldsOf: async (script) => (await dev.requests(script)).map((r) => Object.fromEntries(r.fields)),
+        control: async (area, name, body) => (await call(url, `/__dev/control/${area}/${name}`, body ?? {})).result,
+      };
+      await dev.reset();
+      await use(dev);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({}, use) => use([]),
   pageErrors: async ({}, use) => use([]),
   page: async ({ page, consoleLines, pageErrors }, use) => {
