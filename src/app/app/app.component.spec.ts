@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 import { Device } from '../shared/device';
 import { AppComponent } from './app.component';

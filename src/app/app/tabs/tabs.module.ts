@@ -2,9 +2,6 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
-import { HistoryPageModule } from '../../home/history/history.module';
-import { SupportPageModule } from '../../home/support/support.module';
-import { ProfilePageModule } from '../../profile/profile/profile.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -22,9 +19,9 @@ import { TabsPage } from './tabs.page';
         component: TabsPage,
         children: [
           { path: 'new', loadChildren: () => import('../../home/new/new.module').then((m) => m.NewPageModule) },
-          { path: 'history', loadChildren: () => HistoryPageModule },
-          { path: 'profile', loadChildren: () => ProfilePageModule },
-          { path: 'support', loadChildren: () => SupportPageModule },
+          { path: 'history', loadChildren: () => import('../../home/history/history.module').then((m) => m.HistoryPageModule) },
+          { path: 'profile', loadChildren: () => import('../../profile/profile/profile.module').then((m) => m.ProfilePageModule) },
+          { path: 'support', loadChildren: () => import('../../home/support/support.module').then((m) => m.SupportPageModule) },
           { path: '', redirectTo: '/tabs/tabs/new', pathMatch: 'full' },
         ],
       },
