@@ -8,11 +8,10 @@ import {
   IonHeader,
   IonIcon,
   IonLabel,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
+import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
 import { HistoryPage } from './history.page';
 
 @NgModule({
@@ -25,9 +24,8 @@ import { HistoryPage } from './history.page';
     IonChip,
     IonIcon,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
+    OwnerFilterModule,
     RouterModule.forChild([{ path: '', component: HistoryPage }]),
   ],
   declarations: [HistoryPage],

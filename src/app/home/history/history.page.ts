@@ -1,7 +1,7 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline, fileTrayOutline, mapOutline, personOutline } from 'ionicons/icons';
+import { arrowForwardOutline, mapOutline, personOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { getHistApp, type Tel } from '../../server/scripts/home';
@@ -11,7 +11,7 @@ import type { BrowserMode } from '../browser/browser-request';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
 import { HistoryCardView, handOverTarget, historyCards } from './history-data';
 
-addIcons({ arrowForwardOutline, fileTrayOutline, mapOutline, personOutline });
+addIcons({ arrowForwardOutline, mapOutline, personOutline });
 
 /** The history tab: the orders of one owner, opened in the viewer. */
 @Component({
@@ -91,8 +91,7 @@ export class HistoryPage {
     await content.scrollToPoint(0, top, 500);
   }
 
-  async handle_select(value: unknown): Promise<void> {
-    if (typeof value !== 'string' || value === '') return;
+  async handle_select(value: string): Promise<void> {
     await this.kv.set('select_hist_mode', value).catch(() => undefined);
     void this.update(this.phone(), value);
   }

@@ -9,11 +9,10 @@ import {
   IonHeader,
   IonIcon,
   IonLabel,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
+import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
 import { NewPage } from './new.page';
 
 @NgModule({
@@ -27,9 +26,8 @@ import { NewPage } from './new.page';
     IonChip,
     IonIcon,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
+    OwnerFilterModule,
     RouterModule.forChild([{ path: '', component: NewPage }]),
   ],
   declarations: [NewPage],

@@ -6,7 +6,6 @@ import {
   alertCircleOutline,
   arrowDownOutline,
   arrowForwardOutline,
-  fileTrayOutline,
   flash,
   locationOutline,
   mapOutline,
@@ -49,7 +48,6 @@ addIcons({
   alertCircleOutline,
   arrowDownOutline,
   arrowForwardOutline,
-  fileTrayOutline,
   flash,
   locationOutline,
   mapOutline,
@@ -195,8 +193,7 @@ export class NewPage implements OnDestroy {
     this.ordersArrived.set(true);
   }
 
-  async handle_select(value: unknown): Promise<void> {
-    if (typeof value !== 'string' || value === '') return;
+  async handle_select(value: string): Promise<void> {
     await this.kv.set('select_hist_mode', value).catch(() => undefined);
     void this.load_active_orders(this.phone(), value);
   }
