@@ -6,7 +6,7 @@ import { arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, inform
 import { OperatorApi } from '../../server/api';
 import { sendInvite } from '../../server/scripts/home';
 import { closedResult, inputText } from '../../shared/modal-result';
-import { inviteAccepted, isInvitePhone, phoneDigits } from './invite';
+import { inviteAccepted, isInvitePhone, phoneDigits, referalPicture } from './invite';
 
 addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline });
 
@@ -27,6 +27,7 @@ export class ReferalPage implements OnInit {
   @Input() tel_fr: unknown;
 
   tel = '';
+  readonly picture = referalPicture();
   readonly tel_input = signal('');
 
   ngOnInit(): void {
