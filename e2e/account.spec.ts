@@ -111,8 +111,12 @@ test.describe('sign-in page', () => {
     await c.phone.fill('999123456');
     await c.password.fill('secret');
     await c.signIn.click();
-    await expect(toast(page, 'Введите телефон и придумайте пароль')).toBeVisible();
+    const stay = toast(page, 'Введите телефон и придумайте пароль');
+    await expect(stay).toBeVisible();
     expect(await dev.requests('app/parse_tel.php')).toEqual([]);
+    // Its leading information icon closes it, as "Понятно" does.
+    await stay.locator('.toast-button-group-start button').click();
+    await expect(stay).toHaveCount(0);
   });
 
   test('signs in with a typed phone in any form', async ({ page, consoleLines, readCredential }) => {
@@ -243,7 +247,7 @@ test.describe('forgotten password', () => {
     expectNoSecret(consoleLines, 'Fresh-Pa55');
   });
 
-  test('a wrong code returns to the code page and keeps the old password', async ({ page, signIn, readCredential }) => {
+  test('a wrong code returns to the code page and keeps the old password', async ({ page, dev, signIn, readCredential }) => {
     const c = await openLogin(page);
     await c.phone.fill(DEMO_TEL);
     await c.forgot.click();
@@ -256,6 +260,8 @@ test.describe('forgotten password', () => {
     await fresh.locator('[data-test=continue]').click();
     await expect(toast(page, 'Введен неверный код')).toBeVisible();
     await expect(page).toHaveURL(/\/reset-pass$/);
+    // A code of zeros counts as typed and goes out exactly as typed.
+    expect(await dev.fieldsOf('app/change_pass.php')).toEqual([{ tel: DEMO_TEL, pass: 'Other-Pa55', code: '0000' }]);
     expect(await readCredential(page, 'password')).toBeNull();
     // The old password still works.
     await signIn(page, DEMO_TEL, DEMO_PASSWORD);

@@ -26,10 +26,12 @@ async function serve(http: HttpTestingController, replies: [script: string, repl
 
 function setUp() {
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
-  // Both the staying toast (shared helper) and the short one (own toast) end up here as [kind, text].
+  // Every toast shown ends up here as [kind, text]: the staying toast is the one without a duration.
   const messages = { toast: vi.fn(async (_kind: string, _text: string) => undefined) };
   const toasts = {
-    create: vi.fn(async (o: { message: string }) => ({ present: async () => void messages.toast('login', o.message) })),
+    create: vi.fn(async (o: { message: string; duration?: number }) => ({
+      present: async () => void messages.toast(o.duration === undefined ? 'loginStay' : 'login', o.message),
+    })),
   };
   const backend = new MemoryCredentialBackend();
   TestBed.configureTestingModule({
@@ -254,6 +256,23 @@ describe('LoginPage', () => {
         buttons: [{ icon: 'arrow-forward-outline', side: 'start', role: 'cancel' }],
       }),
     );
+  });
+
+  it('gives the staying toast a leading information icon and "Понятно", both closing it', async () => {
+    const { login, toasts } = page();
+    await login.showToast_buttons(ENTER_PHONE_AND_PASSWORD);
+    const options = toasts.create.mock.calls[0][0] as unknown as Record<string, unknown>;
+    expect(options).toEqual(
+      expect.objectContaining({
+        message: ENTER_PHONE_AND_PASSWORD,
+        position: 'bottom',
+        buttons: [
+          { icon: 'information-circle-outline', side: 'start', role: 'cancel' },
+          { text: 'Понятно', role: 'cancel', side: 'end' },
+        ],
+      }),
+    );
+    expect(options['duration']).toBeUndefined();
   });
 
   it('switches the password visibility back and forth', () => {

@@ -5,7 +5,7 @@ import { arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informatio
 import { OperatorApi } from '../../server/api';
 import { isSignInInput, lookUpPhone, sendCode, signIn } from '../../server/scripts/account';
 import { Device } from '../../shared/device';
-import { Messages, TOAST_VARIANTS } from '../../shared/messages';
+import { TOAST_VARIANTS } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
 
 addIcons({ arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline });
@@ -26,7 +26,6 @@ export class LoginPage implements OnInit {
   private readonly api = inject(OperatorApi);
   private readonly nav = inject(NavController);
   private readonly device = inject(Device);
-  private readonly messages = inject(Messages);
   private readonly toasts = inject(ToastController);
   private readonly credentials = inject(CredentialStore);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -153,7 +152,14 @@ export class LoginPage implements OnInit {
     await toast.present();
   }
 
-  showToast_buttons(text: string): Promise<unknown> {
-    return this.messages.toast('loginStay', text);
+  /** The staying toast; its leading information icon closes it as well as "Понятно". */
+  async showToast_buttons(text: string): Promise<void> {
+    const { icon: _icon, buttons, ...staying } = TOAST_VARIANTS.loginStay;
+    const toast = await this.toasts.create({
+      ...staying,
+      message: text,
+      buttons: [{ icon: 'information-circle-outline', side: 'start', role: 'cancel' }, ...(buttons ?? []).map((b) => ({ ...(b as object) }))],
+    });
+    await toast.present();
   }
 }
