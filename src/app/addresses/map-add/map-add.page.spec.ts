@@ -107,4 +107,17 @@ describe('MapAddPage save', () => {
     http.expectNone(CHECK);
     http.expectNone(DELETE);
   });
+
+  it('starts no poll when the save reply arrives after the page is gone', async () => {
+    const { fixture, page, nav, http } = setUp();
+    const going = page.goto_add(POINT);
+    await vi.advanceTimersByTimeAsync(0);
+    const req = http.expectOne(SAVE);
+    fixture.destroy();
+    req.flush('1');
+    await going;
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectNone(CHECK);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
 });

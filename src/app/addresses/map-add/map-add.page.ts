@@ -26,9 +26,11 @@ export class MapAddPage {
 
   private readonly phone = inject(CredentialStore).get('tel');
   private saving = false;
+  private destroyed = false;
 
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   goto_addresses(): void {
@@ -49,6 +51,8 @@ export class MapAddPage {
       form.unlock();
       return;
     }
+    // A poll belongs to its page: none starts once the page is gone.
+    if (this.destroyed) return;
     this.check_completion(tel);
   }
 

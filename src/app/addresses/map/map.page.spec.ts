@@ -97,6 +97,19 @@ describe('MapPage registration', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
+  it('starts no poll when the registration reply arrives after the page is gone', async () => {
+    const { fixture, page, nav, http } = await setUp();
+    const going = page.goto_add(SAVE);
+    await vi.advanceTimersByTimeAsync(0);
+    const reg = http.expectOne(REG);
+    fixture.destroy();
+    reg.flush('1');
+    await going;
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectNone(CHECK);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
   it('unlocks the form after a failed registration post, and a second try goes out', async () => {
     const { page, http } = await setUp();
     const first = page.goto_add(SAVE);

@@ -38,9 +38,11 @@ export class MapPage {
   /** Leaves the device only as `pss` of the registration. */
   private readonly pendingPassword: Promise<string | null>;
   private registering = false;
+  private destroyed = false;
 
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.phone = this.credentials.get('tel');
     this.pendingPassword = this.credentials.get('password_1');
   }
@@ -73,6 +75,8 @@ export class MapPage {
       form.unlock();
       return;
     }
+    // A poll belongs to its page: none starts once the page is gone.
+    if (this.destroyed) return;
     this.check_completion(tel);
   }
 
