@@ -40,12 +40,27 @@ test('the sheet shows the active address first and opens the viewer on a point a
   await page.screenshot({ path: `${SHOTS}/sheet-list.png` });
   expect(await dev.fieldsOf('app/get_addresses_data.php')).toEqual([{ tel: DEMO_TEL }]);
 
+  const presented = page.evaluate(
+    () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+  );
   await page.locator('#show_map_1').click();
+  await presented;
   const viewer = page.locator('ion-modal app-browser');
   await expect(viewer).toBeVisible();
   await expect(viewer).toContainText('Просмотр карты');
   await expect(viewer.locator('.ymaps-standin-placemark')).toHaveAttribute('data-lat', '55.912');
   await page.screenshot({ path: `${SHOTS}/sheet-viewer.png` });
+
+  // A swipe down from its header closes the viewer.
+  const title = (await viewer.getByText('Просмотр карты').boundingBox())!;
+  const x = title.x + title.width / 2;
+  await page.mouse.move(x, title.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(x, title.y + 30, { steps: 5 });
+  await page.mouse.move(x, title.y + 600, { steps: 30 });
+  await page.mouse.up();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('#first_card')).toBeVisible();
 });
 
 test('"Выбрать адрес" makes a further address the active one, and "Обновить" rests for a second', async ({

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ModalController, NavController, ToastController } from '@ionic/angular';
+import { IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline } from 'ionicons/icons';
 
@@ -30,6 +30,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly credentials = inject(CredentialStore);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly pointText = POINT_ADDRESS_TEXT;
 
@@ -118,6 +119,8 @@ export class AddressesPage implements OnInit, OnDestroy {
       componentProps: { foo: ['see_map', `${record.lat},${record.lng}`] },
       cssClass: 'fullscreen_screen',
       canDismiss: true,
+      // A page beneath makes it a card that a swipe down closes: this sheet's own dialog, or the page.
+      presentingElement: (await this.modals.getTop()) ?? this.outlet?.nativeEl ?? undefined,
     });
     await viewer.present();
   }
