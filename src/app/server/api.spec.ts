@@ -1,3 +1,4 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -105,6 +106,26 @@ describe('OperatorApi', () => {
       await vi.advanceTimersByTimeAsync(500);
       http.expectNone('/wp-admin/php/new_app/check_complete.php');
       expect(completions).toEqual(['1']);
+    });
+
+    it('stops with its owner, and never starts for an owner already gone', async () => {
+      const owner = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      const live = owner();
+      const poll = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'text', done: () => false, destroyRef: live.get(DestroyRef) });
+      vi.advanceTimersByTime(100);
+      http.expectOne('/wp-admin/php/s/p.php').flush('0');
+      live.destroy();
+      await vi.advanceTimersByTimeAsync(500);
+      http.expectNone('/wp-admin/php/s/p.php');
+      expect(poll.stopped).toBe(true);
+
+      const gone = owner();
+      const ref = gone.get(DestroyRef);
+      gone.destroy();
+      const late = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'text', done: () => false, destroyRef: ref });
+      await vi.advanceTimersByTimeAsync(500);
+      http.expectNone('/wp-admin/php/s/p.php');
+      expect(late.stopped).toBe(true);
     });
 
     it('keeps asking after failed ticks and stops when told to', async () => {

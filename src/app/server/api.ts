@@ -101,15 +101,24 @@ export class OperatorApi {
         () => undefined,
       );
     };
-    timer = setInterval(tick, opts.periodMs);
-    opts.destroyRef?.onDestroy(stop);
-    return {
+    const handle: Poll<R> = {
       stop,
       get stopped() {
         return stopped;
       },
       completed,
     };
+    if (opts.destroyRef) {
+      try {
+        opts.destroyRef.onDestroy(stop);
+      } catch {
+        // The owner is already gone: a poll started now would never be stopped.
+        stop();
+        return handle;
+      }
+    }
+    timer = setInterval(tick, opts.periodMs);
+    return handle;
   }
 }
 
