@@ -200,8 +200,10 @@ test.describe('owner filter and history', () => {
     await page.screenshot({ path: '/tmp/home/history-handover.png' });
 
     // Re-entering reloads without scrolling.
-    await page.locator('ion-tab-bar').getByText('Поддержка').click();
+    // Back to the top while the tab is on screen: a hidden tab's content does not take a scroll.
     await scroller.evaluate(async (el: any) => el.scrollToTop(0));
+    expect(await scrolled()).toBe(0);
+    await page.locator('ion-tab-bar').getByText('Поддержка').click();
     await page.locator('ion-tab-bar').getByText('История').click();
     await expect.poll(async () => (await dev.requests('app_scripts_3.0/get_hist_app.php')).length).toBe(2);
     await expect(card).toBeVisible();
