@@ -3,15 +3,14 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonChip,
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
 import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
+import { TabHeaderModule } from '../tab-header/tab-header.module';
 import { HistoryPage } from './history.page';
 
 @NgModule({
@@ -21,11 +20,10 @@ import { HistoryPage } from './history.page';
     IonToolbar,
     IonContent,
     IonButton,
-    IonChip,
-    IonIcon,
-    IonLabel,
-    IonSpinner,
+      IonIcon,
+      IonSpinner,
     OwnerFilterModule,
+    TabHeaderModule,
     RouterModule.forChild([{ path: '', component: HistoryPage }]),
   ],
   declarations: [HistoryPage],

@@ -1,7 +1,7 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline, mapOutline, personOutline } from 'ionicons/icons';
+import { arrowForwardOutline, mapOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { getHistApp, type Tel } from '../../server/scripts/home';
@@ -11,7 +11,7 @@ import type { BrowserMode } from '../browser/browser-request';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
 import { HistoryCardView, handOverTarget, historyCards } from './history-data';
 
-addIcons({ arrowForwardOutline, mapOutline, personOutline });
+addIcons({ arrowForwardOutline, mapOutline });
 
 /** The history tab: the orders of one owner, opened in the viewer. */
 @Component({

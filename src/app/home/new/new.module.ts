@@ -8,11 +8,11 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
 import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
+import { TabHeaderModule } from '../tab-header/tab-header.module';
 import { NewPage } from './new.page';
 
 @NgModule({
@@ -25,9 +25,9 @@ import { NewPage } from './new.page';
     IonButton,
     IonChip,
     IonIcon,
-    IonLabel,
     IonSpinner,
     OwnerFilterModule,
+    TabHeaderModule,
     RouterModule.forChild([{ path: '', component: NewPage }]),
   ],
   declarations: [NewPage],

@@ -10,7 +10,6 @@ import {
   locationOutline,
   mapOutline,
   peopleOutline,
-  personOutline,
   timeOutline,
 } from 'ionicons/icons';
 
@@ -52,7 +51,6 @@ addIcons({
   locationOutline,
   mapOutline,
   peopleOutline,
-  personOutline,
   timeOutline,
 });
 
