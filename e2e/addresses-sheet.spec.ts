@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { choose, closeToasts } from './support/address-form';
 
 // The saved-addresses sheet and the add-address page.
 
 const DEMO_TEL = '79991234567';
 const PRIVATE_TEL = '79990000001';
 const SHOTS = '/tmp/addresses';
-
-async function closeToasts(page: Page): Promise<void> {
-  const toasts = page.locator('ion-toast').filter({ has: page.getByRole('button', { name: 'Понятно' }) });
-  for (let n = await toasts.count(); n > 0; n--) {
-    await toasts.last().getByRole('button', { name: 'Понятно' }).click();
-    await expect(toasts).toHaveCount(n - 1);
-  }
-}
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'Сохранить' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function openSheet(page: Page, setCredentials: (p: Page, c: object) => Promise<void>, tel = DEMO_TEL): Promise<void> {
   await setCredentials(page, { tel });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { choose, closeToasts } from './support/address-form';
 
 // Sign-up with the first address, and the address form's two ways: a typed
 // address the server confirms, or a point picked on the big map.
@@ -7,23 +8,6 @@ import { test, expect } from './support/fixtures';
 const NEW_TEL = '79995550101';
 const NEW_PASSWORD = 'novyi-parol-7';
 const SHOTS = '/tmp/addresses';
-
-async function closeToasts(page: Page): Promise<void> {
-  const toasts = page.locator('ion-toast').filter({ has: page.getByRole('button', { name: 'Понятно' }) });
-  for (let n = await toasts.count(); n > 0; n--) {
-    await toasts.last().getByRole('button', { name: 'Понятно' }).click();
-    await expect(toasts).toHaveCount(n - 1);
-  }
-}
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(select === '#city_select' ? 'Выберите город' : 'Выберите регион');
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'Сохранить' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function type(page: Page, input: string, text: string): Promise<void> {
   await page.locator(`${input} input`).fill(text);
