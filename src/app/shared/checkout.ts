@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { loadGlobalScript } from './load-script';
 
 export const CHECKOUT_STANDIN_URL = '/__standins/checkout.js';
 
@@ -32,21 +33,11 @@ export class CheckoutService {
   }
 
   private load(): Promise<CheckoutCtor> {
-    this.loading ??= new Promise<CheckoutCtor>((resolve, reject) => {
-      const win = this.document.defaultView as (Window & { YooMoneyCheckoutWidget?: CheckoutCtor }) | null;
-      if (win?.YooMoneyCheckoutWidget) return resolve(win.YooMoneyCheckoutWidget);
-      const script = this.document.createElement('script');
-      script.src = this.scriptUrl;
-      script.async = true;
-      script.onload = () =>
-        win?.YooMoneyCheckoutWidget ? resolve(win.YooMoneyCheckoutWidget) : reject(new Error('checkout widget missing'));
-      script.onerror = () => {
-        script.remove();
-        this.loading = undefined;
-        reject(new Error('checkout script failed to load'));
-      };
-      this.document.head.appendChild(script);
-    });
+    if (!this.loading) {
+      this.loading = loadGlobalScript<CheckoutCtor>(this.document, this.scriptUrl, 'YooMoneyCheckoutWidget');
+      // A failed load may be retried by the next caller.
+      this.loading.catch(() => (this.loading = undefined));
+    }
     return this.loading;
   }
 }

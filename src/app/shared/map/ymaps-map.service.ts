@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import type { GeocodeResult, LatLng, MapCreateOptions, MapPlacemarkOptions, MapService, MapView } from './map';
+import { loadGlobalScript } from '../load-script';
 
 /** The subset of the map service script's global that the layer uses. */
 export interface YmapsGlobal {
@@ -164,24 +165,7 @@ export class YmapsMapService implements MapService {
   }
 
   private loadScript(): Promise<YmapsGlobal> {
-    const win = this.document.defaultView as (Window & { ymaps?: YmapsGlobal }) | null;
-    if (win?.ymaps) return Promise.resolve(win.ymaps);
-    return new Promise<YmapsGlobal>((resolve, reject) => {
-      const script = this.document.createElement('script');
-      script.src = this.scriptUrl;
-      script.async = true;
-      script.onload = () => {
-        const g = (this.document.defaultView as (Window & { ymaps?: YmapsGlobal }) | null)?.ymaps;
-        if (g) resolve(g);
-        else reject(new Error('map script loaded without its global'));
-        script.remove();
-      };
-      script.onerror = () => {
-        script.remove();
-        reject(new Error('map script failed to load'));
-      };
-      this.document.head.appendChild(script);
-    });
+    return loadGlobalScript<YmapsGlobal>(this.document, this.scriptUrl, 'ymaps');
   }
 
   private whenReady(ymaps: YmapsGlobal): Promise<YmapsGlobal> {
