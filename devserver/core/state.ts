@@ -26,6 +26,10 @@ export interface DevUser {
   /** Index of the active address in `addresses`. */
   active: number;
   companies: DevCompany[];
+  /** Septic tank volume in m³; 0 = not set yet. Shared by the wizard, the profile and the older pages. */
+  tankVolume: number;
+  /** Hose length in metres as the user typed it; '' = not set. */
+  hoseLength: string;
 }
 
 /** In-memory state of the stand-in server; rebuilt from the fixtures at every reset. */

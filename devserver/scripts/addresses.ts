@@ -193,7 +193,7 @@ export const scripts: ScriptTable = {
     const password = req.field('pss') ?? '';
     if (!/^\d{5,15}$/.test(tel) || password === '' || password === 'null') return '0';
     const address = addressFrom(req);
-    const user: DevUser = { tel, password, name: '', email: '', addresses: [address], active: 0, companies: [] };
+    const user: DevUser = { tel, password, name: '', email: '', addresses: [address], active: 0, companies: [], tankVolume: 0, hoseLength: '' };
     const s = area(state);
     s.registrations.set(tel, {
       readyAt: Date.now() + s.delayMs,

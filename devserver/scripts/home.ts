@@ -38,6 +38,12 @@ function ordersOf(state: DevState, tel: string | undefined, mode: string | undef
   return (dataOf(state, tel)?.orders ?? []).filter((o) => o.owner === owner);
 }
 
+/** Adds an order to a user's home and history lists (used by the areas that complete orders). */
+export function addHomeOrder(state: DevState, tel: string, order: HomeOrder): void {
+  const data = dataOf(state, tel);
+  if (data) data.orders.unshift(order);
+}
+
 export const scripts: ScriptTable = {
   'new_app_2.0/check_full_esm_mode.php': () => '1',
 
