@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { areas } from '../scripts';
 import { DevState } from './state';
-import type { Fault, RecordedRequest, ScriptHandler, ScriptReply, ScriptRequest } from './types';
+import type { Fault, FaultKind, RecordedRequest, ScriptHandler, ScriptReply, ScriptRequest } from './types';
 
 const HERE = resolve(__dirname);
 const STANDINS = resolve(HERE, '..', 'standins');
@@ -44,13 +44,55 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+/** Bodies above this are refused with 413: nothing the app sends comes near it. */
+export const MAX_BODY = 1024 * 1024;
+/** The request log keeps this many latest entries. */
+export const LOG_LIMIT = 5000;
+/** Longest fault delay; a typo in a test must not hang a connection for hours. */
+export const MAX_DELAY_MS = 30_000;
+const FAULT_KINDS: readonly FaultKind[] = ['drop', 'status500', 'nojson', 'empty', 'delay'];
+
+class TooLarge extends Error {}
+
 function collect(req: IncomingMessage): Promise<Buffer> {
   return new Promise((res, rej) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY) return rej(new TooLarge());
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        req.removeAllListeners('data');
+        req.pause();
+        rej(new TooLarge());
+      } else chunks.push(c);
+    });
     req.on('end', () => res(Buffer.concat(chunks)));
     req.on('error', rej);
   });
+}
+
+/**
+ * Control calls change state for every user of this server, so only JSON from
+ * the app's own origin (or from a client that is no browser) gets through: a
+ * page elsewhere could otherwise reset state or inject faults through a plain
+ * form post, which needs no preflight.
+ */
+function controlRefusal(req: IncomingMessage): string | undefined {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return 'cross-site control call';
+  const origin = req.headers['origin'];
+  if (origin !== undefined && origin !== `http://${req.headers['host']}`) return 'cross-origin control call';
+  if (req.method === 'GET') return undefined;
+  if (req.method !== 'POST') return 'method not allowed';
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return 'control calls take JSON';
+  return undefined;
+}
+
+function own<T>(table: Record<string, T> | undefined, key: string): T | undefined {
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 async function readFields(req: IncomingMessage, body: Buffer): Promise<[string, string][]> {
@@ -115,6 +157,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const refusal = controlRefusal(req);
+    if (refusal) return json(res, 403, { error: refusal });
+    if (req.method === 'GET' && path !== '/__dev/requests') return json(res, 405, { error: 'POST a JSON body' });
     const raw = req.method === 'POST' ? (await collect(req)).toString('utf8') : '';
     let body: any = {};
     try {
@@ -129,9 +174,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return json(res, 200, { ok: true });
     }
     if (path === '/__dev/fault') {
-      if (typeof body.script !== 'string' || typeof body.kind !== 'string') return json(res, 400, { error: 'script and kind needed' });
-      faults.push({ script: body.script, kind: body.kind, delayMs: body.delayMs, times: body.times });
-      return json(res, 200, { ok: true });
+      if (typeof body.script !== 'string' || !FAULT_KINDS.includes(body.kind)) return json(res, 400, { error: 'script and kind needed' });
+      const delayMs = typeof body.delayMs === 'number' ? Math.min(Math.max(0, body.delayMs), MAX_DELAY_MS) : undefined;
+      faults.push({ script: body.script, kind: body.kind, delayMs, times: body.times });
+      return json(res, 200, { ok: true, delayMs });
     }
     if (path === '/__dev/faults/clear') {
       faults = [];
@@ -140,7 +186,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path === '/__dev/requests') return json(res, 200, log);
     const m = /^\/__dev\/control\/([\w-]+)\/([\w-]+)$/.exec(path);
     if (m) {
-      const fn = areas[m[1]]?.control?.[m[2]];
+      const fn = own(own(areas, m[1])?.control, m[2]);
       if (!fn) return json(res, 404, { error: 'no such control' });
       try {
         return json(res, 200, { result: (await fn(body, state)) ?? null });
@@ -166,6 +212,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const body = await collect(req);
     const fields = await readFields(req, body).catch(() => [] as [string, string][]);
     log.push({ script, fields, at: Date.now() });
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     const fault = takeFault(script);
     if (fault) {
       say('fault', fault.kind, script);
@@ -245,6 +292,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       res.end(`No build in ${dist}: run "npm run build" first.`);
     };
     run().catch((e) => {
+      if (e instanceof TooLarge) {
+        res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+        res.end('Request body too large');
+        return;
+      }
       say('request failed', path, e);
       if (!res.headersSent) res.writeHead(500);
       res.end();
