@@ -126,7 +126,7 @@ test.describe('home tab', () => {
     await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
     await h.locator('#order_btn').click();
     const wizard = page.locator('app-modal');
-    await expect(wizard.locator('.wizard-mode')).toHaveText('vacuum');
+    await expect(wizard.locator('ion-chip.chosen')).toHaveText('Вакуумная техника');
     await expect(h.locator('.carousel')).toHaveAttribute('data-autoplay', 'false');
     await page.screenshot({ path: '/tmp/home/wizard.png' });
     const before = (await dev.requests(OFFERS)).length;
@@ -137,7 +137,7 @@ test.describe('home tab', () => {
 
     // The sludge-truck card's button preselects its kind.
     await h.locator('.offer-card[data-kind="ills"] .order-kind').click();
-    await expect(page.locator('app-modal .wizard-mode')).toHaveText('ills');
+    await expect(page.locator('app-modal ion-chip.chosen')).toHaveText('Илосос');
     await page.locator('app-modal #wizard-close').click();
     await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(before + 2);
     // The address and orders are not reloaded by a closing wizard.

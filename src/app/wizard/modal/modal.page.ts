@@ -1,23 +1,34 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
-import { closedResult, inputText } from '../../shared/modal-result';
+import { add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline } from 'ionicons/icons';
 
-addIcons({ closeOutline });
+import { Messages } from '../../shared/messages';
+import { closedResult, hasOut, inputText } from '../../shared/modal-result';
+import type { ModalResult } from '../../shared/modal-result';
+import { Device } from '../../shared/device';
+import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
+import { OrderStore } from '../order-store';
+import { ServiceMode, isServiceMode } from '../order';
+import { stepView } from '../steps';
 
-export type ServiceMode = 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
-const SERVICE_MODES: readonly string[] = ['vacuum', 'ills', 'biotlsv', 'biotlsv_smpl'];
+addIcons({ add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline });
 
-/** The order wizard. Until its steps are built it reads its inputs and closes. */
+export type { ServiceMode } from '../order';
+
+/** The order wizard: three steps on one carousel that only its own buttons move. */
 @Component({
   selector: 'app-modal',
   templateUrl: './modal.page.html',
   styleUrl: './modal.page.scss',
   standalone: false,
+  providers: [OrderStore],
 })
 export class ModalPage implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly messages = inject(Messages);
+  private readonly device = inject(Device);
+  readonly store = inject(OrderStore);
 
   /** The user's phone. */
   @Input() foo: unknown;
@@ -26,19 +37,82 @@ export class ModalPage implements OnInit {
   /** Availability pairs, comma-joined once read. */
   @Input() fos_list: unknown;
 
-  readonly tel = signal('');
-  readonly mode = signal<ServiceMode>('vacuum');
-  /** Kinds whose flag reads "false" are hidden. */
-  readonly hidden = signal<ReadonlySet<string>>(new Set());
+  readonly kindChips: { kind: ServiceMode; text: string }[] = [
+    { kind: 'vacuum', text: 'Вакуумная техника' },
+    { kind: 'ills', text: 'Илосос' },
+    { kind: 'biotlsv', text: 'Аренда биотуалетов' },
+    { kind: 'biotlsv_smpl', text: 'Обслуживание биотуалетов' },
+  ];
+
+  readonly view = computed(() => stepView(this.store.step()));
+  /** The forward button shows its spinner while the first quote is under way. */
+  readonly busy = signal(false);
+  /** Kinds whose chip is hidden. */
+  readonly hidden = signal<ReadonlySet<ServiceMode>>(new Set());
 
   ngOnInit(): void {
-    this.tel.set(inputText(this.foo));
+    this.store.tel.set(inputText(this.foo));
     const auto = inputText(this.auto);
-    this.mode.set(SERVICE_MODES.includes(auto) ? (auto as ServiceMode) : 'vacuum');
-    const parts = inputText(this.fos_list).split(',');
-    const hidden = new Set<string>();
-    for (let i = 0; i + 1 < parts.length; i += 2) if (parts[i + 1] === 'false') hidden.add(parts[i]);
-    this.hidden.set(hidden);
+    this.store.mode.set(isServiceMode(auto) ? auto : 'vacuum');
+    this.store.fosList.set(inputText(this.fos_list));
+  }
+
+  choose_chip_service(kind: ServiceMode): void {
+    this.store.mode.set(kind);
+  }
+
+  next_slide(): void {
+    void this.action_on_step(true);
+  }
+
+  prev_slide(): void {
+    void this.action_on_step(false);
+  }
+
+  async action_on_step(forward: boolean): Promise<void> {
+    const step = this.store.step();
+    if (step === 0) {
+      if (forward) await this.step1Forward();
+      return;
+    }
+    if (step === 1) {
+      void this.device.keyboardHide();
+      if (!forward) return this.go_back();
+      if (this.store.empty()) {
+        void this.messages.toast('wizard', 'Чтобы продолжить, добавьте услугу');
+        return;
+      }
+      return this.go_next();
+    }
+    if (forward) this.store.pay();
+    else this.go_back();
+  }
+
+  /** Checks step 1 and asks for the first quote. */
+  protected async step1Forward(): Promise<void> {}
+
+  go_next(): void {
+    const s = this.store.step();
+    if (s < 2) this.store.step.set((s + 1) as 1 | 2);
+  }
+
+  go_back(): void {
+    const s = this.store.step();
+    if (s > 0) this.store.step.set((s - 1) as 0 | 1);
+  }
+
+  /** The add button of step 2: the chooser's answer goes to the section that handles that kind. */
+  async choose_service_modal(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ServmodalPage,
+      cssClass: 'chooseservice_modal_style',
+      breakpoints: [0, 0.75],
+      initialBreakpoint: 0.75,
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModalResult>();
+    if (hasOut(data) && isServiceMode(String(data.out))) this.store.addService(String(data.out) as ServiceMode);
   }
 
   /** Always closes with dismissed alone. */

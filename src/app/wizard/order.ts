@@ -1,0 +1,179 @@
+// The order the wizard composes and the item records its quotes fill.
+// Field names and value forms travel to the server inside the invoice
+// snapshot, so they keep the wire names.
+
+export type ServiceMode = 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
+export const SERVICE_MODES: readonly ServiceMode[] = ['vacuum', 'ills', 'biotlsv', 'biotlsv_smpl'];
+
+export function isServiceMode(v: string): v is ServiceMode {
+  return (SERVICE_MODES as readonly string[]).includes(v);
+}
+
+/** Truck kind on the wire: "1" vacuum truck, "2" sludge truck. */
+export type TruckType = '1' | '2';
+export type TruckKind = 'vacuum' | 'ills';
+
+export function parse_type_to_numeric(kind: TruckKind): TruckType {
+  return kind === 'vacuum' ? '1' : '2';
+}
+
+/** Server text of one truck ride: volume, date, price, slot, then fields passed on unread. */
+export type RideLine = string;
+
+/** {"1": well cleaning, "2": pumping}; booleans or the texts "true"/"false". */
+export interface RideServices {
+  '1': boolean | string;
+  '2': boolean | string;
+}
+
+export type TruckRide = [RideLine, RideServices];
+
+export interface OrderRides {
+  vacuum: TruckRide[];
+  ills: TruckRide[];
+}
+
+export interface RideParts {
+  volume: string;
+  date: string;
+  /** Whole roubles; 0 when the field is no number. */
+  price: number;
+  slot: string;
+}
+
+/** Reads the four known fields of a ride text. */
+export function rideParts(line: RideLine): RideParts {
+  const f = String(line).split(' ');
+  return { volume: f[0] ?? '', date: f[1] ?? '', price: wholeNumber(f[2]), slot: f[3] ?? '' };
+}
+
+/** The leading whole number of a value, as the server's numbers are read; 0 when none. */
+export function wholeNumber(v: unknown): number {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A slot choice: number, the server's picker code, the slot count and the label. */
+export interface SlotRecord {
+  slot: number;
+  code: string;
+  total_slots: number;
+  slot_data: string;
+}
+
+export function emptySlot(): SlotRecord {
+  return { slot: 0, code: '', total_slots: 0, slot_data: '' };
+}
+
+export interface BaseDate {
+  day: string;
+  month: string;
+  /** A number at start, text after a pick: it travels that way. */
+  year: number | string;
+  weekday: string;
+}
+
+export interface OrderData {
+  base_date: BaseDate;
+  /** Tank volume in m³ as the server's reply or the volume field gave it. */
+  total_capacity: number | string;
+  shl_value: number | string;
+  base_time: SlotRecord;
+  brent_base_time: SlotRecord;
+  rides: OrderRides;
+  /** Sum of the rides added through the vehicle sheet only. */
+  total_rides_cost: number;
+  rides_qnt: { vacuum: number; ills: number };
+}
+
+export function newOrderData(): OrderData {
+  return {
+    base_date: { day: '', month: '', year: '', weekday: '' },
+    total_capacity: 10,
+    shl_value: 0,
+    base_time: emptySlot(),
+    brent_base_time: emptySlot(),
+    rides: { vacuum: [], ills: [] },
+    total_rides_cost: 0,
+    rides_qnt: { vacuum: 0, ills: 0 },
+  };
+}
+
+/** A quoted rent block. */
+export interface RentQuote {
+  num_of_biotls: number | string;
+  rent_full_price: number | string;
+  rent_period: string[];
+  services_data: { dates: string[] };
+}
+
+export interface LinkedRent extends RentQuote {
+  time_slot: number;
+}
+
+/** Every rent block of the order: the main block at the top, further ones by index. */
+export interface RentBlockSet {
+  num_biotls: number | string;
+  full_price: number | string;
+  rent_period: string[];
+  serv_dates: string[];
+  time_slot?: number;
+  linked: Record<string, LinkedRent>;
+}
+
+export function emptyRentBlockSet(): RentBlockSet {
+  return { num_biotls: 0, full_price: 0, rent_period: [], serv_dates: [], linked: {} };
+}
+
+/** [toilet count, ride text]; the text may start with a blank, then date at [1] and price at [2]. */
+export type ServiceRide = [number | string, string];
+
+export interface ServiceQuote {
+  full_price: number | string;
+  rides: ServiceRide[];
+}
+
+/** Servicing of the user's toilets: the main block at the top, further ones by index. */
+export interface ServiceBlocks {
+  full_price: number | string;
+  rides: ServiceRide[];
+  linked: Record<string, ServiceQuote>;
+}
+
+export function emptyServiceBlocks(): ServiceBlocks {
+  return { full_price: 0, rides: [], linked: {} };
+}
+
+/** Date and price of a servicing ride text. */
+export function serviceRideParts(ride: ServiceRide): { date: string; price: number } {
+  const f = String(ride[1] ?? '').replace(/^ /, '').split(' ');
+  return { date: f[1] ?? '', price: wholeNumber(f[2]) };
+}
+
+/** The sludge truck's services for the first quote. */
+export interface IllsServices {
+  vacuum: boolean;
+  cleaning: boolean;
+}
+
+/** Everything priced in the order, in whole roubles. */
+export function orderTotal(order: OrderData, rents: RentBlockSet, service: ServiceBlocks): number {
+  let sum = 0;
+  for (const [line] of [...order.rides.vacuum, ...order.rides.ills]) sum += rideParts(line).price;
+  sum += wholeNumber(rents.full_price);
+  for (const r of Object.values(rents.linked)) sum += wholeNumber(r.rent_full_price);
+  sum += wholeNumber(service.full_price);
+  for (const s of Object.values(service.linked)) sum += wholeNumber(s.full_price);
+  return sum;
+}
+
+/** The step-2 gate: nothing quoted that could be paid for. */
+export function orderEmpty(order: OrderData, rents: RentBlockSet, service: ServiceBlocks): boolean {
+  return (
+    order.rides_qnt.vacuum + order.rides_qnt.ills === 0 &&
+    Object.keys(rents.linked).length === 0 &&
+    wholeNumber(rents.full_price) === 0 &&
+    Object.keys(service.linked).length === 0 &&
+    wholeNumber(service.full_price) === 0
+  );
+}

@@ -1,0 +1,111 @@
+// Readers of the wizard's start-up replies. Each returns null for a reply it
+// cannot use, so the caller leaves its flag unset.
+import { RideServices, SlotRecord } from './order';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+export interface UserAddress {
+  text: string;
+  /** "lat,lng" for the map viewer. */
+  point: string;
+}
+
+export function readUserAddress(reply: unknown): UserAddress | null {
+  if (!isRecord(reply)) return null;
+  return { text: text(reply['text']), point: `${text(reply['lat'])},${text(reply['lng'])}` };
+}
+
+/** One set of slots: labels joined by "+", their count and the server's picker code. */
+export interface TimepickerData {
+  data: string;
+  total_slots: number | string;
+  code: string;
+}
+
+export interface SlotSet {
+  labels: string[];
+  /** Slot 1 chosen. */
+  record: SlotRecord;
+}
+
+export interface SlotTableView {
+  truck: SlotSet;
+  /** Only when toilet rent is offered ("biotl" then "true" in the availability list). */
+  delivery: SlotSet | null;
+  /** The delivery set as the server sent it, for the rent dialog. */
+  deliveryData: TimepickerData | null;
+}
+
+function slotSet(v: Record<string, unknown>): SlotSet {
+  const labels = text(v['data']).split('+');
+  return {
+    labels,
+    record: { slot: 1, code: text(v['code']), total_slots: parseInt(text(v['total_slots']), 10) || 0, slot_data: labels[0] ?? '' },
+  };
+}
+
+/** Toilet delivery slots are loaded only for the exact pair "biotl","true". */
+export function deliverySlotsOffered(fosList: string): boolean {
+  const items = fosList.split(',');
+  return items.some((item, i) => item === 'biotl' && items[i + 1] === 'true');
+}
+
+export function readSlotTable(reply: unknown, fosList: string): SlotTableView | null {
+  if (!isRecord(reply) || !isRecord(reply['def'])) return null;
+  const rent = reply['biotl_rent'];
+  const delivery = deliverySlotsOffered(fosList) && isRecord(rent) ? rent : null;
+  return {
+    truck: slotSet(reply['def']),
+    delivery: delivery ? slotSet(delivery) : null,
+    deliveryData: delivery
+      ? { data: text(delivery['data']), total_slots: delivery['total_slots'] as number | string, code: text(delivery['code']) }
+      : null,
+  };
+}
+
+export interface TechnicEntry {
+  /** Tank volume in m³. */
+  num: string;
+  services: RideServices;
+}
+
+export interface TechnicGroup {
+  qnt: number;
+  entries: TechnicEntry[];
+  /** Picture address by `num`. */
+  img: Record<string, string>;
+}
+
+/** The vehicle catalogue as the server sent it: groups "vacuum" and "ills". */
+export type TechnicList = Record<string, unknown>;
+
+/** One kind's vehicles from the catalogue; null when the kind is missing. */
+export function technicGroup(list: TechnicList | null, kind: 'vacuum' | 'ills'): TechnicGroup | null {
+  const g = list?.[kind];
+  if (!isRecord(g)) return null;
+  const qnt = parseInt(text(g['qnt']), 10) || 0;
+  const entries: TechnicEntry[] = [];
+  for (let i = 0; i < qnt; i++) {
+    const e = g[String(i)];
+    if (!isRecord(e)) continue;
+    const s = isRecord(e['services']) ? e['services'] : {};
+    entries.push({ num: text(e['num']), services: { '1': text(s['1']), '2': text(s['2']) } });
+  }
+  const img: Record<string, string> = {};
+  if (isRecord(g['img'])) for (const [k, v] of Object.entries(g['img'])) img[k] = text(v);
+  return { qnt, entries, img };
+}
+
+/** Toilets in stock, from the toilet specification; null when unreadable. */
+export function readToiletStock(reply: unknown): number | null {
+  if (!isRecord(reply)) return null;
+  const n = parseInt(text(reply['total_quantity']), 10);
+  return Number.isFinite(n) ? n : null;
+}
