@@ -1,6 +1,7 @@
 import type { ControlTable, ScriptTable } from '../core/types';
 import * as account from './account';
 import * as addresses from './addresses';
+import * as companies from './companies';
 import * as home from './home';
 
 /** Every area's scripts, by path under /wp-admin/php/. */
@@ -8,4 +9,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   account,
   home,
   addresses,
+  companies,
 };

@@ -1,22 +1,162 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+import { closeOutline, searchOutline } from 'ionicons/icons';
 
-addIcons({ closeOutline });
+import { OperatorApi } from '../../server/api';
+import { findComp } from '../../server/scripts/companies';
+import { Messages } from '../../shared/messages';
+import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
+import { companyEditResult } from '../companies/companies';
+import {
+  CHECK_DETAILS,
+  type CompanyKind,
+  ENTER_EMAIL,
+  NOT_FOUND,
+  WRONG_INN,
+  failedChecks,
+  innKind,
+  readLookup,
+} from './addcomp-rules';
 
+addIcons({ closeOutline, searchOutline });
+
+export const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+/**
+ * The add-company dialog: a tax number looked up, the details checked or typed
+ * in, and the company handed back as a `CompanyEditResult`; the opener saves it.
+ */
 @Component({
   selector: 'app-addcomp',
   templateUrl: './addcomp.page.html',
   styleUrl: './addcomp.page.scss',
   standalone: false,
 })
-export class AddcompPage {
-  private readonly modals = inject(ModalController);
+export class AddcompPage implements OnInit, OnDestroy {
+  private readonly api = inject(OperatorApi);
+  private readonly messages = inject(Messages);
+  /** The dialog this page is shown in; none on its own route. */
+  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  /** The user's phone. */
+  @Input() tel: unknown;
+  private phone = '';
+
+  readonly inn = signal('');
+  readonly kpp = signal('');
+  readonly name = signal('');
+  readonly address = signal('');
+  readonly email = signal('');
+
+  /** Set by the lookup from the tax number's length; decides whether the KPP is required. */
+  ipul_mode: CompanyKind = 'ul';
+  readonly searching = signal(false);
+  /** The lookup found an outcome: the detail fields and "Сохранить" are shown. */
+  readonly details = signal(false);
+
+  private closed = false;
+  /** Staying toasts of this dialog, taken down when it closes. */
+  private readonly stayingToasts = new Set<HTMLIonToastElement>();
+
+  ngOnInit(): void {
+    this.phone = inputText(this.tel);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.clearToasts();
+  }
+
+  async find_comp(): Promise<void> {
+    if (this.searching() || this.details()) return;
+    const typed = this.inn();
+    const kind = innKind(typed);
+    if (!kind) {
+      void this.showToastClear(WRONG_INN);
+      return;
+    }
+    this.ipul_mode = kind;
+    this.searching.set(true);
+    let reply: unknown;
+    let failed = false;
+    try {
+      reply = await findComp(this.api, this.phone, typed);
+    } catch {
+      failed = true;
+    }
+    this.searching.set(false);
+    if (this.closed) return;
+    const outcome = failed ? ({ kind: 'unknown' } as const) : readLookup(reply);
+    if (outcome.kind === 'unknown') {
+      // Nothing usable came back: say so and let the user look up again.
+      void this.showToastClear(NO_CONNECTION);
+      return;
+    }
+    this.clearToasts();
+    this.details.set(true);
+    if (outcome.kind === 'manual') {
+      void this.presentAlertText(NOT_FOUND);
+      return;
+    }
+    this.kpp.set(outcome.details.kpp);
+    this.name.set(outcome.details.name);
+    this.address.set(outcome.details.address);
+    void this.showToastClear(ENTER_EMAIL);
+    void this.presentAlertText(CHECK_DETAILS);
+  }
+
+  /** Opens one alert per failed check, each over the previous one. */
+  check_inputs(): boolean {
+    const failed = failedChecks(this.ipul_mode, {
+      kpp: this.kpp(),
+      name: this.name(),
+      address: this.address(),
+      email: this.email(),
+    });
+    for (const message of failed) void this.presentAlertText(message);
+    return failed.length === 0;
+  }
+
+  async close_modal(how: 'crs' | 'save'): Promise<void> {
+    if (how === 'crs') return this.close(closedResult());
+    if (!this.details() || !this.check_inputs()) return;
+    return this.close({
+      dismissed: true,
+      out: companyEditResult({
+        email: this.email(),
+        inn: this.inn(),
+        kpp: this.kpp(),
+        name: this.name(),
+        address: this.address(),
+      }),
+    });
+  }
+
+  private async close(result: ModalResult): Promise<void> {
+    this.closed = true;
+    this.clearToasts();
+    await this.modal?.dismiss(result);
+  }
+
+  presentAlertText(message: string): Promise<void> {
+    return this.messages.attention(message);
+  }
+
+  /** The staying toast; a new one replaces the one still shown. */
+  async showToastClear(message: string): Promise<void> {
+    this.clearToasts();
+    const toast = await this.messages.toast('clear', message);
+    if (this.closed) {
+      void toast.dismiss();
+      return;
+    }
+    this.stayingToasts.add(toast);
+    void toast.onDidDismiss().then(() => this.stayingToasts.delete(toast));
+  }
+
+  private clearToasts(): void {
+    for (const t of this.stayingToasts) void t.dismiss();
+    this.stayingToasts.clear();
   }
 }

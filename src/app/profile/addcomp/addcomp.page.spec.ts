@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { IonModalToken } from '@ionic/angular/common';
+
+import { Messages } from '../../shared/messages';
+import { AddcompPage, NO_CONNECTION } from './addcomp.page';
+import { AddcompPageModule } from './addcomp.module';
+import { CHECK_DETAILS, ENTER_EMAIL, ENTER_KPP, NOT_FOUND, WRONG_INN } from './addcomp-rules';
+
+const FIND = '/wp-admin/php/app_scripts_3.0/find_comp.php';
+
+function setUp() {
+  const shown: string[] = [];
+  const toast = () => ({ dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) });
+  const messages = {
+    toast: vi.fn(async (_kind: string, text: string) => (shown.push(`toast: ${text}`), toast())),
+    attention: vi.fn(async (text: string) => void shown.push(`alert: ${text}`)),
+  };
+  const modal = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [AddcompPageModule],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Messages, useValue: messages },
+      { provide: IonModalToken, useValue: modal },
+    ],
+  });
+  const fixture = TestBed.createComponent(AddcompPage);
+  fixture.componentInstance.tel = '79991234567';
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, http: TestBed.inject(HttpTestingController), shown, modal };
+}
+
+type Answer = string | 'drop' | { status: number };
+
+async function lookUp(page: AddcompPage, http: HttpTestingController, inn: string, answer: Answer) {
+  page.inn.set(inn);
+  const going = page.find_comp();
+  const req = http.expectOne(FIND);
+  expect([...(req.request.body as FormData).entries()]).toEqual([
+    ['tel', '79991234567'],
+    ['inn', inn],
+  ]);
+  expect(page.searching()).toBe(true);
+  if (answer === 'drop') req.error(new ProgressEvent('error'), { status: 0 });
+  else if (typeof answer === 'string') req.flush(answer);
+  else req.flush('', { status: answer.status, statusText: 'Server Error' });
+  await going;
+}
+
+describe('AddcompPage lookup', () => {
+  it('refuses a tax number of the wrong form without a request', async () => {
+    const { page, http, shown } = setUp();
+    for (const inn of ['0701234567', '77012345678', '770 123456']) {
+      page.inn.set(inn);
+      await page.find_comp();
+    }
+    http.expectNone(FIND);
+    expect(shown).toEqual([`toast: ${WRONG_INN}`, `toast: ${WRONG_INN}`, `toast: ${WRONG_INN}`]);
+  });
+
+  it.each<[string, Answer]>([
+    ['no answer', 'drop'],
+    ['a failure status', { status: 500 }],
+    ['a body that is no JSON', '<br /><b>Fatal error</b>: x'],
+    ['an unknown res', '{"res":"wait"}'],
+  ])('%s ends the spinner, tells the user and lets them look up again', async (_name, answer) => {
+    const { page, http, shown } = setUp();
+    await lookUp(page, http, '7701234567', answer);
+    expect(page.searching()).toBe(false);
+    expect(page.details()).toBe(false);
+    expect(shown).toEqual([`toast: ${NO_CONNECTION}`]);
+    await lookUp(page, http, '7701234567', '{"res":"limit"}');
+    expect(page.details()).toBe(true);
+  });
+
+  it('a found legal entity fills the details and asks for the e-mail', async () => {
+    const { page, http, shown } = setUp();
+    await lookUp(page, http, '7701234567', JSON.stringify({ res: 'ok', ip: 'none', ul: { full_name: 'ООО «Север»', kpp: '770101001', address: 'Москва' } }));
+    expect([page.kpp(), page.name(), page.address()]).toEqual(['770101001', 'ООО «Север»', 'Москва']);
+    expect(shown).toEqual([`toast: ${ENTER_EMAIL}`, `alert: ${CHECK_DETAILS}`]);
+    // No second lookup once the details are shown.
+    await page.find_comp();
+    http.expectNone(FIND);
+  });
+
+  it('a sole proprietor found for a 10-digit number leaves the KPP empty, and saving asks for it', async () => {
+    const { page, http, shown, modal } = setUp();
+    await lookUp(page, http, '7701234567', JSON.stringify({ res: 'ok', ip: { full_name: 'ИП Котов', address: 'Химки, Ленина 3' } }));
+    page.email.set('kotov@mail.ru');
+    await page.close_modal('save');
+    expect(shown.at(-1)).toBe(`alert: ${ENTER_KPP}`);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddcompPage closing', () => {
+  it('a company typed by hand closes with the tax number as typed and the record', async () => {
+    const { page, http, shown, modal } = setUp();
+    await lookUp(page, http, '501234567890', '{"res":"limit"}');
+    expect(shown).toEqual([`alert: ${NOT_FOUND}`]);
+    page.name.set('ИП Котов Пётр');
+    page.address.set('Химки, Ленина 3');
+    page.email.set('kotov@mail.ru');
+    await page.close_modal('save');
+    expect(modal.dismiss).toHaveBeenCalledWith({
+      dismissed: true,
+      out: {
+        inn: '501234567890',
+        data: '{"email":"kotov@mail.ru","inn":"501234567890","kpp":"","name":"ИП Котов Пётр","address":"Химки, Ленина 3"}',
+      },
+    });
+  });
+
+  it('the close icon in the middle of a lookup closes without out, and the late reply does nothing', async () => {
+    const { page, http, shown, modal } = setUp();
+    page.inn.set('7701234567');
+    const going = page.find_comp();
+    await page.close_modal('crs');
+    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    http.expectOne(FIND).flush('{"res":"limit"}');
+    await going;
+    expect(page.details()).toBe(false);
+    expect(shown).toEqual([]);
+  });
+});
