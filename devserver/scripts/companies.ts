@@ -61,8 +61,9 @@ export const scripts: ScriptTable = {
       if (data.email !== undefined) found.email = text(data.email);
       return '0';
     }
+    const times = timesAdd(state, user);
     user.companies.push({ inn, name: text(data.name), email: text(data.email), kpp: text(data.kpp), address: text(data.address) });
-    companies(state).timesAdd.set(user.tel, timesAdd(state, user) + 1);
+    companies(state).timesAdd.set(user.tel, times + 1);
     return '1';
   },
 
