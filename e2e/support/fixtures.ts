@@ -27,6 +27,8 @@ interface Fixtures {
   dev: DevClient;
   consoleLines: string[];
   pageErrors: string[];
+  /** What the start document's content policy refused; a test fails unless it is empty at the end. */
+  policyViolations: string[];
   setCredentials(page: Page, creds: Credentials): Promise<void>;
   readCredential(page: Page, key: keyof Credentials): Promise<string | null>;
   signIn(page: Page, tel: string, password: string): Promise<void>;
@@ -81,14 +83,23 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
   ],
   consoleLines: async ({}, use) => use([]),
   pageErrors: async ({}, use) => use([]),
-  page: async ({ page, consoleLines, pageErrors }, use) => {
+  policyViolations: async ({}, use) => use([]),
+  page: async ({ page, consoleLines, pageErrors, policyViolations }, use) => {
+    // The browser reports a refusal on the console; the event also catches those of frames.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`Content Security Policy: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`),
+      ),
+    );
     page.on('console', (msg) => {
       consoleLines.push(`${msg.type()}: ${msg.text()}`);
       if (msg.type() === 'assert') pageErrors.push(`console.assert: ${msg.text()}`);
+      if (/Content Security Policy/i.test(msg.text())) policyViolations.push(msg.text());
     });
     page.on('pageerror', (err) => pageErrors.push(`${err.name}: ${err.message}`));
     await use(page);
     expect(pageErrors, 'uncaught page errors').toEqual([]);
+    expect(policyViolations, 'content policy violations').toEqual([]);
   },
   setCredentials: async ({ baseURL }, use) => {
     await use(async (page, creds) => {
