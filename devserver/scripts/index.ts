@@ -3,6 +3,7 @@ import * as account from './account';
 import * as addresses from './addresses';
 import * as companies from './companies';
 import * as home from './home';
+import * as wizard from './wizard';
 
 /** Every area's scripts, by path under /wp-admin/php/. */
 export const areas: Record<string, { scripts: ScriptTable; control?: ControlTable }> = {
@@ -10,4 +11,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   home,
   addresses,
   companies,
+  wizard,
 };

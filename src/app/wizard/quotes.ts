@@ -1,0 +1,131 @@
+// The first quote: its fields per kind, in wire order, and the readers of its replies.
+import type { Fields } from '../server/fields';
+import {
+  IllsServices,
+  RentQuote,
+  RideServices,
+  ServiceMode,
+  ServiceQuote,
+  ServiceRide,
+  TruckKind,
+  TruckRide,
+} from './order';
+
+export interface FirstQuoteInput {
+  tel: string;
+  kind: ServiceMode;
+  selectedDate: string;
+  selectedTime: string;
+  selectedTimeBiotl: string;
+  volume: string;
+  ills: IllsServices;
+  rentCount: number;
+  servCount: number;
+  /** "YYYY-MM-DD=-=YYYY-MM-DD". */
+  rentPeriod: string;
+}
+
+export function firstQuoteFields(q: FirstQuoteInput): Fields {
+  const head: Fields = [
+    ['tel', q.tel],
+    ['date', q.selectedDate],
+  ];
+  switch (q.kind) {
+    case 'vacuum':
+      return [...head, ['time', q.selectedTime], ['capacity', q.volume], ['mcj_type', q.kind]];
+    case 'ills':
+      return [
+        ...head,
+        ['time', q.selectedTime],
+        ['services', JSON.stringify({ vacuum: q.ills.vacuum, cleaning: q.ills.cleaning })],
+        ['capacity', q.volume],
+        ['mcj_type', q.kind],
+      ];
+    case 'biotlsv':
+      return [
+        ...head,
+        ['time', q.selectedTimeBiotl],
+        ['biotl_qnt', String(q.rentCount)],
+        ['add_type', 'first'],
+        ['rent_period', q.rentPeriod],
+        ['mcj_type', q.kind],
+      ];
+    case 'biotlsv_smpl':
+      return [...head, ['time', q.selectedTime], ['biotl_qnt', String(q.servCount)], ['add_type', 'first'], ['mcj_type', q.kind]];
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isValue(v: unknown): v is number | string {
+  return typeof v === 'number' || typeof v === 'string';
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** What a truck quote gave: the rides of one list, or no vehicle found. */
+export type TruckQuoteView =
+  | { found: true; list: TruckKind; rides: TruckRide[]; count: number; onlySludgeHint: boolean }
+  | { found: false };
+
+/**
+ * Kind "1" fills the vacuum list, any other the sludge list. Vacuum rides and
+ * the sludge rides of a vacuum order are pumping only; an "ills" order's sludge
+ * rides carry the chosen services. Null for a reply of another shape.
+ */
+export function readTruckQuote(reply: unknown, mode: TruckKind, ills: IllsServices): TruckQuoteView | null {
+  if (!Array.isArray(reply) || !isRecord(reply[0])) return null;
+  const body = reply[0];
+  const lines = Array.isArray(body['rides']) ? body['rides'].map(text) : [];
+  if (lines.length === 0 || lines[0].length <= 5) return { found: false };
+  const list: TruckKind = text(reply[1]) === '1' ? 'vacuum' : 'ills';
+  const services: RideServices =
+    list === 'ills' && mode === 'ills' ? { '1': ills.cleaning, '2': ills.vacuum } : { '1': false, '2': true };
+  const count = parseInt(text(list === 'vacuum' ? body['num_of_rides_vacuum'] : body['num_of_rides_ills']), 10) || 0;
+  return {
+    found: true,
+    list,
+    rides: lines.map((l) => [l, { ...services }] as TruckRide),
+    count,
+    onlySludgeHint: mode === 'vacuum' && list === 'ills',
+  };
+}
+
+export const NO_TRUCK_TEXT = 'Не удалось подобрать технику. Попробуйте уменьшить объем или свяжитесь с нами в разделе Поддержка';
+export const NO_SERVICE_TEXT = 'Не удалось подобрать услугу';
+export const ONLY_SLUDGE_TEXT = 'Мы смогли подобрать для Вас только илосос, так как длина шланга слишком большая для вакуумной техники';
+export const QUOTE_FAILED_TEXT = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+/** A rent block as quoted; null for a reply of another shape. */
+export function readRentQuote(reply: unknown): RentQuote | null {
+  if (!isRecord(reply) || !isValue(reply['rent_full_price']) || !isValue(reply['num_of_biotls'])) return null;
+  const period = Array.isArray(reply['rent_period']) ? reply['rent_period'].map(text) : [];
+  const sd = reply['services_data'];
+  const dates = isRecord(sd) && Array.isArray(sd['dates']) ? sd['dates'].map(text) : [];
+  return {
+    num_of_biotls: reply['num_of_biotls'] as number | string,
+    rent_full_price: reply['rent_full_price'] as number | string,
+    rent_period: period,
+    services_data: { dates },
+  };
+}
+
+/** A first rent quote is an offer unless its price or its count reads "0". */
+export function rentOffered(q: RentQuote): boolean {
+  return text(q.rent_full_price) !== '0' && text(q.num_of_biotls) !== '0';
+}
+
+/** A servicing block as quoted; null for a reply of another shape. */
+export function readServiceQuote(reply: unknown): ServiceQuote | null {
+  if (!isRecord(reply) || !isValue(reply['full_price']) || !Array.isArray(reply['rides'])) return null;
+  const rides = (reply['rides'] as unknown[]).filter(Array.isArray).map((r) => [r[0], text(r[1])] as ServiceRide);
+  return { full_price: reply['full_price'] as number | string, rides };
+}
+
+export function serviceOffered(q: ServiceQuote): boolean {
+  return text(q.full_price) !== '0' && q.rides.length > 0;
+}
