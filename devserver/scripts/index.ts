@@ -4,6 +4,7 @@ import * as addresses from './addresses';
 import * as companies from './companies';
 import * as home from './home';
 import * as wizard from './wizard';
+import * as wizardRides from './wizard-rides';
 
 /** Every area's scripts, by path under /wp-admin/php/. */
 export const areas: Record<string, { scripts: ScriptTable; control?: ControlTable }> = {
@@ -12,4 +13,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   addresses,
   companies,
   wizard,
+  'wizard-rides': wizardRides,
 };

@@ -1,22 +1,49 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+import { helpCircleOutline, warningOutline } from 'ionicons/icons';
+import { Messages } from '../../shared/messages';
+import { closedResult, inputText } from '../../shared/modal-result';
 
-addIcons({ closeOutline });
+addIcons({ helpCircleOutline, warningOutline });
 
+export const WHY_TEXT =
+  'Дата или время были перенесены, так как выбранное Вами время было занято.\n\nМы перенесли Ваше время на ближайшее свободное.';
+
+/**
+ * The moved-rides notice. Its input is markup composed by the wizard from
+ * escaped values; it is shown through Angular's sanitiser all the same.
+ */
 @Component({
   selector: 'app-delaywarn',
   templateUrl: './delaywarn.page.html',
   styleUrl: './delaywarn.page.scss',
   standalone: false,
 })
-export class DelaywarnPage {
+export class DelaywarnPage implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly messages = inject(Messages);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
+  /** The moved-rides markup (a one-element list arrives as its element). */
+  @Input() foo: unknown;
+
+  input_arr = '';
+  /** Null while the dialog is opening: the spinner shows. */
+  readonly content = signal<string | null>(null);
+
+  ngOnInit(): void {
+    this.input_arr = inputText(this.foo);
+  }
+
+  ionViewDidEnter(): void {
+    this.content.set(this.input_arr);
+  }
+
+  showWhy(): void {
+    void this.messages.toast('clear', WHY_TEXT);
+  }
+
+  async closeModal(): Promise<void> {
     if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
   }
 }

@@ -1,11 +1,28 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { add, closeOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
 import { closedResult } from '../../shared/modal-result';
 
-addIcons({ closeOutline });
+addIcons({ add, closeOutline });
 
+export interface ServiceCard {
+  out: 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
+  name: string;
+  /** A picture file of the operator server. */
+  picture: string;
+}
+
+/** Always all four: the chooser does not look at what the address offers. */
+export const SERVICE_CARDS: readonly ServiceCard[] = [
+  { out: 'vacuum', name: 'Вакуумная техника', picture: '/wp-content/uploads/2022/06/spec_truck_trio_jpg.jpg' },
+  { out: 'ills', name: 'Илосос', picture: '/wp-content/uploads/2021/12/image-12type.jpg' },
+  { out: 'biotlsv', name: 'Аренда биотуалетов', picture: '/wp-content/uploads/2023/08/Group-6469-1.png' },
+  { out: 'biotlsv_smpl', name: 'Обслуживание биотуалетов', picture: '/wp-content/uploads/2023/08/Group-6469.png' },
+];
+
+/** The service chooser of step 2: returns the chosen kind as `out`. */
 @Component({
   selector: 'app-servmodal',
   templateUrl: './servmodal.page.html',
@@ -14,9 +31,12 @@ addIcons({ closeOutline });
 })
 export class ServmodalPage {
   private readonly modals = inject(ModalController);
+  readonly cards = SERVICE_CARDS;
+  readonly serverBase = environment.serverBase;
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  /** "crs" is the close icon: no `out`; any other code is the chosen kind. */
+  async close_modal(code: string): Promise<void> {
+    if (!(await this.modals.getTop())) return;
+    await this.modals.dismiss(code === 'crs' ? closedResult() : { dismissed: true, out: code });
   }
 }

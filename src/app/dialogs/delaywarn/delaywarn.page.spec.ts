@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Messages } from '../../shared/messages';
+import { DelaywarnPage, WHY_TEXT } from './delaywarn.page';
+import { DelaywarnPageModule } from './delaywarn.module';
+
+describe('DelaywarnPage', () => {
+  function setUp(foo: unknown) {
+    const modals = { getTop: vi.fn(async () => ({})), dismiss: vi.fn(async () => true) };
+    const messages = { toast: vi.fn(async () => ({})) };
+    TestBed.configureTestingModule({
+      imports: [DelaywarnPageModule],
+      providers: [provideRouter([]), { provide: ModalController, useValue: modals }, { provide: Messages, useValue: messages }],
+    });
+    const fixture = TestBed.createComponent(DelaywarnPage);
+    fixture.componentInstance.foo = foo;
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, modals, messages };
+  }
+
+  it('shows a spinner while opening, then the markup unchanged, commas included', () => {
+    const html = '<div class="dw-section"><p class="dw-title">Илосос</p><p>Рейс 1, 2 и 3</p></div>';
+    const { fixture, page, el } = setUp([html]);
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('.delay-markup')?.innerHTML).toBe(html);
+  });
+
+  it('passes the markup through the sanitiser: scripts and handlers are dropped', () => {
+    const { fixture, page, el } = setUp('<p class="dw-strip" onclick="alert(1)">x</p><script>alert(2)</script><img src=x onerror="alert(3)">');
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    const box = el.querySelector('.delay-markup')!;
+    expect(box.querySelector('script')).toBeNull();
+    expect(box.querySelector('[onclick], [onerror]')).toBeNull();
+    expect(box.querySelector('.dw-strip')?.textContent).toBe('x');
+  });
+
+  it('"Понятно" closes with no out; the help icon shows the staying explanation', async () => {
+    const { el, modals, messages } = setUp('');
+    el.querySelector<HTMLElement>('.delay-why')!.click();
+    expect(messages.toast).toHaveBeenCalledWith('clear', WHY_TEXT);
+    el.querySelector<HTMLElement>('.delay-ok')!.click();
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true }));
+  });
+});
