@@ -12,6 +12,7 @@ import {
   orderTotal,
 } from './order';
 import type { TechnicList, TimepickerData } from './replies';
+import type { ServicingBlocks } from './moved-rides';
 
 export type Step = 0 | 1 | 2;
 
@@ -49,6 +50,8 @@ export class OrderStore {
   /** The toilet delivery slot set as sent, for the rent dialog. */
   readonly deliverySlots = signal<TimepickerData | null>(null);
   readonly technic = signal<TechnicList | null>(null);
+  /** The start-up's catalogue request failed: the vehicle sheet asks once more. */
+  readonly technicFailed = signal(false);
   /** Toilets in stock; null until the toilet specification has arrived. */
   readonly stock = signal<number | null>(null);
   readonly rentCount = signal(1);
@@ -71,6 +74,8 @@ export class OrderStore {
   readonly quoteSeq = signal(0);
   /** Some step-2 item was moved by the server or the user: leaving step 2 shows the notice. */
   readonly movedFlag = signal(false);
+  /** The servicing blocks as the moved-rides notice copies them; their section keeps it current. */
+  readonly servicingNotices = signal<ServicingBlocks>({ main: null, linked: {} });
 
   readonly total = computed(() => orderTotal(this.order(), this.rents(), this.service()));
   readonly empty = computed(() => orderEmpty(this.order(), this.rents(), this.service()));

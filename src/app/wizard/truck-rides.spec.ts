@@ -1,6 +1,5 @@
 import {
   RideEntry,
-  TruckRide,
   addedRidesCost,
   applyChange,
   capacityChangedText,
@@ -15,6 +14,7 @@ import {
   servicesLabel,
   truckTotal,
 } from './truck-rides';
+import type { TruckRide } from './order';
 
 const LABELS = ['08:00 - 12:00', '12:00 - 16:00', '16:00 - 20:00'];
 const ASKED = { date: '2024-05-04', slot: '1', slotLabels: LABELS };

@@ -2,42 +2,9 @@
 // and totals. Pure functions; the step-2 section renders what they return.
 import { parseJsonText, splitSpaces } from '../server/replies';
 import { getDayName, getMonthName } from '../shared/dates';
+import { RideLine, RideServices, OrderRides, TruckKind, TruckRide, rideParts } from './order';
 
-export type TruckKind = 'vacuum' | 'ills';
 export const TRUCK_KINDS: readonly TruckKind[] = ['vacuum', 'ills'];
-
-/** Server text of one ride: volume, date, price, slot, then fields passed on unread. */
-export type RideLine = string;
-/** "1" well cleaning, "2" pumping; booleans or the texts "true"/"false". */
-export type RideServices = Record<'1' | '2', boolean | string>;
-export type TruckRide = [RideLine, RideServices];
-export interface OrderRides {
-  vacuum: TruckRide[];
-  ills: TruckRide[];
-}
-
-/** The truck kind on the wire. */
-export function truckTypeOf(kind: TruckKind): '1' | '2' {
-  return kind === 'vacuum' ? '1' : '2';
-}
-
-export interface RideFields {
-  volume: string;
-  date: string;
-  price: number;
-  slot: string;
-}
-
-/** A price field read as a whole number; anything unreadable counts 0. */
-export function wholeNumber(text: string | undefined): number {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-export function rideFields(line: RideLine): RideFields {
-  const f = splitSpaces(line);
-  return { volume: f[0] ?? '', date: f[1] ?? '', price: wholeNumber(f[2]), slot: f[3] ?? '' };
-}
 
 /** Services compare by their text form. */
 export function servicesLabel(s: RideServices): string {
@@ -97,7 +64,7 @@ export interface Requested {
 }
 
 export function newEntry(kind: TruckKind, ride: TruckRide, added: boolean, asked?: Requested): RideEntry {
-  const f = rideFields(ride[0]);
+  const f = rideParts(ride[0]);
   const movedDate = asked !== undefined && f.date !== asked.date;
   const movedSlot = asked !== undefined && f.slot !== asked.slot;
   return {
@@ -111,7 +78,7 @@ export function newEntry(kind: TruckKind, ride: TruckRide, added: boolean, asked
 }
 
 /** The first quote's rides, vacuum first, each compared with step 1's date and slot. */
-export function quotedEntries(rides: OrderRides, asked: Requested): RideEntry[] {
+export function quotedEntries(rides: OrderRides, asked?: Requested): RideEntry[] {
   return TRUCK_KINDS.flatMap((kind) => rides[kind].map((r) => newEntry(kind, r, false, asked)));
 }
 
@@ -129,7 +96,7 @@ export function ridesQnt(entries: readonly RideEntry[]): { vacuum: number; ills:
 }
 
 export function truckTotal(entries: readonly RideEntry[]): number {
-  return entries.reduce((sum, e) => sum + rideFields(e.ride[0]).price, 0);
+  return entries.reduce((sum, e) => sum + rideParts(e.ride[0]).price, 0);
 }
 
 /** `total_rides_cost`: the rides of the vehicle sheet still on the list, at their current price. */
@@ -164,7 +131,7 @@ export function applyChange(
 ): RideEntry[] {
   return entries.map((e) => {
     if (e.key !== key) return e;
-    const f = rideFields(line);
+    const f = rideParts(line);
     return {
       ...e,
       ride: [line, e.ride[1]] as TruckRide,
@@ -218,7 +185,7 @@ export function technicText(kind: TruckKind, volume: string): string {
 }
 
 export function rideCard(e: RideEntry, position: number, slotLabels: readonly string[]): RideCard {
-  const f = rideFields(e.ride[0]);
+  const f = rideParts(e.ride[0]);
   const id = `${e.kind}_${position}`;
   return {
     key: e.key,
@@ -265,7 +232,7 @@ export function readAddReply(body: string): AddReply {
 
 /** The toast when the server quoted another capacity than the one chosen, else null. */
 export function capacityChangedText(requested: string, ride: TruckRide): string | null {
-  const quoted = rideFields(ride[0]).volume;
+  const quoted = rideParts(ride[0]).volume;
   return quoted === requested
     ? null
     : `Кубатура была изменена с ${requested} куб. на ${quoted} куб. так как нашелся более выгодный вариант`;

@@ -36,7 +36,7 @@ describe('vehicle sheet', () => {
   });
 
   it('opens nothing when the catalogue has not come or lacks the kind', () => {
-    expect(sheetContent([], 'vacuum')).toBeUndefined();
+    expect(sheetContent(null, 'vacuum')).toBeUndefined();
     expect(sheetContent({ vacuum: CATALOGUE.vacuum }, 'ills')).toBeUndefined();
   });
 

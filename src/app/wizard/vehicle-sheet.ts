@@ -1,13 +1,7 @@
 // The vehicle sheet of step 2: cards from the catalogue, the service toggles
 // and the check before a ride is asked for.
-import type { RideServices, TruckKind } from './truck-rides';
-
-/** One kind's group of the catalogue reply. */
-export interface TechnicGroup {
-  qnt?: unknown;
-  img?: Record<string, unknown>;
-  [index: string]: unknown;
-}
+import type { RideServices, TruckKind } from './order';
+import { TechnicList, technicGroup } from './replies';
 
 export type Choice = { '1': boolean; '2': boolean };
 
@@ -46,25 +40,9 @@ export interface SheetContent {
   choice: Choice | null;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
-function group(list: unknown, kind: TruckKind): TechnicGroup | undefined {
-  if (typeof list !== 'object' || list === null) return undefined;
-  const g = (list as Record<string, unknown>)[kind];
-  return typeof g === 'object' && g !== null ? (g as TechnicGroup) : undefined;
-}
-
-/** Whether the catalogue can open a sheet for this kind. */
-export function hasGroup(list: unknown, kind: TruckKind): boolean {
-  return group(list, kind) !== undefined;
-}
-
-function toggles(key: string, services: unknown): Toggle[] {
-  const s = (typeof services === 'object' && services !== null ? services : {}) as Record<string, unknown>;
-  const clean = text(s['1']);
-  const pump = text(s['2']);
+function toggles(key: string, s: RideServices): Toggle[] {
+  const clean = String(s['1']);
+  const pump = String(s['2']);
   const t = (service: '1' | '2', responds: boolean): Toggle => ({
     key: `${key}_${service}`,
     service,
@@ -78,18 +56,13 @@ function toggles(key: string, services: unknown): Toggle[] {
 }
 
 /** Builds the sheet for one kind; undefined when the catalogue lacks the kind. */
-export function sheetContent(list: unknown, kind: TruckKind): SheetContent | undefined {
-  const g = group(list, kind);
+export function sheetContent(list: TechnicList | null, kind: TruckKind): SheetContent | undefined {
+  const g = technicGroup(list, kind);
   if (!g) return undefined;
-  const qnt = Math.max(0, Number.parseInt(text(g.qnt), 10) || 0);
-  const cards: VehicleCard[] = [];
-  for (let i = 0; i < qnt; i++) {
-    const entry = g[String(i)] as { num?: unknown; services?: unknown } | undefined;
-    if (!entry) continue;
-    const capacity = text(entry.num);
-    const key = `${kind}_${capacity}`;
-    cards.push({ key, capacity, title: `${capacity} куб.`, img: text(g.img?.[capacity]), toggles: toggles(key, entry.services) });
-  }
+  const cards: VehicleCard[] = g.entries.map((e) => {
+    const key = `${kind}_${e.num}`;
+    return { key, capacity: e.num, title: `${e.num} куб.`, img: g.img[e.num] ?? '', toggles: toggles(key, e.services) };
+  });
   if (cards.length === 0) return { kind, hint: null, cards, empty: NO_VEHICLES, choice: null };
   return {
     kind,

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
 import { OrderStore } from '../order-store';
 import { ServiceMode, isServiceMode } from '../order';
 import { stepView } from '../steps';
+import { Step2RidesSection } from '../step2-rides/step2-rides.component';
 
 addIcons({ add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline });
 
@@ -29,6 +30,7 @@ export class ModalPage implements OnInit {
   private readonly messages = inject(Messages);
   private readonly device = inject(Device);
   readonly store = inject(OrderStore);
+  private readonly rides = viewChild(Step2RidesSection);
 
   /** The user's phone. */
   @Input() foo: unknown;
@@ -82,6 +84,8 @@ export class ModalPage implements OnInit {
         void this.messages.toast('wizard', 'Чтобы продолжить, добавьте услугу');
         return;
       }
+      // Opens over step 3; the wizard does not wait for it.
+      void this.rides()?.open_delay_warn_modal();
       return this.go_next();
     }
     if (forward) this.store.pay();
@@ -112,7 +116,14 @@ export class ModalPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<ModalResult>();
-    if (hasOut(data) && isServiceMode(String(data.out))) this.store.addService(String(data.out) as ServiceMode);
+    if (!hasOut(data) || !isServiceMode(String(data.out))) return;
+    const kind = String(data.out) as ServiceMode;
+    // The rent dialog needs delivery slots, which only an address that offers rent loads.
+    if (kind === 'biotlsv' && this.store.deliverySlots() === null) {
+      void this.messages.toast('wizard', 'Аренда биотуалетов по этому адресу недоступна');
+      return;
+    }
+    this.store.addService(kind);
   }
 
   /** Always closes with dismissed alone. */

@@ -1,33 +1,325 @@
-import { Component, computed, inject } from '@angular/core';
-import { OrderStore } from '../order-store';
-import { rideParts } from '../order';
+import { Component, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
+import { AlertController, IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, informationCircle, timeOutline, trashOutline } from 'ionicons/icons';
 
-/** Step 2: the quoted truck rides. */
+import { OperatorApi } from '../../server/api';
+import { changeOrderDate, getTechnicList, loadAdditionalOrder, removeRide } from '../../server/scripts/wizard-rides';
+import { Messages } from '../../shared/messages';
+import { get_date, wireDate } from '../../shared/dates';
+import { hasOut } from '../../shared/modal-result';
+import type { ModalResult } from '../../shared/modal-result';
+import { DelaywarnPage } from '../../dialogs/delaywarn/delaywarn.page';
+import { OrderStore } from '../order-store';
+import { OrderData, TruckKind, parse_type_to_numeric, rideParts } from '../order';
+import type { TechnicList } from '../replies';
+import { PickOption, pick } from '../picker';
+import { movedRidesMarkup, noticeDue } from '../moved-rides';
+import {
+  RideCard,
+  RideEntry,
+  Requested,
+  addedRidesCost,
+  applyChange,
+  capacityChangedText,
+  newEntry,
+  orderRides,
+  quotedEntries,
+  readAddReply,
+  readChangeReply,
+  removeEntry,
+  rideSections,
+  ridesQnt,
+} from '../truck-rides';
+import { Choice, NO_CHOICE, SheetContent, asServices, sheetContent, splitEntryKey } from '../vehicle-sheet';
+import { VehicleSheet, VehiclePick } from './vehicle-sheet.component';
+
+addIcons({ calendarOutline, informationCircle, timeOutline, trashOutline });
+
+export const CONNECTION_TEXT = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+export const NO_VEHICLE_TEXT =
+  'К сожалению, мы не смогли подобрать для вас технику данного типа. Попробуйте выбрать другой тип техники';
+
+/** The order's base date on the wire, "YYYY-MM-DD". */
+export function baseDateText(o: OrderData): string {
+  const { year, month, day } = o.base_date;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** The ride date choices: tomorrow up to 29 days ahead. */
+export function rideDateOptions(now: Date = new Date()): PickOption[] {
+  return Array.from({ length: 29 }, (_, i) => {
+    const d = get_date(i + 1, now);
+    return { value: wireDate(d), label: d.full_date };
+  });
+}
+
+type Busy = ReadonlySet<number>;
+
+/** Step 2: the truck rides, their pickers and the vehicle sheet. */
 @Component({
   selector: 'app-wizard-rides',
-  template: `
-    @for (section of sections(); track section.kind) {
-      <div class="wizard-section" [id]="'div_id_first_biotll_' + section.kind + '_rides_main_nmn'">
-        <h3>{{ section.title }}</h3>
-        @for (ride of section.rides; track $index) {
-          <p class="wizard-row" [id]="'div_' + section.kind + '_' + $index">
-            Рейс {{ $index + 1 }}: {{ ride.volume }} куб., {{ ride.date }}, {{ ride.price }} руб.
-          </p>
-        }
-      </div>
-    }
-  `,
+  imports: [IonButton, IonIcon],
+  templateUrl: './step2-rides.component.html',
+  styleUrl: './step2-rides.component.scss',
 })
 export class Step2RidesSection {
   private readonly store = inject(OrderStore);
+  private readonly api = inject(OperatorApi);
+  private readonly messages = inject(Messages);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
-  readonly sections = computed(() => {
-    const rides = this.store.order().rides;
-    return (
-      [
-        { kind: 'vacuum', title: 'Вакуумная техника', rides: rides.vacuum.map(([l]) => rideParts(l)) },
-        { kind: 'ills', title: 'Илосос', rides: rides.ills.map(([l]) => rideParts(l)) },
-      ] as const
-    ).filter((s) => s.rides.length > 0);
-  });
+  readonly entries = signal<RideEntry[]>([]);
+  readonly sections = computed(() => rideSections(this.entries(), this.store.truckLabels()));
+  /** Rides whose change or removal is under way: their buttons are inert. */
+  readonly busy = signal<Busy>(new Set());
+  /** The one service choice of the vehicle sheet. */
+  readonly choice = signal<Choice>(NO_CHOICE);
+  /** A ride asked for from the vehicle sheet is on its way. */
+  readonly adding = signal(false);
+  private readonly sheet = signal<SheetContent | null>(null);
+
+  constructor() {
+    // Every first quote that reaches step 2 lists its rides afresh.
+    effect(() => {
+      if (this.store.quoteSeq() === 0) return;
+      untracked(() => {
+        const q = this.store.lastQuote();
+        this.commit(quotedEntries(this.store.order().rides, q ? this.asked(q.date, q.slot) : undefined));
+      });
+    });
+    this.store.onAddService(['vacuum'], () => void this.open_add_ride_modal('1'));
+    this.store.onAddService(['ills'], () => void this.open_add_ride_modal('2'));
+  }
+
+  private asked(date: string, slot: string): Requested {
+    return { date, slot, slotLabels: this.store.truckLabels() };
+  }
+
+  /** The list is the one record: the order's rides, counts and added cost follow it. */
+  private commit(next: RideEntry[]): void {
+    this.entries.set(next);
+    this.store.order.update((o) => ({ ...o, rides: orderRides(next), rides_qnt: ridesQnt(next), total_rides_cost: addedRidesCost(next) }));
+  }
+
+  private entry(key: number): RideEntry | undefined {
+    return this.entries().find((e) => e.key === key);
+  }
+
+  isBusy(key: number): boolean {
+    return this.busy().has(key);
+  }
+
+  private setBusy(key: number, on: boolean): void {
+    this.busy.update((b) => {
+      const n = new Set(b);
+      if (on) n.add(key);
+      else n.delete(key);
+      return n;
+    });
+  }
+
+  // ------------------------------------------------------------ changes
+
+  async change_order_date_select(card: RideCard): Promise<void> {
+    const e = this.entry(card.key);
+    if (!e || this.isBusy(e.key)) return;
+    const current = rideParts(e.ride[0]).date;
+    const chosen = await pick(this.alerts, {
+      header: 'Выберите дату',
+      subHeader: 'выберите новую дату выполнения заказа',
+      options: rideDateOptions(),
+      value: current,
+    });
+    if (chosen === undefined || chosen === current) return;
+    await this.change(e.key, 'date', chosen);
+  }
+
+  async change_order_time_select(card: RideCard): Promise<void> {
+    const e = this.entry(card.key);
+    if (!e || this.isBusy(e.key)) return;
+    const current = rideParts(e.ride[0]).slot;
+    const total = this.store.order().base_time.total_slots || this.store.truckLabels().length;
+    const labels = this.store.truckLabels();
+    const chosen = await pick(this.alerts, {
+      header: 'Выберите время',
+      subHeader: 'выберите новое время выполнения заказа',
+      options: Array.from({ length: total }, (_, i) => ({ value: String(i + 1), label: labels[i] ?? '' })),
+      value: current,
+    });
+    if (chosen === undefined || chosen === current) return;
+    await this.change(e.key, 'time', chosen);
+  }
+
+  /** A date change keeps step 1's slot, a slot change step 1's date. */
+  private async change(key: number, what: 'date' | 'time', value: string): Promise<void> {
+    const e = this.entry(key);
+    if (!e || this.isBusy(key)) return;
+    this.setBusy(key, true);
+    void this.messages.toast('wizardLoader', 'Загрузка...');
+    let body: string;
+    try {
+      body = await changeOrderDate(this.api, {
+        tel: this.store.tel(),
+        new_date: what === 'date' ? value : this.store.selectedDate(),
+        time_toad: what === 'time' ? value : this.store.selectedTime(),
+        order_data: e.ride[0],
+        type: parse_type_to_numeric(e.kind),
+        services: e.ride[1],
+      });
+    } catch {
+      return;
+    } finally {
+      this.setBusy(key, false);
+    }
+    const line = readChangeReply(body);
+    if (line !== undefined) this.commit(applyChange(this.entries(), key, line, what, this.store.truckLabels()));
+  }
+
+  // ------------------------------------------------------------ removal
+
+  async remove_ride(card: RideCard): Promise<void> {
+    const e = this.entry(card.key);
+    if (!e || this.isBusy(e.key)) return;
+    this.setBusy(e.key, true);
+    try {
+      await removeRide(this.api, this.store.tel(), e.ride[0]);
+    } catch {
+      void this.messages.toast('wizard', CONNECTION_TEXT);
+      return;
+    } finally {
+      this.setBusy(e.key, false);
+    }
+    this.commit(removeEntry(this.entries(), e.key));
+    void this.messages.toast('wizard', 'Рейс удален');
+  }
+
+  // ------------------------------------------------------------ adding
+
+  /** Opens the vehicle sheet; before the catalogue has come it shows a spinner. */
+  async open_add_ride_modal(type: '1' | '2'): Promise<void> {
+    const kind: TruckKind = type === '1' ? 'vacuum' : 'ills';
+    const list = this.store.technic();
+    if (list !== null) {
+      const content = sheetContent(list, kind);
+      if (!content) return;
+      this.showContent(content);
+    } else {
+      this.sheet.set(null);
+    }
+    const modal = await this.modals.create({
+      component: VehicleSheet,
+      componentProps: { content: this.sheet.asReadonly(), choice: this.choice, adding: this.adding.asReadonly() },
+      cssClass: 'vehicle-sheet-modal',
+      htmlAttributes: { id: 'add_ride_modal_div' },
+      backdropDismiss: false,
+    });
+    await modal.present();
+    if (list === null) void this.awaitCatalogue(kind, modal);
+    const { data } = await modal.onDidDismiss<ModalResult>();
+    if (hasOut(data)) void this.choose_technic(data.out as VehiclePick);
+  }
+
+  private showContent(content: SheetContent): void {
+    if (content.choice) this.choice.set(content.choice);
+    this.sheet.set(content);
+  }
+
+  /** Waits for the start-up's catalogue; asks once more when that request failed. */
+  private async awaitCatalogue(kind: TruckKind, modal: HTMLIonModalElement): Promise<void> {
+    const list = await this.catalogue();
+    if (list === null) {
+      void this.messages.toast('wizard', CONNECTION_TEXT);
+      await modal.dismiss();
+      return;
+    }
+    const content = sheetContent(list, kind);
+    if (!content) {
+      await modal.dismiss();
+      return;
+    }
+    this.showContent(content);
+  }
+
+  private catalogue(): Promise<TechnicList | null> {
+    return new Promise((resolve) => {
+      const watch = effect(
+        () => {
+          const list = this.store.technic();
+          const failed = this.store.technicFailed();
+          if (list === null && !failed) return;
+          watch.destroy();
+          if (list !== null) return resolve(list);
+          untracked(() => void this.retryCatalogue().then(resolve));
+        },
+        { injector: this.injector },
+      );
+    });
+  }
+
+  private retryCatalogue(): Promise<TechnicList | null> {
+    return getTechnicList(this.api, this.store.tel()).then(
+      (reply) => {
+        const list = typeof reply === 'object' && reply !== null ? (reply as TechnicList) : null;
+        if (list) {
+          this.store.technic.set(list);
+          this.store.technicFailed.set(false);
+        }
+        return list;
+      },
+      () => null,
+    );
+  }
+
+  /** Asks for one ride of the chosen vehicle at the order's base date and slot. */
+  async choose_technic(p: VehiclePick): Promise<void> {
+    if (this.adding()) return;
+    const { kind, capacity } = splitEntryKey(p.key);
+    const order = this.store.order();
+    const date = baseDateText(order);
+    const slot = String(order.base_time.slot);
+    this.adding.set(true);
+    void this.messages.toast('wizardLoader', 'Загрузка...');
+    let body: string;
+    try {
+      body = await loadAdditionalOrder(this.api, {
+        tel: this.store.tel(),
+        date,
+        time: slot,
+        capacity,
+        type: parse_type_to_numeric(kind),
+        services: asServices(p.choice),
+      });
+    } catch {
+      return;
+    } finally {
+      this.adding.set(false);
+    }
+    const reply = readAddReply(body);
+    if (reply.kind === 'none') {
+      void this.messages.toast('wizard', NO_VEHICLE_TEXT);
+      return;
+    }
+    if (reply.kind === 'bad') return;
+    const changed = capacityChangedText(capacity, reply.ride);
+    if (changed) void this.messages.toast('wizard', changed);
+    this.commit([...this.entries(), newEntry(kind, reply.ride, true, this.asked(date, slot))]);
+    this.choice.set(NO_CHOICE);
+  }
+
+  // ------------------------------------------------------------ notice
+
+  /** The moved-rides notice over step 3, when anything on step 2 carries a notice. */
+  async open_delay_warn_modal(): Promise<void> {
+    const content = movedRidesMarkup(this.entries(), this.store.truckLabels(), this.store.servicingNotices());
+    if (!noticeDue(content)) return;
+    const modal = await this.modals.create({
+      component: DelaywarnPage,
+      componentProps: { foo: [content] },
+      cssClass: 'fullscreen_screen_delay',
+    });
+    await modal.present();
+  }
 }
