@@ -1,14 +1,10 @@
 import type { AlertController } from '@ionic/angular';
-
-export interface PickOption {
-  value: string;
-  label: string;
-}
+import type { Choice } from './step1-dates';
 
 export interface PickRequest {
   header: string;
   subHeader: string;
-  options: readonly PickOption[];
+  options: readonly Choice[];
   /** Checked when the alert opens. */
   value: string;
 }

@@ -1,8 +1,8 @@
 // The truck rides of step 2: records, card content, change replies, removal
 // and totals. Pure functions; the step-2 section renders what they return.
 import { parseJsonText, splitSpaces } from '../server/replies';
-import { getDayName, getMonthName } from '../shared/dates';
 import { RideLine, RideServices, OrderRides, TruckKind, TruckRide, rideParts } from './order';
+import { dateOf, longDateLabel } from './step1-dates';
 
 export const TRUCK_KINDS: readonly TruckKind[] = ['vacuum', 'ills'];
 
@@ -16,14 +16,8 @@ export function servicesLabel(s: RideServices): string {
 }
 
 /** "05 Мая 2024, воскресенье": the day keeps its leading zero. */
-export function movedDateText(date: string): string {
-  const [y, m, d] = date.split('-');
-  const month = Number(m);
-  return `${d} ${getMonthName(month - 1)} ${y}, ${getDayName(`${month}/${Number(d)}/${y}`, 'ru-RU')}`;
-}
-
 export function dateNoticeText(date: string): string {
-  return `Дата заказа изменилась на ${movedDateText(date)}`;
+  return `Дата заказа изменилась на ${longDateLabel(dateOf(date))}`;
 }
 
 export function timeNoticeText(slotLabel: string): string {

@@ -6,14 +6,14 @@ import { calendarOutline, informationCircle, timeOutline, trashOutline } from 'i
 import { OperatorApi } from '../../server/api';
 import { changeOrderDate, getTechnicList, loadAdditionalOrder, removeRide } from '../../server/scripts/wizard-rides';
 import { Messages } from '../../shared/messages';
-import { get_date, wireDate } from '../../shared/dates';
 import { hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { DelaywarnPage } from '../../dialogs/delaywarn/delaywarn.page';
 import { OrderStore } from '../order-store';
 import { OrderData, TruckKind, parse_type_to_numeric, rideParts } from '../order';
 import type { TechnicList } from '../replies';
-import { PickOption, pick } from '../picker';
+import { pick } from '../picker';
+import { fill_date_objects, fill_time_objects } from '../step1-dates';
 import { movedRidesMarkup, noticeDue } from '../moved-rides';
 import {
   RideCard,
@@ -44,14 +44,6 @@ export const NO_VEHICLE_TEXT =
 export function baseDateText(o: OrderData): string {
   const { year, month, day } = o.base_date;
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-/** The ride date choices: tomorrow up to 29 days ahead. */
-export function rideDateOptions(now: Date = new Date()): PickOption[] {
-  return Array.from({ length: 29 }, (_, i) => {
-    const d = get_date(i + 1, now);
-    return { value: wireDate(d), label: d.full_date };
-  });
 }
 
 type Busy = ReadonlySet<number>;
@@ -130,7 +122,7 @@ export class Step2RidesSection {
     const chosen = await pick(this.alerts, {
       header: 'Выберите дату',
       subHeader: 'выберите новую дату выполнения заказа',
-      options: rideDateOptions(),
+      options: fill_date_objects(),
       value: current,
     });
     if (chosen === undefined || chosen === current) return;
@@ -141,12 +133,11 @@ export class Step2RidesSection {
     const e = this.entry(card.key);
     if (!e || this.isBusy(e.key)) return;
     const current = rideParts(e.ride[0]).slot;
-    const total = this.store.order().base_time.total_slots || this.store.truckLabels().length;
-    const labels = this.store.truckLabels();
+    // Truck slots whatever kind step 1 holds.
     const chosen = await pick(this.alerts, {
       header: 'Выберите время',
       subHeader: 'выберите новое время выполнения заказа',
-      options: Array.from({ length: total }, (_, i) => ({ value: String(i + 1), label: labels[i] ?? '' })),
+      options: fill_time_objects(this.store.order(), this.store.truckLabels(), []).truck,
       value: current,
     });
     if (chosen === undefined || chosen === current) return;
