@@ -3,6 +3,7 @@ import * as account from './account';
 import * as addresses from './addresses';
 import * as companies from './companies';
 import * as home from './home';
+import * as payment from './payment';
 import * as wizard from './wizard';
 import * as wizardRides from './wizard-rides';
 
@@ -14,4 +15,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   companies,
   wizard,
   'wizard-rides': wizardRides,
+  payment,
 };

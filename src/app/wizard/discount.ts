@@ -1,0 +1,264 @@
+// The discount of the wizard's last step: loading it, the invitation PIN boxes
+// and the price strip. Plain state in signals; the step component renders it
+// and hands in focus moves.
+import { computed, signal, type Signal } from '@angular/core';
+
+export const PIN_HINT = 'Введите ПИН-код из смс с приглашением';
+export const PIN_WRONG = 'Неверный ПИН-код. Попробуйте снова';
+export const PIN_RIGHT = 'Верный ПИН-код. Скидка применена';
+
+export type BarColour = 'idle' | 'active' | 'wrong' | 'right';
+
+export const BAR_COLOURS: Record<BarColour, string> = {
+  idle: '#ededed',
+  active: '#ff6900',
+  wrong: '#e53935',
+  right: '#20962b',
+};
+
+/** A discount the server offers: id and amount as text, the invitation's PIN when it has one. */
+export interface KeptDiscount {
+  id: string;
+  amount: string;
+  pin?: string;
+}
+
+function text(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** A discount reply with status "OK"; anything else is none. */
+export function readDiscountInfo(reply: unknown, withPin: boolean): KeptDiscount | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const r = reply as Record<string, unknown>;
+  if (r['status'] !== 'OK') return null;
+  const kept: KeptDiscount = { id: text(r['id']), amount: text(r['amount']) };
+  if (withPin) kept.pin = text(r['PIN']);
+  return kept;
+}
+
+/** The whole roubles of an amount text; what is no number takes nothing off. */
+export function amountValue(amount: string): number {
+  const n = Number.parseInt(amount, 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export interface PriceStrip {
+  total: number;
+  struck: boolean;
+  /** "<total less the discount> р." while a discount applies, else empty. */
+  discounted: string;
+}
+
+export interface DiscountCalls {
+  invite(): Promise<unknown>;
+  plain(): Promise<unknown>;
+}
+
+/**
+ * The kept discount and whether it applies. The kept id and amount outlive a
+ * later load without a discount: the payment start sends the amount anyway.
+ */
+export class Discount {
+  readonly kept = signal<KeptDiscount | null>(null);
+  readonly applied = signal(false);
+  readonly pinBlock = signal(false);
+  readonly discountBlock = signal(false);
+  private readonly appliedAmount = signal('');
+  private load_gen = 0;
+
+  readonly strip: Signal<PriceStrip>;
+
+  constructor(total: () => number) {
+    this.strip = computed(() => {
+      const t = total();
+      if (!this.applied()) return { total: t, struck: false, discounted: '' };
+      return { total: t, struck: true, discounted: `${t - amountValue(this.appliedAmount())} р.` };
+    });
+  }
+
+  /** The type ("type" or "first_invite") changes nothing; it names the caller. */
+  apply(_id: string, _type: 'type' | 'first_invite', amount: string): void {
+    this.appliedAmount.set(amount);
+    this.applied.set(true);
+  }
+
+  remove(): void {
+    this.applied.set(false);
+    this.appliedAmount.set('');
+  }
+
+  /**
+   * Looks for an invitation discount first, then a plain one. A failed or
+   * unreadable reply shows nothing. Only the latest load applies its replies,
+   * so one started on an earlier visit to the step cannot land over a newer one.
+   */
+  async load(calls: DiscountCalls): Promise<void> {
+    const gen = ++this.load_gen;
+    this.applied.set(false);
+    this.pinBlock.set(false);
+    this.discountBlock.set(false);
+    let invite: KeptDiscount | null;
+    try {
+      invite = readDiscountInfo(await calls.invite(), true);
+    } catch {
+      return;
+    }
+    if (gen !== this.load_gen) return;
+    if (invite) {
+      this.kept.set(invite);
+      this.pinBlock.set(true);
+      return;
+    }
+    let plain: KeptDiscount | null;
+    try {
+      plain = readDiscountInfo(await calls.plain(), false);
+    } catch {
+      return;
+    }
+    if (gen !== this.load_gen) return;
+    if (plain) {
+      this.kept.set(plain);
+      this.discountBlock.set(true);
+      this.apply(plain.id, 'type', plain.amount);
+    } else {
+      this.discountBlock.set(false);
+      this.remove();
+    }
+  }
+}
+
+/** Focus moves the PIN boxes ask for; boxes are numbered from 0. */
+export interface PinHost {
+  focus(box: number): void;
+}
+
+const EMPTY = ['', '', '', ''] as const;
+const IDLE: BarColour[] = ['idle', 'idle', 'idle', 'idle'];
+
+/**
+ * Four one-digit boxes for the invitation PIN. Focus hops 5 ms after the
+ * event so the browser has finished its own focus handling; for 150 ms after
+ * a Backspace the boxes leave the focus where the Backspace put it.
+ */
+export class PinPad {
+  readonly boxes = signal<readonly string[]>(EMPTY);
+  readonly bars = signal<readonly BarColour[]>(IDLE);
+  readonly hint = signal(PIN_HINT);
+  /** A box has the focus. */
+  entryMode = false;
+  /** A Backspace press is being handled. */
+  backspaceMode = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly discount: Discount,
+    private readonly host: PinHost,
+  ) {}
+
+  /** Entering the step: boxes emptied, bars grey, hint back. */
+  reset(): void {
+    this.clearTimers();
+    this.backspaceMode = false;
+    this.boxes.set(EMPTY);
+    this.bars.set(IDLE);
+    this.hint.set(PIN_HINT);
+  }
+
+  destroy(): void {
+    this.clearTimers();
+  }
+
+  onFocus(): void {
+    if (this.backspaceMode) return;
+    this.entryMode = true;
+    this.hint.set(PIN_HINT);
+    const next = this.boxes().findIndex((b) => b.length !== 1);
+    if (next >= 0) {
+      this.later(5, () => {
+        this.host.focus(next);
+        this.setBar(next, 'active');
+      });
+      return;
+    }
+    this.discount.remove();
+    this.boxes.set(EMPTY);
+    this.bars.set(['active', 'idle', 'idle', 'idle']);
+    this.host.focus(0);
+  }
+
+  /** The box's content changed; only a digit is kept. */
+  onInput(box: number, value: string): void {
+    const last = value.slice(-1);
+    const digit = /^\d$/.test(last) ? last : '';
+    const boxes = [...this.boxes()];
+    boxes[box] = digit;
+    this.boxes.set(boxes);
+    this.entryMode = true;
+    this.hint.set(PIN_HINT);
+    if (digit.length !== 1) return;
+    if (box === 3 && boxes.every((b) => b.length === 1)) {
+      this.check(boxes.join(''));
+      return;
+    }
+    if (!this.backspaceMode) this.onFocus();
+  }
+
+  onBlur(): void {
+    this.entryMode = false;
+  }
+
+  /** A key pressed anywhere on the wizard. */
+  onKey(key: string): void {
+    if (key !== 'Backspace' || !this.entryMode) return;
+    this.backspaceMode = true;
+    this.deletePin();
+  }
+
+  private deletePin(): void {
+    const empty = this.boxes().findIndex((b) => b === '');
+    if (empty === 0) this.bars.set(IDLE);
+    else if (empty > 0) {
+      this.host.focus(empty - 1);
+      this.bars.set(IDLE.map((_, i) => (i < empty ? 'active' : 'idle')));
+    }
+    this.later(150, () => (this.backspaceMode = false));
+  }
+
+  private check(typed: string): void {
+    const kept = this.discount.kept();
+    if (kept?.pin !== undefined && typed === kept.pin) {
+      this.bars.set(['right', 'right', 'right', 'right']);
+      this.hint.set(PIN_RIGHT);
+      this.discount.apply(kept.id, 'first_invite', kept.amount);
+      return;
+    }
+    this.discount.remove();
+    this.bars.set(['wrong', 'wrong', 'wrong', 'wrong']);
+    this.hint.set(PIN_WRONG);
+    this.later(1000, () => {
+      this.reset();
+      this.host.focus(0);
+    });
+  }
+
+  private setBar(box: number, colour: BarColour): void {
+    const bars = [...this.bars()];
+    bars[box] = colour;
+    this.bars.set(bars);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private clearTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
