@@ -9,6 +9,7 @@ import {
   checkmarkDone,
   cloudUploadOutline,
   informationCircleOutline,
+  thumbsUpOutline,
   warningOutline,
 } from 'ionicons/icons';
 
@@ -19,6 +20,7 @@ addIcons({
   checkmarkDone,
   cloudUploadOutline,
   informationCircleOutline,
+  thumbsUpOutline,
   warningOutline,
 });
 
@@ -31,7 +33,9 @@ export type ToastKind =
   | 'login'
   | 'loginStay'
   | 'code'
-  | 'chat';
+  | 'chat'
+  | 'saveCard'
+  | 'connection';
 
 /** The toast variants of the app's screens. Texts are always shown as plain text. */
 export const TOAST_VARIANTS: Record<ToastKind, ToastOptions> = {
@@ -65,6 +69,13 @@ export const TOAST_VARIANTS: Record<ToastKind, ToastOptions> = {
     cssClass: 'toast-bold toast-w550',
     buttons: [{ icon: 'checkmark-done', role: 'cancel', side: 'end' }],
   },
+  saveCard: {
+    position: 'top',
+    icon: 'thumbs-up-outline',
+    cssClass: 'toast-bold',
+    buttons: [{ text: 'Понятно', role: 'cancel', side: 'end' }],
+  },
+  connection: { duration: 3000, position: 'top', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550' },
 };
 
 export const ATTENTION_HEADER = 'Обратите внимание';

@@ -1,22 +1,107 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+import { chevronForwardOutline, closeCircleOutline, documentTextOutline, informationCircleOutline } from 'ionicons/icons';
+import { OperatorApi } from '../../server/api';
+import { asText, parseJsonText } from '../../server/replies';
+import { genDocs } from '../../server/scripts/payment';
+import { closedResult, inputText } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 
-addIcons({ closeOutline });
+addIcons({ chevronForwardOutline, closeCircleOutline, documentTextOutline, informationCircleOutline });
 
+export const SENDING_INVOICE = 'Отправка счета...';
+export const INVOICE_FAILED =
+  'При формировании счета произошла ошибка. Проверьте подключение к интернету и повторите попытку';
+/** Without an answer by then the invoice counts as failed; the waiting alert never stays for good. */
+export const INVOICE_TIMEOUT_MS = 30_000;
+
+export function invoiceSent(email: string): string {
+  return `Счет сформирован и будет отправлен на почту ${email} в течение 1 - 2 минут. В Настройках вы можете скачать счет и посмотреть движения счетов`;
+}
+
+/** The e-mail address of a reply; a reply that is no JSON text of a value is a failure. */
+export function readInvoiceReply(reply: unknown): string | null {
+  if (reply === undefined || reply === null || typeof reply === 'object') return null;
+  return asText(reply) ?? null;
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('timeout')), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** The company invoice dialog: one action, the invoice by e-mail. */
 @Component({
   selector: 'app-actionncomp',
   templateUrl: './actionncomp.page.html',
   styleUrl: './actionncomp.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
-export class ActionncompPage {
-  private readonly modals = inject(ModalController);
+export class ActionncompPage implements OnInit {
+  private readonly api = inject(OperatorApi);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly own = inject(OwnModal);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  @Input() tel: unknown;
+  @Input() inn: unknown;
+  @Input() order_data: unknown;
+
+  tel_global = '';
+  inn_global = '';
+  order_data_global: unknown;
+  readonly busy = signal(false);
+
+  ngOnInit(): void {
+    this.tel_global = inputText(this.tel);
+    this.inn_global = inputText(this.inn);
+    this.order_data_global = parseJsonText(inputText(this.order_data));
+  }
+
+  /** "Выставить счет"; the card method is the only one. */
+  async choose_pay_method(_method: 1): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    const waiting = await this.loadings.create({ message: SENDING_INVOICE, spinner: 'crescent', cssClass: 'invoice-waiting' });
+    await waiting.present();
+    let email: string | null = null;
+    try {
+      email = readInvoiceReply(
+        await withTimeout(
+          genDocs(this.api, this.tel_global, this.inn_global, JSON.stringify(this.order_data_global ?? null)),
+          INVOICE_TIMEOUT_MS,
+        ),
+      );
+    } catch {
+      email = null;
+    }
+    await waiting.dismiss();
+    // A failed invoice keeps the wizard and its order: the dialog closes without "AUTO".
+    const sent = email !== null;
+    await this.tell(sent ? invoiceSent(email!) : INVOICE_FAILED);
+    await this.own.dismiss(sent ? { dismissed: true, out: 'AUTO', orderd: this.order_data_global } : closedResult());
+  }
+
+  close_modal(): Promise<boolean> {
+    return this.own.dismiss(closedResult());
+  }
+
+  private async tell(text: string): Promise<void> {
+    const alert = await this.alerts.create({ message: text, buttons: ['Понятно'], cssClass: 'alert-bold', backdropDismiss: false });
+    await alert.present();
+    await alert.onDidDismiss();
   }
 }

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { ErrpaypagePage } from './errpaypage.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RouterModule.forChild([{ path: '', component: ErrpaypagePage }])],
+  imports: [CommonModule, IonButton, IonContent, IonIcon, RouterModule.forChild([{ path: '', component: ErrpaypagePage }])],
   declarations: [ErrpaypagePage],
 })
 export class ErrpaypagePageModule {}

@@ -1,22 +1,23 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
 import { closedResult } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 
-addIcons({ closeOutline });
+addIcons({ closeCircleOutline });
 
+/** The payment failure sheet; it stays until "Закрыть". */
 @Component({
   selector: 'app-errpaypage',
   templateUrl: './errpaypage.page.html',
   styleUrl: './errpaypage.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class ErrpaypagePage {
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  close(): Promise<boolean> {
+    return this.own.dismiss(closedResult());
   }
 }

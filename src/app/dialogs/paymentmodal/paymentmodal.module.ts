@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { PaymentmodalPage } from './paymentmodal.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RouterModule.forChild([{ path: '', component: PaymentmodalPage }])],
+  imports: [CommonModule, IonContent, IonIcon, RouterModule.forChild([{ path: '', component: PaymentmodalPage }])],
   declarations: [PaymentmodalPage],
 })
 export class PaymentmodalPageModule {}

@@ -1,22 +1,178 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+import { closeCircleOutline } from 'ionicons/icons';
+import { OperatorApi } from '../../server/api';
+import { actionOnDiscount, checkRentServiceActivated } from '../../server/scripts/payment';
+import { CheckoutService, type CheckoutSession } from '../../shared/checkout';
+import { Device } from '../../shared/device';
+import { Messages } from '../../shared/messages';
+import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
+import { KeyValueStore } from '../../shared/storage';
+import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
+import { ScspaypagePage } from '../scspaypage/scspaypage.page';
 
-addIcons({ closeOutline });
+addIcons({ closeCircleOutline });
 
+export const SAVE_CARD_HINT = 'Сохраните сопсоб оплаты, нажав Запомнить карту. Это удобно';
+export const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+export const SAVE_CARD_KEY = 'shown_conv_saveq';
+export const RESULT_SHEET_CLASS = 'payment_modal_modal_style';
+const KEYBOARD_HIDE_MS = 700;
+
+/** What the card sheet closes with once the widget has reported an outcome. */
+export interface PaymentSheetResult extends ModalResult {
+  /** The widget reported a success: this order is paid, whatever follows. */
+  paid?: boolean;
+  /** The result sheet opened over the wizard. */
+  resultSheet?: HTMLIonModalElement;
+}
+
+function num(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : NaN;
+}
+
+/** The amount to show: the total, less the discount when one is given. */
+export function amountShown(ttlp: string, discAm: string): string {
+  const d = num(discAm);
+  return d > 0 ? String(num(ttlp) - d) : ttlp;
+}
+
+/** The discount is reported as used only with an amount and an id above 0. */
+export function reportsDiscount(discAm: string, discId: string): boolean {
+  return num(discAm) > 0 && num(discId) > 0;
+}
+
+/** The card-payment sheet: the amount and the payment provider's widget. */
 @Component({
   selector: 'app-paymentmodal',
   templateUrl: './paymentmodal.page.html',
   styleUrl: './paymentmodal.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
-export class PaymentmodalPage {
+export class PaymentmodalPage implements OnInit, OnDestroy {
+  private readonly api = inject(OperatorApi);
+  private readonly checkout = inject(CheckoutService);
   private readonly modals = inject(ModalController);
+  private readonly messages = inject(Messages);
+  private readonly kv = inject(KeyValueStore);
+  private readonly device = inject(Device);
+  private readonly own = inject(OwnModal);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  @Input() disc_id: unknown;
+  @Input() disc_am: unknown;
+  @Input() tel: unknown;
+  @Input() ttlp: unknown;
+  @Input() ordNum: unknown;
+  @Input() tkn: unknown;
+  @Input() hint: unknown;
+
+  discount_id = '';
+  discount_amount = '';
+  tel_global = '';
+  order_num = '';
+  hint_gllb = '';
+  private token = '';
+  readonly amount = signal('');
+
+  private checkout_global?: CheckoutSession;
+  private paid = false;
+  private closed = false;
+  private started = false;
+
+  ngOnInit(): void {
+    this.discount_id = inputText(this.disc_id);
+    this.discount_amount = inputText(this.disc_am);
+    this.tel_global = inputText(this.tel);
+    this.order_num = inputText(this.ordNum);
+    this.hint_gllb = inputText(this.hint);
+    this.token = inputText(this.tkn);
+    this.amount.set(amountShown(inputText(this.ttlp), this.discount_amount));
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.checkout_global?.destroy();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.saveCardHint();
+    void this.startWidget();
+  }
+
+  /** The close icon. After a success it reports the payment, so the wizard never offers it again. */
+  close_modal(): Promise<boolean> {
+    void this.device.keyboardHide();
+    this.checkout_global?.destroy();
+    const result: PaymentSheetResult = this.paid ? { ...closedResult(), paid: true } : closedResult();
+    return this.finish(result);
+  }
+
+  private async saveCardHint(): Promise<void> {
+    const shown = await this.kv.get(SAVE_CARD_KEY).catch(() => null);
+    if (shown === '1') return;
+    // Stored as it shows: closing the hint or the sheet at once does not bring it back.
+    void this.kv.set(SAVE_CARD_KEY, '1').catch(() => undefined);
+    void this.messages.toast('saveCard', SAVE_CARD_HINT);
+  }
+
+  private async startWidget(): Promise<void> {
+    let session: CheckoutSession;
+    try {
+      session = await this.checkout.create(this.token);
+    } catch {
+      if (!this.closed) void this.messages.toast('connection', NO_CONNECTION);
+      return;
+    }
+    if (this.closed) {
+      session.destroy();
+      return;
+    }
+    this.checkout_global = session;
+    session.on('success', () => void this.onSuccess());
+    session.on('fail', () => void this.onOutcome(ErrpaypagePage, false));
+    await session.render('payment-form').catch(() => undefined);
+  }
+
+  private async onSuccess(): Promise<void> {
+    this.paid = true;
+    // Paid: a swipe or a tap outside may not lose that; the close icon still reports it.
+    const el = this.own.element();
+    if (el) el.canDismiss = (_data?: unknown, role?: string) => Promise.resolve(role !== 'gesture' && role !== 'backdrop');
+    if (reportsDiscount(this.discount_amount, this.discount_id)) {
+      actionOnDiscount(this.api, this.tel_global, this.discount_id, this.discount_amount).catch(() => undefined);
+    }
+    try {
+      await checkRentServiceActivated(this.api, this.tel_global, this.order_num, this.hint_gllb);
+    } catch {
+      // No reply: the sheet stays with the widget until its close icon.
+      return;
+    }
+    await this.onOutcome(ScspaypagePage, true);
+  }
+
+  private async onOutcome(sheet: typeof ScspaypagePage | typeof ErrpaypagePage, paid: boolean): Promise<void> {
+    // A late reply after the sheet was closed opens and closes nothing.
+    if (this.closed) return;
+    document.getElementById('fix_input')?.focus();
+    setTimeout(() => void this.device.keyboardHide(), KEYBOARD_HIDE_MS);
+    const resultSheet = await this.modals.create({ component: sheet, cssClass: RESULT_SHEET_CLASS });
+    void resultSheet.present();
+    this.checkout_global?.destroy();
+    void this.device.keyboardHide();
+    await this.finish({ dismissed: true, out: 'close', paid, resultSheet });
+  }
+
+  private async finish(result: PaymentSheetResult): Promise<boolean> {
+    if (this.closed) return false;
+    this.closed = true;
+    const el = this.own.element();
+    if (el) el.canDismiss = true;
+    return this.own.dismiss(result);
   }
 }

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { ScspaypagePage } from './scspaypage.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RouterModule.forChild([{ path: '', component: ScspaypagePage }])],
+  imports: [CommonModule, IonContent, RouterModule.forChild([{ path: '', component: ScspaypagePage }])],
   declarations: [ScspaypagePage],
 })
 export class ScspaypagePageModule {}

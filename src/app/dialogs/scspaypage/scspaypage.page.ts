@@ -1,22 +1,26 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { closedResult } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 
-addIcons({ closeOutline });
+export const SUCCESS_CLOSE_MS = 3000;
 
+/** The payment success sheet; it closes itself a while after it has appeared. */
 @Component({
   selector: 'app-scspaypage',
   templateUrl: './scspaypage.page.html',
   styleUrl: './scspaypage.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
-export class ScspaypagePage {
-  private readonly modals = inject(ModalController);
+export class ScspaypagePage implements OnDestroy {
+  private readonly own = inject(OwnModal);
+  private timer?: ReturnType<typeof setTimeout>;
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  ionViewDidEnter(): void {
+    this.timer = setTimeout(() => void this.own.dismiss(closedResult()), SUCCESS_CLOSE_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
   }
 }

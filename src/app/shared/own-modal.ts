@@ -1,0 +1,28 @@
+import { ElementRef, Injectable, inject } from '@angular/core';
+import type { ModalResult } from './modal-result';
+
+/**
+ * The dialog that shows a component, found from the component's own element.
+ * Closing through it closes that dialog only, whatever lies on top by then.
+ * Provide it in the component: `providers: [OwnModal]`.
+ */
+@Injectable()
+export class OwnModal {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  element(): HTMLIonModalElement | null {
+    return this.host.nativeElement.closest('ion-modal');
+  }
+
+  /** False when the dialog is gone already (or the page is shown on its route). */
+  async dismiss(result: ModalResult): Promise<boolean> {
+    const modal = this.element();
+    if (!modal || !modal.isConnected) return false;
+    return modal.dismiss(result);
+  }
+}
+
+/** True while a dialog element is still on screen. */
+export function isOpen(modal: HTMLIonModalElement | null | undefined): boolean {
+  return !!modal && modal.isConnected;
+}
