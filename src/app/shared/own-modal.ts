@@ -1,4 +1,5 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import type { ModalResult } from './modal-result';
 
 /**
@@ -9,9 +10,10 @@ import type { ModalResult } from './modal-result';
 @Injectable()
 export class OwnModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly token = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
   element(): HTMLIonModalElement | null {
-    return this.host.nativeElement.closest('ion-modal');
+    return this.token ?? this.host.nativeElement.closest('ion-modal');
   }
 
   /** False when the dialog is gone already (or the page is shown on its route). */

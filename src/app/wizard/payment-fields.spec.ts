@@ -1,9 +1,8 @@
 import { fieldText } from '../server/fields';
+import { type RentBlockSet, type ServiceBlocks, newOrderData } from './order';
 import {
   NO_NOTE,
   type PaymentOrder,
-  type RentBlockSet,
-  type ServiceBlocks,
   invoiceOrderData,
   paymentModalProps,
   paymentNote,
@@ -12,9 +11,11 @@ import {
   serviceSummary,
 } from './payment-fields';
 
-const rides = { vacuum: [['8 2027-03-05 4500 2', { '1': false, '2': true }]], ills: [] };
+const rides: PaymentOrder['rides'] = { vacuum: [['8 2027-03-05 4500 2', { '1': false, '2': true }]], ills: [] };
 
-const noServices = (): ServiceBlocks => ({ main: { full_price: 0, rides: [], count: '1' }, linked: {} });
+const noServices = (): ServiceBlocks => ({ full_price: 0, rides: [], linked: {} });
+/** Header counts of the servicing blocks. */
+const counts: Record<string, number> = { first: 3, linked_0: 1, linked_1: 2 };
 const noRent = (): RentBlockSet => ({ num_biotls: 0, full_price: 0, rent_period: [], serv_dates: [], linked: {} });
 
 const rentQuote = (price: number | string) => ({
@@ -41,6 +42,7 @@ function order(patch: Partial<PaymentOrder> = {}): PaymentOrder {
     rides,
     note: NO_NOTE,
     services: noServices(),
+    serviceCount: (b) => counts[b],
     rent: noRent(),
     ...patch,
   };
@@ -100,14 +102,15 @@ describe('payment start fields', () => {
       'servicing blocks: only those with a price, count from the header',
       {
         services: {
-          main: { full_price: 0, rides: [[3, ' 1 2027-03-05 0']], count: '3' },
+          full_price: 0,
+          rides: [[3, ' 1 2027-03-05 0']],
           linked: {
-            '1': { full_price: 1200, rides: [[2, ' 1 2027-03-06 1200']], count: '2' },
-            '0': { full_price: 900, rides: [[1, '1 2027-03-07 900']], count: '1' },
+            '1': { full_price: 1200, rides: [[2, ' 1 2027-03-06 1200']] },
+            '0': { full_price: '900', rides: [[1, '1 2027-03-07 900']] },
           },
         },
       },
-      { serv_biotl_data: '{"linked_0":["1",900,[[1,"1 2027-03-07 900"]]],"linked_1":["2",1200,[[2," 1 2027-03-06 1200"]]]}' },
+      { serv_biotl_data: '{"linked_0":["1","900",[[1,"1 2027-03-07 900"]]],"linked_1":["2",1200,[[2," 1 2027-03-06 1200"]]]}' },
     ],
   ])('%s', (_what, patch, expected) => {
     expect(wire(order(patch))).toEqual(expect.objectContaining(expected));
@@ -150,15 +153,15 @@ describe('paymentModalProps', () => {
 
 describe('invoiceOrderData', () => {
   it('carries the order, the main rent with no linked ones, the whole rent set and the servicing summary', () => {
-    const orderData = { total_capacity: 8, rides };
+    const orderData = { ...newOrderData(), rides };
     const rent = { ...mainRent(3600), linked: { '0': rentQuote(2100) } };
-    const services: ServiceBlocks = { main: { full_price: 700, rides: [[1, ' 1 2027-03-05 700']], count: '1' }, linked: {} };
-    expect(invoiceOrderData(orderData, rent, services)).toEqual({
+    const services: ServiceBlocks = { full_price: 700, rides: [[1, ' 1 2027-03-05 700']], linked: {} };
+    expect(invoiceOrderData(orderData, rent, services, () => '1')).toEqual({
       vacuum_ills: orderData,
       biotl_rent_main: { num_biotls: 1, full_price: 3600, rent_period: ['2027-03-05', '2027-03-12'], serv_dates: ['2027-03-08'], linked: [] },
       biotl_rent_linked: rent,
       biotl_serv: { main: ['1', 700, [[1, ' 1 2027-03-05 700']]] },
     });
-    expect(serviceSummary(noServices())).toEqual({});
+    expect(serviceSummary(noServices(), () => 1)).toEqual({});
   });
 });

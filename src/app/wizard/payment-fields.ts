@@ -2,65 +2,29 @@
 // the rent counts and prices, the note and the card sheet's inputs, built
 // from the order as the wizard holds it.
 import type { Fields } from '../server/fields';
+import { type OrderData, type OrderRides, type RentBlockSet, type ServiceBlocks, type ServiceRide, wholeNumber } from './order';
 
 export const NO_NOTE = 'Примечания нет';
 export const PAYMENT_ERROR = 'При оплате произошла ошибка. Попробуйте повторите попытку';
 
-/** [toilet count, ride text]. */
-export type ServiceRide = [count: number | string, text: string];
-
-export interface ServiceBlock {
-  full_price: number;
-  rides: ServiceRide[];
-  /** The toilet count as the block's header shows it. */
-  count: string;
-}
-
-export interface ServiceBlocks {
-  main: ServiceBlock;
-  /** By block index ("0", "1", ...). */
-  linked: Record<string, ServiceBlock>;
-}
-
-export type ServiceSummary = Record<string, [count: string, price: number, rides: ServiceRide[]]>;
-
-export interface RentQuoteEntry {
-  num_of_biotls: number | string;
-  rent_full_price: number | string;
-  rent_period: string[];
-  services_data: { dates: string[] };
-  time_slot?: number | string;
-  [unread: string]: unknown;
-}
-
-export interface RentBlockSet {
-  num_biotls: number;
-  full_price: number;
-  rent_period: string[];
-  serv_dates: string[];
-  time_slot?: number | string;
-  linked: Record<string, RentQuoteEntry>;
-}
-
-/** Whole roubles of a price that may arrive as a number or as digit text. */
-export function wholePrice(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
+export type ServiceSummary = Record<string, [count: string, price: number | string, rides: ServiceRide[]]>;
 
 /** Linked blocks in the order of their indexes. */
 function byIndex<T>(linked: Record<string, T>): [string, T][] {
   return Object.entries(linked).sort(([a], [b]) => Number(a) - Number(b));
 }
 
-/** The main block and each linked block whose price is above 0. */
-export function serviceSummary(blocks: ServiceBlocks): ServiceSummary {
+/** Toilet count of a servicing block as its header shows it; blocks are "first" and "linked_<k>". */
+export type ServiceCount = (block: string) => number | string;
+
+/** The main block and each linked block whose price is above 0, the count as its header shows it. */
+export function serviceSummary(blocks: ServiceBlocks, count: ServiceCount): ServiceSummary {
   const out: ServiceSummary = {};
-  const add = (key: string, b: ServiceBlock) => {
-    if (wholePrice(b.full_price) > 0) out[key] = [b.count, b.full_price, b.rides];
+  const add = (key: string, block: string, price: number | string, rides: ServiceRide[]) => {
+    if (wholeNumber(price) > 0) out[key] = [String(count(block)), price, rides];
   };
-  add('main', blocks.main);
-  for (const [k, b] of byIndex(blocks.linked)) add(`linked_${k}`, b);
+  add('main', 'first', blocks.full_price, blocks.rides);
+  for (const [k, b] of byIndex(blocks.linked)) add(`linked_${k}`, `linked_${k}`, b.full_price, b.rides);
   return out;
 }
 
@@ -75,8 +39,8 @@ export interface RentFields {
  * prices list holds only prices above 0. The server relies on both as they are.
  */
 export function rentFields(rent: RentBlockSet): RentFields {
-  const main = wholePrice(rent.full_price);
-  const linked = byIndex(rent.linked).map(([, q]) => wholePrice(q.rent_full_price));
+  const main = wholeNumber(rent.full_price);
+  const linked = byIndex(rent.linked).map(([, q]) => wholeNumber(q.rent_full_price));
   const prices = [...(main > 0 ? [main] : []), ...linked.filter((p) => p > 0)];
   return {
     rent_num: (main > 0 ? 1 : 0) + linked.length,
@@ -95,10 +59,10 @@ export interface PaymentOrder {
   tel: string;
   /** The kept discount amount, applied or not; undefined when none was ever loaded. */
   discountAmount: string | undefined;
-  /** `rides` of the order: {vacuum: [...], ills: [...]}. */
-  rides: object;
+  rides: OrderRides;
   note: string;
   services: ServiceBlocks;
+  serviceCount: ServiceCount;
   rent: RentBlockSet;
 }
 
@@ -112,7 +76,7 @@ export function paymentStartFields(o: PaymentOrder): Fields {
     ['order_data', o.rides],
     ['hint', o.note],
     ['remember_card', 'false'],
-    ['serv_biotl_data', serviceSummary(o.services)],
+    ['serv_biotl_data', serviceSummary(o.services, o.serviceCount)],
     ['rent_num', rent.rent_num],
     ['rent_prices', rent.rent_prices],
     ['rent_total_price', rent.rent_total_price],
@@ -173,7 +137,7 @@ export function paymentModalProps(a: {
 }
 
 /** The order snapshot the company invoice carries. */
-export function invoiceOrderData(orderData: unknown, rent: RentBlockSet, services: ServiceBlocks) {
+export function invoiceOrderData(orderData: OrderData, rent: RentBlockSet, services: ServiceBlocks, count: ServiceCount) {
   return {
     vacuum_ills: orderData,
     biotl_rent_main: {
@@ -184,6 +148,6 @@ export function invoiceOrderData(orderData: unknown, rent: RentBlockSet, service
       linked: [],
     },
     biotl_rent_linked: rent,
-    biotl_serv: serviceSummary(services),
+    biotl_serv: serviceSummary(services, count),
   };
 }

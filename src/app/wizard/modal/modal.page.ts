@@ -8,7 +8,9 @@ import { closedResult, hasOut, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { Device } from '../../shared/device';
 import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
+import { OwnModal } from '../../shared/own-modal';
 import { OrderStore } from '../order-store';
+import { CheckoutStep } from '../step3/checkout-step';
 import { ServiceMode, isServiceMode } from '../order';
 import { stepView } from '../steps';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
@@ -23,7 +25,7 @@ export type { ServiceMode } from '../order';
   templateUrl: './modal.page.html',
   styleUrl: './modal.page.scss',
   standalone: false,
-  providers: [OrderStore],
+  providers: [OrderStore, OwnModal, CheckoutStep],
 })
 export class ModalPage implements OnInit {
   private readonly modals = inject(ModalController);
@@ -31,6 +33,7 @@ export class ModalPage implements OnInit {
   private readonly device = inject(Device);
   readonly store = inject(OrderStore);
   private readonly rides = viewChild(Step2RidesSection);
+  readonly checkout = inject(CheckoutStep);
 
   /** The user's phone. */
   @Input() foo: unknown;

@@ -1,0 +1,246 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import { ActionncompPage } from '../../dialogs/actionncomp/actionncomp.page';
+import { PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
+import { AddcompPage } from '../../profile/addcomp/addcomp.page';
+import { ApiError, OperatorApi } from '../../server/api';
+import { Messages } from '../../shared/messages';
+import { OwnModal } from '../../shared/own-modal';
+import { OrderStore } from '../order-store';
+import { PAYMENT_ERROR } from '../payment-fields';
+import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep } from './checkout-step';
+
+const START = 'bank_scripts/activate_transaction_yk.php';
+const LIST = 'app_scripts_3.0/load_list_comp.php';
+
+interface Opened {
+  component: unknown;
+  props: Record<string, unknown>;
+  close(result: unknown): void;
+}
+
+describe('CheckoutStep', () => {
+  let replies: Record<string, () => Promise<string>>;
+  let posts: [string, Record<string, string>][];
+  let opened: Opened[];
+  let alerts: string[];
+  let wizardClosed: number;
+  let step: CheckoutStep;
+  let store: OrderStore;
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const started = () => posts.filter(([s]) => s === START);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    posts = [];
+    opened = [];
+    alerts = [];
+    wizardClosed = 0;
+    replies = {
+      [START]: async () => '{"token":"ct-1","ordNum":"10500"}',
+      [LIST]: async () => '{"comps":{"7701234567":["","ООО «Чистый двор»","buh@chistydvor.ru"]},"user_times_add":1}',
+      'app_scripts_3.0/load_first_invite_disc.php': async () => '{"status":"OK","id":"17","amount":"500","PIN":"4821"}',
+      'app_scripts_3.0/update_comp_email.php': async () => '1',
+    };
+    const respond = (script: string, fields: [string, unknown][]) => {
+      posts.push([script, Object.fromEntries(fields.map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))]);
+      return (replies[script] ?? (async () => '{}'))();
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        OrderStore,
+        CheckoutStep,
+        {
+          provide: OperatorApi,
+          useValue: {
+            postText: respond,
+            postJson: async (s: string, f: [string, unknown][]) => JSON.parse(await respond(s, f)),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (o: { component: unknown; componentProps?: Record<string, unknown> }) => {
+              let close!: (r: unknown) => void;
+              const done = new Promise((r) => (close = r));
+              opened.push({ component: o.component, props: o.componentProps ?? {}, close: (r) => close(r) });
+              return { present: async () => undefined, onDidDismiss: async () => ({ data: await done }) };
+            },
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: { message?: string; header?: string }) => ({
+              present: async () => void alerts.push(o.message ?? o.header ?? ''),
+              querySelector: () => null,
+            }),
+          },
+        },
+        { provide: Messages, useValue: { attention: async (t: string) => void alerts.push(t) } },
+        { provide: OwnModal, useValue: { dismiss: async () => (wizardClosed++, true) } },
+      ],
+    });
+    store = TestBed.inject(OrderStore);
+    store.tel.set('79991234567');
+    store.order.update((o) => ({ ...o, rides: { vacuum: [['8 2027-03-05 4500 2', { '1': false, '2': true }]], ills: [] }, rides_qnt: { vacuum: 1, ills: 0 } }));
+    step = TestBed.inject(CheckoutStep);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('"Оплатить"', () => {
+    it('sends one payment start for a double press, and none while the card sheet is open', async () => {
+      void step.to_payment();
+      void step.to_payment();
+      expect(step.paying()).toBe(true);
+      await flush();
+      expect(opened.map((o) => o.component)).toEqual([PaymentmodalPage]);
+      void step.to_payment();
+      await flush();
+      expect(started()).toHaveLength(1);
+    });
+
+    it.each<[string, () => Promise<string>]>([
+      ['"ERROR"', async () => 'ERROR'],
+      ['no answer', () => Promise.reject(new ApiError('network', START))],
+      ['a reply that is no JSON', async () => '<br /><b>Fatal error</b>'],
+    ])('%s: the error alert, no sheet, and "Оплатить" works again', async (_what, reply) => {
+      replies[START] = reply;
+      await step.to_payment();
+      expect(alerts).toEqual([PAYMENT_ERROR]);
+      expect(opened).toEqual([]);
+      expect(step.paying()).toBe(false);
+    });
+
+    it('hands the sheet the kept discount id and the amount only when applied', async () => {
+      await step.discount.load({ invite: async () => ({ status: 'OK', id: '17', amount: '500', PIN: '4821' }), plain: async () => ({}) });
+      void step.to_payment();
+      await flush();
+      expect(started()[0][1]['discount_amount']).toBe('500');
+      expect(opened[0].props).toEqual(
+        expect.objectContaining({ disc_id: '17', disc_am: '0', tel: '79991234567', ttlp: '4500', ordNum: '10500', tkn: 'ct-1', hint: 'Примечания нет' }),
+      );
+      opened[0].close({ dismissed: true });
+      await flush();
+      step.discount.apply('17', 'first_invite', '500');
+      void step.to_payment();
+      await flush();
+      expect(opened[1].props['disc_am']).toBe('500');
+    });
+  });
+
+  describe('after the card sheet', () => {
+    async function sheetClosesWith(result: unknown) {
+      void step.to_payment();
+      await flush();
+      opened[0].close(result);
+      await flush();
+    }
+
+    it('a success closes the wizard 4000 ms later and the order is never offered again', async () => {
+      await sheetClosesWith({ dismissed: true, out: 'close', paid: true });
+      vi.advanceTimersByTime(CLOSE_AFTER_PAYMENT_MS - 1);
+      expect(wizardClosed).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(wizardClosed).toBe(1);
+      await step.to_payment();
+      expect(started()).toHaveLength(1);
+    });
+
+    it('a failure whose sheet is still open closes that sheet only, and "Оплатить" works again', async () => {
+      const resultSheet = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+      document.body.appendChild(resultSheet);
+      await sheetClosesWith({ dismissed: true, out: 'close', paid: false, resultSheet });
+      expect(step.payInert()).toBe(true);
+      vi.advanceTimersByTime(CLOSE_AFTER_PAYMENT_MS);
+      expect(resultSheet.dismiss).toHaveBeenCalled();
+      expect(wizardClosed).toBe(0);
+      expect(step.payInert()).toBe(false);
+      resultSheet.remove();
+    });
+
+    it('a failure whose sheet the user has closed closes the wizard', async () => {
+      const resultSheet = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn() });
+      await sheetClosesWith({ dismissed: true, out: 'close', paid: false, resultSheet });
+      vi.advanceTimersByTime(CLOSE_AFTER_PAYMENT_MS);
+      expect(wizardClosed).toBe(1);
+    });
+
+    it.each([
+      ['its close icon', { dismissed: true }, false],
+      ['a swipe', undefined, false],
+      ['its close icon after a success', { dismissed: true, paid: true }, true],
+    ])('%s closes nothing', async (_what, result, inert) => {
+      await sheetClosesWith(result);
+      vi.advanceTimersByTime(CLOSE_AFTER_PAYMENT_MS);
+      expect(wizardClosed).toBe(0);
+      expect(step.payInert()).toBe(inert);
+    });
+  });
+
+  describe('companies', () => {
+    it('lists the companies on entering the step, spinner first, hint by user_times_add', async () => {
+      step.enter();
+      expect(step.companies()).toBeNull();
+      expect(step.addHint()).toBe(true);
+      await flush();
+      expect(step.companies()?.companies.map((c) => c.inn)).toEqual(['7701234567']);
+      expect(step.addHint()).toBe(false);
+      expect(step.cardChosen()).toBe(true);
+    });
+
+    it('keeps the spinner when the list fails', async () => {
+      replies[LIST] = () => Promise.reject(new ApiError('network', LIST));
+      await step.load_list_of_companies();
+      expect(step.companies()).toBeNull();
+    });
+
+    it.each([
+      ['a new company ("1"): list reloaded and the hint alert', '1', [COMPANY_ADDED.join('\n\n')]],
+      ['a known one: list reloaded only', '0', []],
+    ])('%s', async (_what, reply, shown) => {
+      replies['app_scripts_3.0/update_comp_email.php'] = async () => reply;
+      const done = step.show_add_comp();
+      await flush();
+      expect(opened[0]).toEqual(expect.objectContaining({ component: AddcompPage, props: { tel: '79991234567' } }));
+      opened[0].close({ dismissed: true, out: { inn: '7712345678', data: '{"email":"a@b.ru","inn":"7712345678"}' } });
+      await done;
+      await flush();
+      expect(posts.map(([s, f]) => [s, f])).toEqual([
+        ['app_scripts_3.0/update_comp_email.php', { tel: '79991234567', inn: '7712345678', data: '{"email":"a@b.ru","inn":"7712345678"}' }],
+        [LIST, { tel: '79991234567' }],
+      ]);
+      expect(alerts).toEqual(shown);
+    });
+
+    it('an add-company dialog closed without a company posts nothing', async () => {
+      const done = step.show_add_comp();
+      await flush();
+      opened[0].close({ dismissed: true });
+      await done;
+      expect(posts).toEqual([]);
+    });
+
+    it('an invoice closes the wizard 100 ms after "AUTO"; any other close keeps it', async () => {
+      const first = step.action_on_comp('7701234567');
+      await flush();
+      expect(opened[0].component).toBe(ActionncompPage);
+      expect(JSON.parse(String(opened[0].props['order_data']))).toEqual(
+        expect.objectContaining({ biotl_serv: {}, biotl_rent_main: expect.objectContaining({ linked: [] }) }),
+      );
+      opened[0].close({ dismissed: true });
+      await first;
+      vi.advanceTimersByTime(CLOSE_AFTER_INVOICE_MS);
+      expect(wizardClosed).toBe(0);
+      const second = step.action_on_comp('7701234567');
+      await flush();
+      opened[1].close({ dismissed: true, out: 'AUTO', orderd: {} });
+      await second;
+      vi.advanceTimersByTime(CLOSE_AFTER_INVOICE_MS);
+      expect(wizardClosed).toBe(1);
+    });
+  });
+});

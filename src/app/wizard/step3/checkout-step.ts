@@ -1,0 +1,253 @@
+import { Injectable, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { ActionncompPage } from '../../dialogs/actionncomp/actionncomp.page';
+import { type PaymentSheetResult, PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
+import { AddcompPage } from '../../profile/addcomp/addcomp.page';
+import { type CompanyListView, readCompanyList, readEditResult, wizardShowsAddHint } from '../../profile/companies/companies';
+import { OperatorApi } from '../../server/api';
+import { loadListComp, updateCompEmail } from '../../server/scripts/companies';
+import { activateTransactionYk, loadDiscount, loadFirstInviteDisc } from '../../server/scripts/payment';
+import { Messages } from '../../shared/messages';
+import { type ModalResult, closedResult, hasOut } from '../../shared/modal-result';
+import { OwnModal, isOpen } from '../../shared/own-modal';
+import { Discount, PinPad, type PinHost } from '../discount';
+import { OrderStore } from '../order-store';
+import {
+  PAYMENT_ERROR,
+  type PaymentStartReply,
+  invoiceOrderData,
+  paymentModalProps,
+  paymentNote,
+  paymentStartFields,
+  readPaymentStart,
+} from '../payment-fields';
+
+export const CLOSE_AFTER_PAYMENT_MS = 4000;
+export const CLOSE_AFTER_INVOICE_MS = 100;
+export const COMPANY_ADDED = [
+  'Вы добавили организацию. Теперь, чтобы выставить счет или договор, нажмите на организацию и выберите нужный способ оплаты. ',
+  'Также справа вы можете увидеть баланс лицевого счета организации, который можно пополнять с расчетного счета и использовать при оплате любых услуг. Выставить счет на пополнение лицевого счета организации можно в Настройках.',
+];
+
+/**
+ * The wizard's last step: discount and PIN, card method, companies, note,
+ * the payment start and the invoice. Provided by the wizard page so the step
+ * and the price strip under the slides share it.
+ */
+@Injectable()
+export class CheckoutStep implements OnDestroy {
+  private readonly store = inject(OrderStore);
+  private readonly api = inject(OperatorApi);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly messages = inject(Messages);
+  /** The wizard's own dialog: its timed closes close it and nothing else. */
+  private readonly wizard = inject(OwnModal);
+
+  readonly discount = new Discount(() => this.store.total());
+  private pinHost: PinHost = { focus: () => undefined };
+  readonly pin = new PinPad(this.discount, { focus: (b) => this.pinHost.focus(b) });
+
+  readonly cardChosen = signal(false);
+  /** null while the list is loading (a failed load keeps the spinner). */
+  readonly companies = signal<CompanyListView | null>(null);
+  /** Visible until the first list reply says otherwise. */
+  readonly addHint = signal(true);
+  /** The saved note; absent until saved. */
+  readonly note = signal<string | undefined>(undefined);
+  readonly textbar = signal('');
+  /** From "Оплатить" until the payment start has replied, and while its card sheet is open. */
+  readonly paying = signal(false);
+  /** The widget reported a success: this order is never offered for payment again. */
+  readonly paid = signal(false);
+  readonly payInert = computed(() => this.paying() || this.paid());
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  setPinHost(host: PinHost): void {
+    this.pinHost = host;
+  }
+
+  ngOnDestroy(): void {
+    this.pin.destroy();
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  /** Every entry into step 3. */
+  enter(): void {
+    this.discount.remove();
+    this.pin.reset();
+    void this.load_list_of_companies();
+    const tel = this.store.tel();
+    void this.discount.load({ invite: () => loadFirstInviteDisc(this.api, tel), plain: () => loadDiscount(this.api, tel) });
+    this.choose_pay_method_new(1);
+  }
+
+  /** Leaving step 3 for step 2. */
+  leave(): void {
+    this.discount.remove();
+  }
+
+  choose_pay_method_new(_method: 1): void {
+    this.cardChosen.set(true);
+  }
+
+  async load_list_of_companies(): Promise<void> {
+    this.companies.set(null);
+    let view: CompanyListView | undefined;
+    try {
+      view = readCompanyList(await loadListComp(this.api, this.store.tel()));
+    } catch {
+      return;
+    }
+    if (!view) return;
+    this.addHint.set(wizardShowsAddHint(view));
+    this.companies.set(view);
+  }
+
+  async presentAlertHintTextArea(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Введите примечание',
+      inputs: [{ name: 'hint', type: 'textarea', placeholder: 'Введите примечание', value: this.textbar(), attributes: { rows: 5 } }],
+      buttons: [
+        {
+          text: 'Сохранить',
+          handler: (v: { hint?: string }) => {
+            const text = v?.hint ?? '';
+            this.textbar.set(text);
+            this.note.set(text);
+          },
+        },
+      ],
+    });
+    await alert.present();
+    alert.querySelector('textarea')?.focus();
+  }
+
+  async show_add_comp(): Promise<void> {
+    const modal = await this.modals.create({
+      component: AddcompPage,
+      componentProps: { tel: this.store.tel() },
+      breakpoints: [0, 0.95],
+      initialBreakpoint: 0.95,
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModalResult>();
+    const result = hasOut(data) ? readEditResult(data.out) : undefined;
+    if (!result) return;
+    let reply: string;
+    try {
+      reply = await updateCompEmail(this.api, this.store.tel(), result.inn, result.data);
+    } catch {
+      return;
+    }
+    void this.load_list_of_companies();
+    if (parseInt(reply, 10) === 1) void this.presentAlertImgUndrst();
+  }
+
+  async presentAlertImgUndrst(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: COMPANY_ADDED.join('\n\n'),
+      cssClass: 'alert-bold alert-left',
+      buttons: ['Понятно'],
+    });
+    await alert.present();
+  }
+
+  /** A tap on a company: its invoice dialog. */
+  async action_on_comp(inn: string): Promise<void> {
+    const s = this.store;
+    const snapshot = invoiceOrderData(s.order(), s.rents(), s.service(), (b) => this.serviceCount(b));
+    const modal = await this.modals.create({
+      component: ActionncompPage,
+      componentProps: { tel: s.tel(), inn, order_data: JSON.stringify(snapshot) },
+      cssClass: 'actionncomp_modal_style',
+      breakpoints: [0, 0.5],
+      initialBreakpoint: 0.5,
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModalResult>();
+    if (hasOut(data) && data.out === 'AUTO') this.later(CLOSE_AFTER_INVOICE_MS, () => void this.closeWizard());
+  }
+
+  /** "Оплатить": one press, one payment start. */
+  async to_payment(): Promise<void> {
+    if (this.payInert()) return;
+    this.paying.set(true);
+    const s = this.store;
+    const note = paymentNote(this.note());
+    this.note.set(note);
+    const fields = paymentStartFields({
+      tel: s.tel(),
+      discountAmount: this.discount.kept()?.amount,
+      rides: s.order().rides,
+      note,
+      services: s.service(),
+      serviceCount: (b) => this.serviceCount(b),
+      rent: s.rents(),
+    });
+    let reply: PaymentStartReply;
+    try {
+      reply = readPaymentStart(await activateTransactionYk(this.api, fields));
+    } catch {
+      reply = { kind: 'error' };
+    }
+    if (reply.kind === 'error') {
+      this.paying.set(false);
+      void this.messages.attention(PAYMENT_ERROR);
+      return;
+    }
+    await this.open_payment_modal(reply.token, reply.ordNum, note, this.discount.applied() ? this.discount.kept()?.amount : undefined);
+  }
+
+  async open_payment_modal(token: string, ordNum: string, note: string, appliedAmount: string | undefined): Promise<void> {
+    const props = paymentModalProps({
+      discountId: this.discount.kept()?.id,
+      appliedAmount,
+      tel: this.store.tel(),
+      total: this.store.total(),
+      ordNum,
+      token,
+      note,
+    });
+    const sheet = await this.modals.create({
+      component: PaymentmodalPage,
+      componentProps: { ...props },
+      cssClass: 'payment_modal_modal_style',
+      breakpoints: [0, 0.92],
+      initialBreakpoint: 0.92,
+      backdropDismiss: true,
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PaymentSheetResult>();
+    if (data?.paid) this.paid.set(true);
+    if (!hasOut(data)) {
+      this.paying.set(false);
+      return;
+    }
+    const { paid, resultSheet } = data as PaymentSheetResult;
+    // "Оплатить" stays inert until this close has run: it must not close a newer sheet's wizard.
+    this.later(CLOSE_AFTER_PAYMENT_MS, () => {
+      if (!paid && isOpen(resultSheet)) {
+        void resultSheet!.dismiss(closedResult());
+        this.paying.set(false);
+        return;
+      }
+      void this.closeWizard();
+    });
+  }
+
+  /** The count a servicing block's header shows. */
+  private serviceCount(block: string): number {
+    return this.store.serviceCounts()[block] ?? (block === 'first' ? this.store.servCount() : 1);
+  }
+
+  private closeWizard(): Promise<boolean> {
+    return this.wizard.dismiss(closedResult());
+  }
+
+  private later(ms: number, fn: () => void): void {
+    this.timers.push(setTimeout(fn, ms));
+  }
+}
