@@ -7,6 +7,7 @@ import type { DevState } from '../core/state';
 import { PICTURES } from '../fixtures/home';
 import { DevDiscount, DevDiscounts, seedDiscounts } from '../fixtures/payment';
 import { addHomeOrder } from './home';
+import { pendingOf } from './wizard';
 
 interface PendingOrder {
   tel: string;
@@ -126,6 +127,11 @@ export const scripts: ScriptTable = {
     if (!order || !user || order.tel !== user.tel) return '0';
     if (!p.activated.has(ordNum)) {
       p.activated.add(ordNum);
+      // The composed items are now this order; the next wizard starts from none.
+      const items = pendingOf(state, user.tel);
+      items.rides = [];
+      items.rents.clear();
+      items.services.clear();
       const now = new Date();
       addHomeOrder(state, user.tel, {
         ordernum: ordNum,
