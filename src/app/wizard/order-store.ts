@@ -82,6 +82,7 @@ export class OrderStore {
 
   private readonly addHandlers = new Map<ServiceMode, () => void>();
   private payHandler: (() => void) | null = null;
+  private backspaceHandler: (() => void) | null = null;
 
   /** A step-2 section takes over what the service chooser's answer asks for. */
   onAddService(kinds: ServiceMode[], handler: () => void): void {
@@ -102,6 +103,15 @@ export class OrderStore {
 
   pay(): void {
     this.payHandler?.();
+  }
+
+  /** A Backspace press anywhere while the wizard is open (the PIN boxes use it). */
+  onBackspace(handler: () => void): void {
+    this.backspaceHandler = handler;
+  }
+
+  backspace(): void {
+    this.backspaceHandler?.();
   }
 
   /** A first quote replaces everything quoted before. */

@@ -1,22 +1,76 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+import { Messages } from '../../shared/messages';
+import { closedResult, inputText } from '../../shared/modal-result';
+import { digitKey, leadingNumber, quantityTexts, saveRule, zeroRule } from './quantity';
 
 addIcons({ closeOutline });
 
+/** The number dialog: one whole number, digits only. */
 @Component({
   selector: 'app-modalmrmonths',
   templateUrl: './modalmrmonths.page.html',
   styleUrl: './modalmrmonths.page.scss',
   standalone: false,
 })
-export class ModalmrmonthsPage {
+export class ModalmrmonthsPage implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly messages = inject(Messages);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  /** The `QuantityKind`. */
+  @Input() foo: unknown;
+  /** Upper limit, checked for the rent count only. */
+  @Input() max: unknown;
+
+  show_type = '';
+  max_val = 0;
+  readonly title = signal('');
+  readonly placeholder = signal('');
+  readonly value = signal('');
+
+  ngOnInit(): void {
+    this.show_type = inputText(this.foo);
+    this.max_val = leadingNumber(inputText(this.max)) ?? 0;
+    this.setTexts();
+  }
+
+  ionViewDidEnter(): void {
+    this.setTexts();
+    setTimeout(() => this.field()?.nativeElement.focus(), 1);
+  }
+
+  private setTexts(): void {
+    const t = quantityTexts(this.show_type);
+    this.title.set(t.title);
+    this.placeholder.set(t.placeholder);
+  }
+
+  numericOnly(e: KeyboardEvent): void {
+    if (!e.ctrlKey && !e.metaKey && !digitKey(e.key)) e.preventDefault();
+  }
+
+  /** After every change; pasted text is cut to its digits first. */
+  check_zero(input: HTMLInputElement): void {
+    const digits = input.value.replace(/[^0-9]/g, '');
+    const r = zeroRule(digits);
+    if (r.toast) void this.messages.toast('dialog', r.toast);
+    if (input.value !== r.text) input.value = r.text;
+    this.value.set(r.text);
+  }
+
+  async close_modal(code: string): Promise<void> {
+    if (code !== 'sbmt') {
+      if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+      return;
+    }
+    const r = saveRule(this.show_type, this.value(), this.max_val);
+    if (!r.close) {
+      void this.messages.toast('dialog', r.toast);
+      return;
+    }
+    if (await this.modals.getTop()) await this.modals.dismiss({ dismissed: true, out: r.out });
   }
 }

@@ -1,11 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { chevronBackOutline, chevronForwardOutline, closeOutline } from 'ionicons/icons';
 import { closedResult } from '../../shared/modal-result';
+import type { ModalResult } from '../../shared/modal-result';
+import { Month, Picking, WEEK_HEADS, dayMark, earliestDay, monthGrid, monthLine, shiftMonth, tapDay } from './calendar';
 
-addIcons({ closeOutline });
+addIcons({ chevronBackOutline, chevronForwardOutline, closeOutline });
 
+/** The rent period calendar: a range from tomorrow on, returned as {from, to} at 00:00. */
 @Component({
   selector: 'app-rent-period',
   templateUrl: './rent-period.page.html',
@@ -15,8 +18,40 @@ addIcons({ closeOutline });
 export class RentPeriodPage {
   private readonly modals = inject(ModalController);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  readonly heads = WEEK_HEADS;
+  private readonly earliest = earliestDay();
+  /** Opens on tomorrow's month, so the month line and the grid agree. */
+  readonly shown = signal<Month>({ year: this.earliest.getFullYear(), month: this.earliest.getMonth() });
+  readonly cur_month_str = signal(monthLine(this.earliest.getMonth()));
+  readonly picking = signal<Picking>({ start: null, range: null });
+  readonly weeks = computed(() => monthGrid(this.shown()));
+  /** The month before tomorrow's holds no day that can be picked. */
+  readonly canGoBack = computed(() => {
+    const m = this.shown();
+    return m.year * 12 + m.month > this.earliest.getFullYear() * 12 + this.earliest.getMonth();
+  });
+
+  onMonthChange(step: number): void {
+    const m = shiftMonth(this.shown(), step);
+    this.shown.set(m);
+    this.cur_month_str.set(monthLine(m.month));
+  }
+
+  onDay(day: Date): void {
+    this.picking.update((p) => tapDay(p, day, this.earliest));
+  }
+
+  disabled(day: Date): boolean {
+    return day < this.earliest;
+  }
+
+  mark(day: Date): string {
+    return dayMark(this.picking(), day);
+  }
+
+  async close_modal(code: string): Promise<void> {
+    const range = this.picking().range;
+    const result: ModalResult = code === 'sbmt' && range ? { dismissed: true, out: { from: range.from, to: range.to } } : closedResult();
+    if (await this.modals.getTop()) await this.modals.dismiss(result);
   }
 }

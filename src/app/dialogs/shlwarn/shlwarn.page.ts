@@ -1,11 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { alertCircleOutline, closeOutline, linkOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
 import { closedResult } from '../../shared/modal-result';
+import { BrowserPage } from '../../home/browser/browser.page';
 
-addIcons({ closeOutline });
+addIcons({ alertCircleOutline, closeOutline, linkOutline });
 
+/** The operator site's page of the contract rules; the viewer shows its own copy. */
+export function rulesPageAddress(base: string = environment.serverBase || location.origin): string {
+  return `${base}/${encodeURIComponent('правила-заключения-договоров')}/`;
+}
+
+/** Why the hose length is asked for. */
 @Component({
   selector: 'app-shlwarn',
   templateUrl: './shlwarn.page.html',
@@ -15,8 +23,17 @@ addIcons({ closeOutline });
 export class ShlwarnPage {
   private readonly modals = inject(ModalController);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
+  openBrowserLink(): Promise<void> {
+    return this.openBrowserpage('see_doc_rules', rulesPageAddress());
+  }
+
+  /** The viewer opens over the notice, which stays beneath it. */
+  async openBrowserpage(mode: string, arg: string): Promise<void> {
+    const modal = await this.modals.create({ component: BrowserPage, componentProps: { foo: [mode, arg] }, cssClass: 'fullscreen_screen' });
+    await modal.present();
+  }
+
+  async closeModal(): Promise<void> {
     if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
   }
 }
