@@ -1,6 +1,7 @@
 import type { ControlTable, ScriptTable } from '../core/types';
 import * as account from './account';
 import * as addresses from './addresses';
+import * as cabinet from './cabinet';
 import * as companies from './companies';
 import * as home from './home';
 import * as payment from './payment';
@@ -16,4 +17,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   wizard,
   'wizard-rides': wizardRides,
   payment,
+  cabinet,
 };

@@ -14,4 +14,10 @@ export const environment = {
   },
   /** Phones whose accounts may be removed from the profile tab. */
   removableAccounts: [] as string[],
+
+  // Web cabinet page (the page scripts under src/assets/js/).
+  /** The operator's web site (sign-in, addresses, settings and menu pages); '' = the devserver's stand-in pages. */
+  cabinetSite: '',
+  /** The map service's public map page; '' = the devserver's stand-in page. */
+  publicMapPage: '',
 };

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { NewMainPage } from './new-main.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: NewMainPage }])],
+  imports: [CommonModule, IonContent, RouterModule.forChild([{ path: '', component: NewMainPage }])],
   declarations: [NewMainPage],
 })
 export class NewMainPageModule {}

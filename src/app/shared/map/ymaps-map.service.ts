@@ -3,6 +3,10 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { GeocodeResult, LatLng, MapCreateOptions, MapPlacemarkOptions, MapService, MapView } from './map';
 import { loadGlobalScript } from '../load-script';
+import { mapScriptUrl } from './script-url';
+
+// The web cabinet's page scripts take the address from here too, without Angular.
+export { mapScriptUrl };
 
 /** The subset of the map service script's global that the layer uses. */
 export interface YmapsGlobal {
@@ -29,13 +33,6 @@ interface YmapsGeoObject {
 
 interface YmapsGeocodeResult {
   geoObjects: { get(i: number): YmapsGeoObject | undefined | null };
-}
-
-/** Where the map script comes from: the real service with a key, else the devserver's stand-in. */
-export function mapScriptUrl(key: string): string {
-  return key
-    ? `https://api-maps.yandex.ru/2.1/?apikey=${encodeURIComponent(key)}&lang=ru_RU`
-    : '/__standins/ymaps.js';
 }
 
 export function escapeHtml(text: string): string {

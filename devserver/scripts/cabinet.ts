@@ -1,0 +1,238 @@
+// Stand-in for the web cabinet page scripts (new_desktop/ and their new_app_2.0/ twins) and the two bank scripts.
+import type { ControlTable, ScriptHandler, ScriptRequest, ScriptTable } from '../core/types';
+import type { DevState, DevUser } from '../core/state';
+import { addHomeOrder } from './home';
+import {
+  POSTS,
+  PaidOrder,
+  SLOT_LABELS,
+  TRUCKS,
+  pickerCode,
+  pointPart,
+  seedCabinetOrders,
+  technicInfo,
+  technicList,
+} from '../fixtures/cabinet';
+
+interface CabinetState {
+  orders: ReturnType<typeof seedCabinetOrders>;
+  /** "YYYY-MM-DD|slot" that are taken: a ride asked for one moves to the next free slot. */
+  busy: Set<string>;
+  /** Capacity swaps of the add-ride quote: "kind|asked" → offered. */
+  upgrades: Map<string, number>;
+  next: number;
+}
+
+function cabinet(state: DevState): CabinetState {
+  return state.area<CabinetState>('cabinet', () => ({ orders: seedCabinetOrders(), busy: new Set(), upgrades: new Map(), next: 1000 }));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function nextDay(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return localDate(new Date(y, m - 1, d + 1));
+}
+
+/** The first free slot from the one asked for, moving to the next day after the last slot. */
+function freeSlot(c: CabinetState, date: string, slot: number): { date: string; slot: number } {
+  let at = { date, slot: Math.min(Math.max(1, slot || 1), SLOT_LABELS.length) };
+  for (let i = 0; i < 30 && c.busy.has(`${at.date}|${at.slot}`); i++) {
+    at = at.slot < SLOT_LABELS.length ? { date: at.date, slot: at.slot + 1 } : { date: nextDay(at.date), slot: 1 };
+  }
+  return at;
+}
+
+function ridePrice(truck: { kind: string; num: number }, date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  const day = new Date(y, m - 1, d).getDay();
+  const weekend = day === 0 || day === 6 ? 500 : 0;
+  return (truck.kind === 'vacuum' ? 1500 + 375 * truck.num : 2500 + 400 * truck.num) + weekend;
+}
+
+function rideLine(c: CabinetState, truckId: string, date: string, slot: number): string {
+  const truck = TRUCKS.find((t) => t.id === truckId)!;
+  const at = freeSlot(c, date, slot);
+  return `${truck.num} ${at.date} ${ridePrice(truck, at.date)} ${at.slot} ${c.next++} ${truck.id}`;
+}
+
+/** Vacuum trucks for a volume: the biggest while more is left, then the smallest that holds the rest. */
+function vacuumFor(volume: number): string[] {
+  const sizes = TRUCKS.filter((t) => t.kind === 'vacuum').sort((a, b) => a.num - b.num);
+  const biggest = sizes[sizes.length - 1];
+  const out: string[] = [];
+  let left = volume;
+  while (left > 0) {
+    const t = left >= biggest.num ? biggest : sizes.find((s) => s.num >= left)!;
+    out.push(t.id);
+    left -= t.num;
+  }
+  return out;
+}
+
+const MAX_RIDES = 5;
+
+function address(user: DevUser | undefined) {
+  return user?.addresses[user.active];
+}
+
+function ordersOf(state: DevState, tel: string | undefined) {
+  const c = cabinet(state);
+  if (!tel || !state.user(tel)) return undefined;
+  if (!c.orders.has(tel)) c.orders.set(tel, { active: [], history: [] });
+  return c.orders.get(tel)!;
+}
+
+function readRides(text: string | undefined): string[] | undefined {
+  try {
+    const r = JSON.parse(text ?? '');
+    const lines = [...(r.vacuum ?? []), ...(r.ills ?? [])].map((ride: unknown) => (Array.isArray(ride) ? String(ride[0]) : ''));
+    return lines.length && lines.every((l) => l.split(' ').length >= 6) ? lines : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Books the order of a payment request: it shows as being processed in the cabinet and in the app. */
+function book(req: ScriptRequest, state: DevState): { n: number; total: number } | undefined {
+  const tel = req.field('tel');
+  const user = state.user(tel);
+  const lines = readRides(req.field('order_data'));
+  const orders = ordersOf(state, tel);
+  if (!user || !lines || !orders) return undefined;
+  const c = cabinet(state);
+  const total = lines.reduce((s, l) => s + (parseInt(l.split(' ')[2], 10) || 0), 0);
+  const a = address(user);
+  const now = new Date();
+  const n = c.next++;
+  const part = !a ? '' : /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(a.text) ? pointPart(a.lat, a.lng) : a.text;
+  const order: PaidOrder = {
+    status: '0',
+    orderdate: localDate(now),
+    ordertime: `${pad(now.getHours())}:${pad(now.getMinutes())}`,
+    dater: String(total * 100),
+    part,
+    drtel: `+${lines.join('+')}+`,
+    clhouse: user.hoseLength ? `шланг ${user.hoseLength} м` : 'шланг',
+  };
+  orders.active.unshift(order);
+  addHomeOrder(state, user.tel, {
+    ordernum: String(n),
+    owner: 'indiv',
+    status: 'ACTIVE',
+    address: a?.text ?? '',
+    date_done: lines[0].split(' ')[1],
+    dt_created: order.orderdate,
+    full_price: total,
+    tech_imgs: [],
+  });
+  return { n, total };
+}
+
+function change(req: ScriptRequest, state: DevState, what: 'date' | 'time'): string {
+  const c = cabinet(state);
+  const f = String(req.field('order_data') ?? '').split(' ');
+  const truck = TRUCKS.find((t) => t.id === f[5]);
+  if (!truck) return 'error';
+  const date = what === 'date' ? String(req.field('date')) : f[1];
+  const slot = what === 'time' ? Number(req.field('time')) : Number(f[3]);
+  const line = rideLine(c, truck.id, date, slot);
+  const g = line.split(' ');
+  return JSON.stringify({ data: line, date: g[1], time: g[3] });
+}
+
+const userTable = (pick: (user: DevUser, req: ScriptRequest, state: DevState) => string): ScriptHandler => (req, state) => {
+  const user = state.user(req.field('tel'));
+  return user ? pick(user, req, state) : '';
+};
+
+/** One handler per script name, served as new_desktop/<name>.php and (see NO_TWIN) new_app_2.0/<name>_app.php. */
+const byName: Record<string, ScriptHandler> = {
+  user_check: (req, state) => (state.user(req.field('tel')) ? '1' : 'undetected'),
+  load_u_data: userTable((u) => JSON.stringify({ name: u.name, email: u.email, tel: u.tel })),
+  get_user_coords: userTable((u) => {
+    const a = address(u);
+    return a ? `${a.lat} ${a.lng}` : '';
+  }),
+  get_user_address: userTable((u) => {
+    const a = address(u);
+    return JSON.stringify(a ? { text: a.text, lat: a.lat, lng: a.lng } : { text: '', lat: '', lng: '' });
+  }),
+  get_user_capacity: userTable((u) => String(u.tankVolume)),
+  get_technic_list: () => JSON.stringify(technicList()),
+  get_technic_info: () => JSON.stringify(technicInfo()),
+  get_cars_list: () => JSON.stringify(TRUCKS.map((t) => ({ id: t.id, kind: t.kind, num: t.num }))),
+  get_timepicker_data: () => JSON.stringify({ code: pickerCode(), data: SLOT_LABELS.join('+'), total_slots: String(SLOT_LABELS.length), type: 'day' }),
+  get_time_data: () => JSON.stringify(SLOT_LABELS),
+  get_warn_level: () => '0',
+  get_popular_posts: () => JSON.stringify(POSTS),
+  get_active_orders: (req, state) => JSON.stringify(ordersOf(state, req.field('tel'))?.active ?? []),
+  get_order_history: (req, state) => JSON.stringify(ordersOf(state, req.field('tel'))?.history ?? []),
+
+  load_first_order: userTable((u, req, state) => {
+    const c = cabinet(state);
+    const volume = parseInt(String(req.field('capacity')), 10) || 0;
+    const date = String(req.field('date'));
+    const slot = Number(req.field('time'));
+    // No trucks go to a user without an address; past five rides the day is full.
+    const ids = address(u) ? vacuumFor(volume) : [''];
+    const rides = ids.map((id, i) => (id && i < MAX_RIDES ? rideLine(c, id, date, slot) : ''));
+    const total = rides.reduce((s, l) => s + (parseInt(l.split(' ')[2], 10) || 0), 0);
+    return JSON.stringify({ rides, total_price: total });
+  }),
+
+  load_additional_order: userTable((_u, req, state) => {
+    const c = cabinet(state);
+    const kind = req.field('type') === '1' ? 'vacuum' : 'ills';
+    const asked = Number(req.field('capacity'));
+    const num = c.upgrades.get(`${kind}|${asked}`) ?? asked;
+    const truck = TRUCKS.find((t) => t.kind === kind && t.num === num);
+    if (!truck) return '0';
+    let services: unknown = { '1': false, '2': true };
+    try {
+      if (kind === 'ills') services = JSON.parse(String(req.field('services')));
+    } catch {
+      /* keep pumping */
+    }
+    return JSON.stringify([rideLine(c, truck.id, String(req.field('date')), Number(req.field('time'))), services]);
+  }),
+
+  change_order_date: (req, state) => change(req, state, 'date'),
+  change_order_time: (req, state) => change(req, state, 'time'),
+};
+
+/** Twins the second variant has no use for, or that the order wizard's stand-in answers already. */
+const NO_TWIN = new Set(['user_check', 'load_u_data', 'get_user_address', 'get_user_capacity', 'get_technic_list', 'load_additional_order']);
+
+export const scripts: ScriptTable = {
+  ...Object.fromEntries(Object.entries(byName).map(([name, h]) => [`new_desktop/${name}.php`, h])),
+  ...Object.fromEntries(
+    Object.entries(byName)
+      .filter(([name]) => !NO_TWIN.has(name))
+      .map(([name, h]) => [`new_app_2.0/${name}_app.php`, h]),
+  ),
+
+  'bank_scripts/activate_transaction.php': (req, state) => {
+    const b = book(req, state);
+    return b ? `/__standins/bank-pay.html?order=${b.n}&sum=${b.total}` : 'error';
+  },
+  'bank_scripts/get_invoice.php': (req, state) => {
+    const b = book(req, state);
+    return b ? JSON.stringify({ link: `/__standins/invoice.html?order=${b.n}&sum=${b.total}` }) : JSON.stringify({ error: 'no order' });
+  },
+};
+
+export const control: ControlTable = {
+  /** {date: "YYYY-MM-DD", slot}: that slot is taken. */
+  busySlot: (body: { date: string; slot: number }, state) => void cabinet(state).busy.add(`${body.date}|${body.slot}`),
+  /** {kind: "vacuum"|"ills", from, to}: the add-ride quote offers another capacity. */
+  upgrade: (body: { kind: string; from: number; to: number }, state) => void cabinet(state).upgrades.set(`${body.kind}|${body.from}`, body.to),
+  /** {tel, active?, history?}: replaces a user's paid order lists. */
+  orders: (body: { tel: string; active?: PaidOrder[]; history?: PaidOrder[] }, state) => {
+    const o = ordersOf(state, body.tel);
+    if (!o) throw new Error('no such user');
+    if (body.active) o.active = body.active;
+    if (body.history) o.history = body.history;
+  },
+};
