@@ -1301,7 +1301,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
       theme: 'Заказываете в первый раз?',
       img: '',
       text: html`<p class="wc-article-lead">Заказываете впервые? Расскажем как это сделать</p>
-        <div><b>1. Нажмите кнопку <span style="color:#f5593d">Сделать заказ</span></b>
+        <div><b>1. Нажмите кнопку <span class="wc-orange-text">Сделать заказ</span></b>
         <img class="wc-tutorial-img" src="${settings.serverBase}/wp-content/uploads/2022/06/img_tutorial_1.png" alt="" /></div>`,
     };
   }
