@@ -56,8 +56,10 @@ test('the tab shell shows four tabs and switches between them', async ({ page })
   await expect(bar.locator('ion-tab-button[tab="history"]')).toHaveClass(/tab-selected/);
 });
 
-test('every path renders its page element', async ({ page }) => {
+test('every path renders its page element', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
+  // The web cabinet page leaves for the site's sign-in page without its user cookie.
+  await page.context().addCookies([{ name: 'login', value: '79991234567', url: baseURL! }]);
   for (const path of PATHS) {
     await page.goto(`/${path}`);
     await expect(page.locator(`app-${path}`).first(), `/${path}`).toBeAttached();
