@@ -168,3 +168,22 @@ test('the second variant runs from its fixture page against the _app scripts onl
   expect(scripts).toContain('new_app_2.0/get_user_coords_app.php');
   expect(scripts).toContain('new_app_2.0/get_active_orders_app.php');
 });
+
+test('site menu entries replace the page; "на карте" opens the map page in a window without access to this one', async ({ page, baseURL }) => {
+  await openAs(page, baseURL!, DEMO);
+  await page.locator('#order_button').click();
+  const popup = page.waitForEvent('popup');
+  await page.locator('#user_address2').getByRole('button', { name: 'на карте' }).click();
+  const map = await popup;
+  await expect(map).toHaveURL(/\/__standins\/map-page\.html\?ll=37\.589%2C55\.779&pt=37\.589%2C55\.779&z=18$/);
+  expect(await map.evaluate(() => window.opener)).toBeNull();
+  await map.close();
+
+  await page.locator('#times_modal').click();
+  await page.locator('[data-op="openNav_bar"]').click();
+  await page.locator('#side_bar_menu_display').getByText('Наши контакты').click();
+  await expect(page).toHaveURL(/\/__standins\/site\/%D0%BE-%D0%BA%D0%BE%D0%BC%D0%BF%D0%B0%D0%BD%D0%B8%D0%B8\.html$/);
+  await expect(page.locator('h1')).toHaveText('Наши контакты');
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/new-main$/);
+});

@@ -320,6 +320,8 @@
   var SITE_PAGES = ["/rm_login", "/mobile", "/mobile-tech", "/mobile-history", "/mobile-addresses", "/mobile-settings", "/mobile-support", "/о-компании"];
   var RUB = html`<span class="wc-rouble">₽</span>`;
   var ARROW = html`<span class="wc-arrow">&rarr;</span>`;
+  var PIN = html`<svg class="wc-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`;
+  var INFO = html`<svg class="wc-icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2"/><path d="M11 10h2v7h-2zM11 6.5h2v2h-2z"/></svg>`;
   function parseJson(text) {
     try {
       return JSON.parse(text);
@@ -962,7 +964,7 @@
       </div>`);
       }
       if (cards.length) state.current_processing_choice = type === "1" ? { "1": false, "2": true } : { "1": true, "2": true };
-      const hint = key === "ills" ? html`<div class="wc-hint">&#9432; Вы можете выбрать (или убрать) типы услуг, которые вам нужны.  Для этого просто нажмите на них  (чистка колодца и откачка)</div>` : "";
+      const hint = key === "ills" ? html`<div class="wc-hint">${INFO} Вы можете выбрать (или убрать) типы услуг, которые вам нужны.  Для этого просто нажмите на них  (чистка колодца и откачка)</div>` : "";
       openNav(cards.length ? html`${hint}${cards}` : html`<div class="wc-muted">Техника данного типа временно отсутствует</div>`);
     }
     function select_service(buttonId) {
@@ -1316,7 +1318,7 @@
         <div>Дата и время проведения платежа: ${str(rec.orderdate)}&nbsp;&nbsp;${str(rec.ordertime)}</div>
         <div>Итоговая сумма: ${roubles(str(rec.dater))}${RUB}</div>
         <div>Адрес: ${point ? "Использованы координаты" : part2}
-          ${link ? html`<a href="${link}" target="_blank" rel="noopener noreferrer">&#128506; посмотреть на карте</a>` : ""}</div>
+          ${link ? html`<a href="${link}" target="_blank" rel="noopener noreferrer">${PIN} посмотреть на карте</a>` : ""}</div>
         <div>Инструмент: ${str(rec.clhouse)}</div>
         <hr class="wc-divider" />
         <h3>Рейсы</h3>

@@ -106,6 +106,8 @@ const SITE_PAGES = ['/rm_login', '/mobile', '/mobile-tech', '/mobile-history', '
 
 const RUB = html`<span class="wc-rouble">₽</span>`;
 const ARROW = html`<span class="wc-arrow">&rarr;</span>`;
+const PIN = html`<svg class="wc-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`;
+const INFO = html`<svg class="wc-icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2"/><path d="M11 10h2v7h-2zM11 6.5h2v2h-2z"/></svg>`;
 
 function parseJson(text: string): unknown {
   try {
@@ -857,7 +859,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     if (cards.length) state.current_processing_choice = type === '1' ? { '1': false, '2': true } : { '1': true, '2': true };
     const hint =
       key === 'ills'
-        ? html`<div class="wc-hint">&#9432; Вы можете выбрать (или убрать) типы услуг, которые вам нужны.  Для этого просто нажмите на них  (чистка колодца и откачка)</div>`
+        ? html`<div class="wc-hint">${INFO} Вы можете выбрать (или убрать) типы услуг, которые вам нужны.  Для этого просто нажмите на них  (чистка колодца и откачка)</div>`
         : '';
     openNav(cards.length ? html`${hint}${cards}` : html`<div class="wc-muted">Техника данного типа временно отсутствует</div>`);
   }
@@ -1260,7 +1262,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         <div>Дата и время проведения платежа: ${str(rec.orderdate)}&nbsp;&nbsp;${str(rec.ordertime)}</div>
         <div>Итоговая сумма: ${roubles(str(rec.dater))}${RUB}</div>
         <div>Адрес: ${point ? 'Использованы координаты' : part}
-          ${link ? html`<a href="${link}" target="_blank" rel="noopener noreferrer">&#128506; посмотреть на карте</a>` : ''}</div>
+          ${link ? html`<a href="${link}" target="_blank" rel="noopener noreferrer">${PIN} посмотреть на карте</a>` : ''}</div>
         <div>Инструмент: ${str(rec.clhouse)}</div>
         <hr class="wc-divider" />
         <h3>Рейсы</h3>
