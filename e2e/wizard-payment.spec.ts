@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
+
+const START = 'bank_scripts/activate_transaction_yk.php';
+const ACTIVATED = 'app_scripts_3.0/check_rent_service_activated.php';
+const ACTION_DISC = 'app_scripts_3.0/action_on_discount.php';
+const GEN_DOCS = 'app_scripts_3.0/gen_docs.php';
+const UPDATE_COMP = 'app_scripts_3.0/update_comp_email.php';
+
+const SHOTS = '/tmp/wizard-payment';
+const wizard = (page: Page) => page.locator('app-modal');
+const sheet = (page: Page) => page.locator('app-paymentmodal');
+const forward = (page: Page) => wizard(page).locator('#forward_btn');
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+type SignIn = (p: Page, t: string, pw: string) => Promise<void>;
+
+/** Signs the demo user in, orders the default vacuum truck and goes on to step 3. */
+async function toStep3(page: Page, signIn: SignIn): Promise<void> {
+  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  const order = page.locator('app-new #order_btn');
+  await expect(order).toBeEnabled({ timeout: 10_000 });
+  await order.click();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await forward(page).click();
+  await expect(wizard(page).locator('#modal_title')).toHaveText('Доп. услуги', { timeout: 10_000 });
+  await forward(page).click();
+  const notice = page.locator('app-delaywarn');
+  if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: 'Понятно' }).click();
+  await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+  await expect(wizard(page).locator('#comps_list_inner .company').first()).toBeVisible();
+}
+
+/** The total the step shows, in roubles. */
+async function total(page: Page): Promise<number> {
+  return Number((await wizard(page).locator('#end_price_mode').innerText()).replace(/\D/g, ''));
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  await wizard(page).locator('#pin_input_1').click();
+  for (const d of pin) await page.keyboard.type(d, { delay: 30 });
+}
+
+async function closeSaveCardHint(page: Page): Promise<void> {
+  const hint = page.locator('ion-toast').filter({ hasText: 'Сохраните сопсоб оплаты' });
+  await expect(hint).toBeVisible();
+  await hint.getByRole('button', { name: 'Понятно' }).click();
+}
+
+test.describe('wizard step 3 and card payment', () => {
+  test('a vacuum truck paid with the card widget becomes an active order on the home tab', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn);
+    const w = wizard(page);
+    await expect(w.locator('#check_card')).toHaveClass(/chosen/);
+    await expect(w.locator('#end_label_mode')).toHaveText('Банковская карта');
+    await expect(w.locator('#pin_first_invite_div #pin_text')).toHaveText('Введите ПИН-код из смс с приглашением');
+    await page.screenshot({ path: `${SHOTS}/step3.png` });
+    const sum = await total(page);
+    expect(sum).toBeGreaterThan(0);
+
+    await forward(page).click();
+    await expect(sheet(page).locator('.heading')).toHaveText('Оплата');
+    await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum));
+    await closeSaveCardHint(page);
+    await expect(sheet(page).locator('#standin-checkout-success')).toHaveText('Оплатить');
+    await page.screenshot({ path: `${SHOTS}/card-sheet.png` });
+
+    const [start] = await dev.fieldsOf(START);
+    expect(Object.keys(start)).toEqual([
+      'tel',
+      'mode',
+      'discount_amount',
+      'order_data',
+      'hint',
+      'remember_card',
+      'serv_biotl_data',
+      'rent_num',
+      'rent_prices',
+      'rent_total_price',
+    ]);
+    // The invitation discount was loaded but its PIN not typed: its amount still goes, the sheet takes nothing off.
+    expect(start).toEqual(
+      expect.objectContaining({
+        tel: DEMO_TEL,
+        mode: 'приложение',
+        discount_amount: '500',
+        hint: 'Примечания нет',
+        remember_card: 'false',
+        serv_biotl_data: '{}',
+        rent_num: '0',
+        rent_prices: '[]',
+        rent_total_price: '0',
+      }),
+    );
+    expect(JSON.parse(start['order_data']).vacuum).toHaveLength(1);
+
+    await sheet(page).locator('#standin-checkout-success').click();
+    await expect(page.locator('app-scspaypage')).toContainText('Оплата прошла успешно');
+    await expect(page.locator('app-scspaypage')).toContainText('Вам придет уведомление в течение 1 - 2 минут');
+    await page.screenshot({ path: `${SHOTS}/paid.png` });
+    expect(await dev.fieldsOf(ACTIVATED)).toEqual([{ tel: DEMO_TEL, orderNum: '10500', hint: 'Примечания нет' }]);
+    expect(await dev.requests(ACTION_DISC)).toEqual([]);
+    await expect(page.locator('app-scspaypage')).toHaveCount(0, { timeout: 5000 });
+    await expect(wizard(page)).toHaveCount(0, { timeout: 5000 });
+
+    // The orders block is filled on entering the tab.
+    await page.locator('ion-tab-button', { hasText: 'История' }).click();
+    await page.locator('ion-tab-button', { hasText: 'Главная' }).click();
+    const card = page.locator('app-new .order-card[data-order="10500"]');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.status')).toHaveText('Будет выполнен');
+    await page.screenshot({ path: `${SHOTS}/home-after.png` });
+  });
+
+  test('a failed payment shows the failure sheet; the wizard stays on step 3', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn);
+    await forward(page).click();
+    await closeSaveCardHint(page);
+    await sheet(page).locator('#standin-checkout-fail').click();
+    const failed = page.locator('app-errpaypage');
+    await expect(failed).toContainText('Оплата не прошла');
+    await expect(failed).toContainText('Попробуйте повторить попытку оплаты');
+    await page.screenshot({ path: `${SHOTS}/failed.png` });
+    // Left open, the failure sheet is what the wizard's timed close takes.
+    await expect(failed).toHaveCount(0, { timeout: 6000 });
+    await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+    expect(await dev.requests(ACTIVATED)).toEqual([]);
+    await expect(forward(page)).toBeEnabled();
+  });
+
+  test('a double press of "Оплатить" sends one payment start; "ERROR" keeps the wizard on step 3', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn);
+    await dev.fault(START, 'delay', { delayMs: 800, times: 1 });
+    await dev.control('payment', 'startError', { times: 1 });
+    await forward(page).evaluate((b) => {
+      b.click();
+      b.click();
+    });
+    await expect(wizard(page).locator('#forward_btn_loader')).toBeVisible();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('При оплате произошла ошибка. Попробуйте повторите попытку');
+    expect(await dev.requests(START)).toHaveLength(1);
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+    await expect(forward(page)).toBeEnabled();
+
+    // The next press starts the payment anew.
+    await forward(page).click();
+    await expect(sheet(page)).toBeVisible();
+    expect(await dev.requests(START)).toHaveLength(2);
+  });
+
+  test('the invitation PIN: a wrong one resets the boxes, the right one takes the discount off the card payment', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn);
+    const w = wizard(page);
+    const sum = await total(page);
+    await typePin(page, '0000');
+    await expect(w.locator('#pin_text')).toHaveText('Неверный ПИН-код. Попробуйте снова');
+    await page.screenshot({ path: `${SHOTS}/pin-wrong.png` });
+    await expect(w.locator('#pin_text')).toHaveText('Введите ПИН-код из смс с приглашением');
+    await expect(w.locator('#pin_input_1')).toHaveValue('');
+    await expect(w.locator('#pin_input_1')).toBeFocused();
+
+    await page.keyboard.type(DEMO_INVITE_PIN, { delay: 30 });
+    await expect(w.locator('#pin_text')).toHaveText('Верный ПИН-код. Скидка применена');
+    await expect(w.locator('#end_price_mode')).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
+    await page.screenshot({ path: `${SHOTS}/pin-right.png` });
+
+    await forward(page).click();
+    await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum - 500));
+    await closeSaveCardHint(page);
+    await sheet(page).locator('#standin-checkout-success').click();
+    await expect(page.locator('app-scspaypage')).toBeVisible();
+    expect(await dev.fieldsOf(ACTION_DISC)).toEqual([{ tel: DEMO_TEL, id: '17', amount: '500' }]);
+  });
+});
+
+test.describe('wizard step 3: companies', () => {
+  test('an invoice to a company closes the wizard; a failed one keeps it', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn);
+    await dev.fault(GEN_DOCS, 'status500', { times: 1 });
+    await wizard(page).locator('#div_7701234567').click();
+    const dialog = page.locator('app-actionncomp');
+    await expect(dialog).toContainText('Шаблоны договоров будут присланы вместе со счетом');
+    await page.screenshot({ path: `${SHOTS}/invoice.png` });
+    await dialog.locator('#actionncomp-invoice').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('При формировании счета произошла ошибка. Проверьте подключение к интернету и повторите попытку');
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+
+    await wizard(page).locator('#div_7701234567').click();
+    await dialog.locator('#actionncomp-invoice').click();
+    await expect(alert).toContainText(
+      'Счет сформирован и будет отправлен на почту buh@chistydvor.ru в течение 1 - 2 минут. В Настройках вы можете скачать счет и посмотреть движения счетов',
+    );
+    await page.screenshot({ path: `${SHOTS}/invoice-sent.png` });
+    const sent = await dev.fieldsOf(GEN_DOCS);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]['inn']).toBe('7701234567');
+    expect(JSON.parse(sent[1]['order_data'])).toEqual(expect.objectContaining({ biotl_serv: {} }));
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await expect(wizard(page)).toHaveCount(0);
+  });
+
+  test('a company found by its tax number and one typed in by hand join the list', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn);
+    const w = wizard(page);
+    const add = page.locator('app-addcomp');
+
+    await w.locator('#add_comp_btn').click();
+    await add.locator('#inn_input input').fill('7712345678');
+    await add.locator('#btn_find_comp').click();
+    await expect(add.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
+    await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+    await add.locator('#email_input_company input').fill('office@veter.ru');
+    await add.locator('#addcomp-save').click();
+    await expect(add).toHaveCount(0);
+    const hint = page.locator('ion-alert');
+    await expect(hint).toContainText('Вы добавили организацию.');
+    await page.screenshot({ path: `${SHOTS}/company-added.png` });
+    await hint.getByRole('button', { name: 'Понятно' }).click();
+    await expect(w.locator('#div_7712345678')).toHaveText('ООО «Северный ветер»');
+
+    await w.locator('#add_comp_btn').click();
+    await add.locator('#inn_input input').fill('7709999999');
+    await add.locator('#btn_find_comp').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+    await add.locator('#kpp_input input').fill('770901001');
+    await add.locator('#name_input textarea').fill('ООО «Ручной ввод»');
+    await add.locator('#address_input textarea').fill('Москва, улица Правды, 1');
+    await add.locator('#email_input_company input').fill('hand@example.ru');
+    await add.locator('#addcomp-save').click();
+    await expect(w.locator('#div_7709999999')).toHaveText('ООО «Ручной ввод»');
+    const updates = await dev.fieldsOf(UPDATE_COMP);
+    expect(updates.map((u) => u['inn'])).toEqual(['7712345678', '7709999999']);
+    expect(JSON.parse(updates[1]['data'])).toEqual({
+      email: 'hand@example.ru',
+      inn: '7709999999',
+      kpp: '770901001',
+      name: 'ООО «Ручной ввод»',
+      address: 'Москва, улица Правды, 1',
+    });
+  });
+});
