@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { closeToasts } from './support/address-form';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
 
@@ -39,9 +40,12 @@ async function total(page: Page): Promise<number> {
   return Number((await wizard(page).locator('#end_price_mode').innerText()).replace(/\D/g, ''));
 }
 
+/** Types digit by digit, each once the focus has hopped to its box. */
 async function typePin(page: Page, pin: string): Promise<void> {
-  await wizard(page).locator('#pin_input_1').click();
-  for (const d of pin) await page.keyboard.type(d, { delay: 30 });
+  for (const [i, d] of [...pin].entries()) {
+    await expect(wizard(page).locator(`#pin_input_${i + 1}`)).toBeFocused();
+    await page.keyboard.type(d);
+  }
 }
 
 async function closeSaveCardHint(page: Page): Promise<void> {
@@ -112,12 +116,20 @@ test.describe('wizard step 3 and card payment', () => {
     const card = page.locator('app-new .order-card[data-order="10500"]');
     await expect(card).toBeVisible();
     await expect(card.locator('.status')).toHaveText('Будет выполнен');
+    await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/home-after.png` });
   });
 
   test('a failed payment shows the failure sheet; the wizard stays on step 3', async ({ page, signIn, dev }) => {
     await toStep3(page, signIn);
+    await wizard(page).locator('#textbar').click();
+    const noteAlert = page.locator('ion-alert');
+    await expect(noteAlert.locator('.alert-title')).toHaveText('Введите примечание');
+    await noteAlert.locator('textarea').fill('Позвонить за час, <b>ворота</b> синие');
+    await noteAlert.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(wizard(page).locator('#textbar')).toHaveValue('Позвонить за час, <b>ворота</b> синие');
     await forward(page).click();
+    expect((await dev.fieldsOf(START))[0]['hint']).toBe('Позвонить за час, <b>ворота</b> синие');
     await closeSaveCardHint(page);
     await sheet(page).locator('#standin-checkout-fail').click();
     const failed = page.locator('app-errpaypage');
@@ -158,14 +170,13 @@ test.describe('wizard step 3 and card payment', () => {
     await toStep3(page, signIn);
     const w = wizard(page);
     const sum = await total(page);
+    await w.locator('#pin_input_3').click();
     await typePin(page, '0000');
     await expect(w.locator('#pin_text')).toHaveText('Неверный ПИН-код. Попробуйте снова');
     await page.screenshot({ path: `${SHOTS}/pin-wrong.png` });
     await expect(w.locator('#pin_text')).toHaveText('Введите ПИН-код из смс с приглашением');
     await expect(w.locator('#pin_input_1')).toHaveValue('');
-    await expect(w.locator('#pin_input_1')).toBeFocused();
-
-    await page.keyboard.type(DEMO_INVITE_PIN, { delay: 30 });
+    await typePin(page, DEMO_INVITE_PIN);
     await expect(w.locator('#pin_text')).toHaveText('Верный ПИН-код. Скидка применена');
     await expect(w.locator('#end_price_mode')).toHaveCSS('text-decoration-line', 'line-through');
     await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
@@ -220,6 +231,7 @@ test.describe('wizard step 3: companies', () => {
     await expect(add.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
     await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
     await add.locator('#email_input_company input').fill('office@veter.ru');
+    await closeToasts(page);
     await add.locator('#addcomp-save').click();
     await expect(add).toHaveCount(0);
     const hint = page.locator('ion-alert');
@@ -236,6 +248,7 @@ test.describe('wizard step 3: companies', () => {
     await add.locator('#name_input textarea').fill('ООО «Ручной ввод»');
     await add.locator('#address_input textarea').fill('Москва, улица Правды, 1');
     await add.locator('#email_input_company input').fill('hand@example.ru');
+    await closeToasts(page);
     await add.locator('#addcomp-save').click();
     await expect(w.locator('#div_7709999999')).toHaveText('ООО «Ручной ввод»');
     const updates = await dev.fieldsOf(UPDATE_COMP);
