@@ -89,6 +89,12 @@ export const scripts: ScriptTable = {
 };
 
 export const control: ControlTable = {
+  /** {tel, m3}: the user's stored tank volume, which step 1 starts with. */
+  volume: (body, state) => {
+    const u = state.user(String(body.tel));
+    if (u) u.tankVolume = Number(body.m3);
+    return !!u;
+  },
   /** {types: ["2"]}: no vehicle of these truck types is free for an extra ride. */
   lacking: (body, state) => {
     rides(state).lacking = new Set((body.types ?? []).map(String));

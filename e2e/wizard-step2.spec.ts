@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+import { TRUCK_SLOTS } from '../devserver/fixtures/wizard';
+import { get_date, wireDate } from '../src/app/shared/dates';
+
+const ADD = 'new_app_2.0/load_additional_order_app.php';
+const CHANGE = 'app_scripts_3.0/change_order_date_2.php';
+const REMOVE = 'app_scripts_3.0/remove_irde_abs.php';
+const SHOTS = '/tmp/i10/shots';
+
+const day = (n: number) => wireDate(get_date(n));
+const wizard = (page: Page) => page.locator('app-modal');
+const cards = (page: Page) => wizard(page).locator('.ride-card');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Signs in, opens the wizard and takes the first quote of a vacuum order of `m3` cubic metres. */
+async function quoted(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: { control: Function }, m3 = 20) {
+  await dev.control('wizard-rides', 'volume', { tel: DEMO_TEL, m3 });
+  await dev.control('wizard-rides', 'slots', { auto: false });
+  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  await page.locator('#order_btn:not([disabled])').click({ timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await wizard(page).locator('#forward_btn').click();
+  await expect(wizard(page).locator('#slide1r')).toBeVisible();
+}
+
+/** Picks an option in the alert that a hidden select opens. */
+async function choose(page: Page, label: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: label }).click();
+  await alert.getByRole('button', { name: 'Выбрать' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('step 2 truck rides', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a vacuum quote of two rides; the moved one carries its notice, and a date and a slot change travel', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev);
+    const w = wizard(page);
+    await expect(w.locator('#div_id_first_biotll_vacuum_rides_main_nmn h3')).toHaveText('Вакуумная техника');
+    await expect(cards(page)).toHaveCount(2);
+    const [tomorrow, next] = [day(1), day(2)];
+    await expect(w.locator('#div_vacuum_0')).toContainText(`Дата и время выполнения: ${tomorrow} ${TRUCK_SLOTS[0]}`);
+    await expect(w.locator('#announcement_vacuum_0')).toBeHidden();
+    await expect(w.locator('#date_vacuum_1')).toContainText('Дата заказа изменилась на ');
+    const prices = await w.locator('.ride-card .price').allTextContents();
+    const sum = prices.map((p) => Number(/(\d+) руб/.exec(p)![1])).reduce((a, b) => a + b, 0);
+    await expect(w.locator('#orders_total_sum')).toHaveText(`Общая стоимость: ${sum} ₽`);
+    await page.screenshot({ path: `${SHOTS}/step2-quote.png` });
+
+    // The date: step 1's slot goes with it.
+    await w.locator('#vacuum_0_change_date').click();
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('выберите новую дату выполнения заказа');
+    await page.screenshot({ path: `${SHOTS}/date-picker.png` });
+    await choose(page, get_date(5).full_date);
+    await expect(w.locator('#div_vacuum_0')).toContainText(`Дата и время выполнения: ${day(5)} ${TRUCK_SLOTS[0]}`);
+    await expect(w.locator('#date_vacuum_0')).toBeVisible();
+    expect((await dev.fieldsOf(CHANGE))[0]).toEqual({
+      tel: DEMO_TEL,
+      new_date: day(5),
+      time_toad: '1',
+      order_data: `15 ${tomorrow} ${/(\d+) руб/.exec(prices[0])![1]} 1`,
+      type: '1',
+      services: '{"1":false,"2":true}',
+    });
+
+    // The slot: step 1's date goes with it.
+    await w.locator('#vacuum_1_change_time').click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Выберите время');
+    await choose(page, TRUCK_SLOTS[2]);
+    await expect(w.locator('#time_vacuum_1')).toHaveText(`Время заказа изменилось на ${TRUCK_SLOTS[2]}`);
+    const sent = (await dev.fieldsOf(CHANGE))[1];
+    expect([sent['new_date'], sent['time_toad'], sent['order_data'].split(' ')[1]]).toEqual([tomorrow, '3', next]);
+    await page.screenshot({ path: `${SHOTS}/step2-changed.png` });
+
+    // The present value again sends nothing.
+    await w.locator('#vacuum_1_change_time').click();
+    await choose(page, TRUCK_SLOTS[2]);
+    expect(await dev.fieldsOf(CHANGE)).toHaveLength(2);
+  });
+
+  test('a change the server moves shows where the ride went; a full day changes nothing', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev, 8);
+    const w = wizard(page);
+    await dev.control('wizard-rides', 'slots', { busy: [{ date: day(1), slot: 2 }], full: [day(6)] });
+    await w.locator('#vacuum_0_change_time').click();
+    await choose(page, TRUCK_SLOTS[1]);
+    await expect(w.locator('#time_vacuum_0')).toHaveText(`Время заказа изменилось на ${TRUCK_SLOTS[2]}`);
+    await expect(w.locator('#div_vacuum_0')).toContainText(`${day(1)} ${TRUCK_SLOTS[2]}`);
+
+    await w.locator('#vacuum_0_change_date').click();
+    await choose(page, get_date(6).full_date);
+    await expect.poll(async () => (await dev.fieldsOf(CHANGE)).length).toBe(2);
+    await expect(w.locator('#date_vacuum_0')).toBeHidden();
+    await expect(w.locator('#div_vacuum_0')).toContainText(day(1));
+  });
+
+  test('adds a sludge truck with the services chosen in the vehicle sheet', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev, 8);
+    const w = wizard(page);
+    await w.locator('#add_ride_btn_div').click();
+    const chooser = page.locator('app-servmodal');
+    await expect(chooser.locator('.service-card')).toHaveCount(4);
+    await page.screenshot({ path: `${SHOTS}/chooser.png` });
+    await chooser.locator('.service-card[data-kind="ills"] .service-add').click();
+    const sheet = page.locator('app-vehicle-sheet');
+    await expect(sheet.locator('.hint')).toContainText('Вы можете выбрать (или убрать) типы услуг');
+    await expect(sheet.locator('.car')).toHaveCount(3);
+    await page.screenshot({ path: `${SHOTS}/vehicle-sheet.png` });
+    // Switch well cleaning off, then pumping too: nothing may be sent.
+    await sheet.locator('#ills_8_1').click();
+    await expect(sheet.locator('#ills_8_1_check')).toHaveCount(0);
+    await sheet.locator('#ills_8_2').click();
+    await sheet.locator('#ills_8_add').click();
+    await expect(toast(page, 'Выберите типы услуг, чтобы добавить рейс')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await sheet.locator('#ills_8_2').click();
+    await sheet.locator('#ills_8_add').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(w.locator('#div_id_first_biotll_ills_rides_main_nmn h3')).toHaveText('Илосос');
+    await expect(w.locator('#div_ills_0')).toContainText('Техника: 8 куб. илосос');
+    await expect(w.locator('#div_ills_0')).toContainText('Услуги: Откачка');
+    expect(await dev.fieldsOf(ADD)).toEqual([
+      { tel: DEMO_TEL, date: day(1), time: '1', capacity: '8', type: '2', services: '{"1":false,"2":true}' },
+    ]);
+    await expect(w.locator('.ride-card')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/step2-added.png` });
+  });
+
+  test('a vehicle the fleet lacks adds nothing and says so', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev, 8);
+    await dev.control('wizard-rides', 'lacking', { types: ['1'] });
+    const w = wizard(page);
+    await w.locator('#add_ride_btn_div').click();
+    await page.locator('app-servmodal .service-card[data-kind="vacuum"] .service-add').click();
+    await page.locator('app-vehicle-sheet #vacuum_10_add').click();
+    await expect(toast(page, 'К сожалению, мы не смогли подобрать для вас технику данного типа')).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('removing every ride leaves the placeholder; a failed removal keeps the ride', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev);
+    const w = wizard(page);
+    await dev.fault(REMOVE, 'status500', { times: 1 });
+    await w.locator('#vacuum_0').click();
+    await expect(toast(page, 'Не удалось связаться с сервером. Проверьте подключение к интернету')).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+
+    await w.locator('#vacuum_0').click();
+    await expect(toast(page, 'Рейс удален')).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(w.locator('#div_vacuum_0 .chip')).toHaveText('Рейс 1');
+    await expect(w.locator('#announcement_vacuum_0')).toBeHidden();
+    await w.locator('#vacuum_0').click();
+    await expect(w.locator('#warn_rides_dfjkshskdj')).toContainText('Чтобы продолжить, добавьте услугу');
+    await expect(w.locator('#orders_total_sum')).toHaveText('Общая стоимость: 0 ₽');
+    await expect(w.locator('#div_id_first_biotll_vacuum_rides_main_nmn')).toHaveCount(0);
+    expect((await dev.fieldsOf(REMOVE)).map((f) => f['order_data'].split(' ')[1])).toEqual([day(1), day(1), day(2)]);
+    await page.screenshot({ path: `${SHOTS}/step2-empty.png` });
+    await w.locator('#forward_btn').click();
+    await expect(toast(page, 'Чтобы продолжить, добавьте услугу')).toBeVisible();
+  });
+
+  test('a first quote that moved a ride shows the moved-rides notice over step 3', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev);
+    await wizard(page).locator('#forward_btn').click();
+    const notice = page.locator('app-delaywarn');
+    await expect(notice).toContainText('Обратите внимание, у Вас есть перенесенные рейсы');
+    await expect(notice.locator('.dw-title')).toHaveText(['Вакуумная техника']);
+    await expect(notice.locator('.dw-card')).toHaveCount(1);
+    await expect(notice.locator('.dw-chip')).toHaveText('Рейс 2');
+    await expect(notice.locator('.dw-strip')).toContainText('Дата заказа изменилась на ');
+    await page.screenshot({ path: `${SHOTS}/delaywarn.png` });
+    await notice.locator('.delay-why').click();
+    await expect(toast(page, 'Мы перенесли Ваше время на ближайшее свободное.')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/delaywarn-why.png` });
+    await toast(page, 'Мы перенесли').getByRole('button', { name: 'Понятно' }).click();
+    await notice.locator('.delay-ok').click();
+    await expect(notice).toHaveCount(0);
+    await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+  });
+});
