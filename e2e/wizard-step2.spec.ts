@@ -50,7 +50,7 @@ test.describe('step 2 truck rides', () => {
     await expect(w.locator('#orders_total_sum')).toHaveText(`Общая стоимость: ${sum} ₽`);
     await page.screenshot({ path: `${SHOTS}/step2-quote.png` });
 
-    // The date: step 1's slot goes with it.
+    // The date: the ride's own slot goes with it.
     await w.locator('#vacuum_0_change_date').click();
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('выберите новую дату выполнения заказа');
     await page.screenshot({ path: `${SHOTS}/date-picker.png` });
@@ -66,13 +66,14 @@ test.describe('step 2 truck rides', () => {
       services: '{"1":false,"2":true}',
     });
 
-    // The slot: step 1's date goes with it.
+    // The slot: the ride's own date goes with it, so the moved ride stays on its day.
     await w.locator('#vacuum_1_change_time').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Выберите время');
     await choose(page, TRUCK_SLOTS[2]);
     await expect(w.locator('#time_vacuum_1')).toHaveText(`Время заказа изменилось на ${TRUCK_SLOTS[2]}`);
+    await expect(w.locator('#div_vacuum_1')).toContainText(`Дата и время выполнения: ${next} ${TRUCK_SLOTS[2]}`);
     const sent = (await dev.fieldsOf(CHANGE))[1];
-    expect([sent['new_date'], sent['time_toad'], sent['order_data'].split(' ')[1]]).toEqual([tomorrow, '3', next]);
+    expect([sent['new_date'], sent['time_toad'], sent['order_data'].split(' ')[1]]).toEqual([next, '3', next]);
     await page.screenshot({ path: `${SHOTS}/step2-changed.png` });
 
     // The present value again sends nothing.

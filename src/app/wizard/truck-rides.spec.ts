@@ -101,6 +101,17 @@ describe('change reply', () => {
     expect(slot[1].dateNotice).toBeNull();
   });
 
+  it('a reply that also moved the other field refreshes that strip too', () => {
+    const [e] = quotedEntries({ vacuum: [ride('10 2024-05-05 4500 2')], ills: [] }, ASKED);
+    const after = applyChange([e], e.key, '10 2024-05-05 4500 3', 'time', LABELS)[0];
+    expect([after.dateNotice, after.timeNotice]).toEqual([e.dateNotice, 'Время заказа изменилось на 16:00 - 20:00']);
+    const moved = applyChange([after], e.key, '10 2024-05-07 4500 1', 'date', LABELS)[0];
+    expect([moved.dateNotice, moved.timeNotice]).toEqual([
+      'Дата заказа изменилась на 07 Мая 2024, вторник',
+      'Время заказа изменилось на 08:00 - 12:00',
+    ]);
+  });
+
   it('drops a reply for a ride removed meanwhile, and never hits the neighbour that moved up', () => {
     const [a, b] = [newEntry('vacuum', ride('10 2024-05-04 4500 1'), false), newEntry('vacuum', ride('12 2024-05-04 4800 1'), false)];
     const left = removeEntry([a, b], a.key);

@@ -114,7 +114,8 @@ export function readChangeReply(body: string): RideLine | undefined {
 
 /**
  * Applies an accepted change to the ride with this key (dropped when it is
- * gone); its services stay, and the changed field gets its notice.
+ * gone); its services stay. The changed field gets its notice, and so does the
+ * other one when the server moved that too, so no strip tells an old value.
  */
 export function applyChange(
   entries: readonly RideEntry[],
@@ -125,14 +126,11 @@ export function applyChange(
 ): RideEntry[] {
   return entries.map((e) => {
     if (e.key !== key) return e;
-    const f = rideParts(line);
-    return {
-      ...e,
-      ride: [line, e.ride[1]] as TruckRide,
-      ...(what === 'date'
-        ? { dateNotice: dateNoticeText(f.date) }
-        : { timeNotice: timeNoticeText(slotLabel(slotLabels, f.slot)) }),
-    };
+    const was = rideParts(e.ride[0]);
+    const now = rideParts(line);
+    const dateNotice = what === 'date' || now.date !== was.date ? dateNoticeText(now.date) : e.dateNotice;
+    const timeNotice = what === 'time' || now.slot !== was.slot ? timeNoticeText(slotLabel(slotLabels, now.slot)) : e.timeNotice;
+    return { ...e, ride: [line, e.ride[1]] as TruckRide, dateNotice, timeNotice };
   });
 }
 

@@ -68,7 +68,7 @@ function setUp() {
     rides: {
       vacuum: [
         ['10 2024-05-04 4500 1', { '1': false, '2': true }],
-        ['10 2024-05-05 4700 1', { '1': false, '2': true }],
+        ['10 2024-05-05 4700 2', { '1': false, '2': true }],
       ],
       ills: [],
     },
@@ -129,7 +129,7 @@ describe('step-2 truck rides', () => {
     expect(store.total()).toBe(4700);
   });
 
-  it('a date change sends step 1\'s slot and lands on its own ride even after a removal moved it up', async () => {
+  it('a date change keeps the ride\'s own slot and lands on its own ride even after a removal moved it up', async () => {
     const { click, calls, store, el, pickNext, settle } = setUp();
     pickNext('2024-05-09');
     click('vacuum_1_change_date');
@@ -138,15 +138,15 @@ describe('step-2 truck rides', () => {
     expect(calls[0].fields).toEqual({
       tel: '79991234567',
       new_date: '2024-05-09',
-      time_toad: '1',
-      order_data: '10 2024-05-05 4700 1',
+      time_toad: '2',
+      order_data: '10 2024-05-05 4700 2',
       type: '1',
       services: { '1': false, '2': true },
     });
     click('vacuum_0');
     calls[1].answer('1');
     await settle();
-    calls[0].answer('{"data":"10 2024-05-09 5000 1"}');
+    calls[0].answer('{"data":"10 2024-05-09 5000 2"}');
     await settle();
     expect(el.querySelector('#div_vacuum_0 .price')?.textContent).toContain('5000');
     expect(el.querySelector('#date_vacuum_0')?.textContent).toContain('09 Мая 2024, четверг');

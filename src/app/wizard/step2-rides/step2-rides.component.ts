@@ -144,18 +144,22 @@ export class Step2RidesSection {
     await this.change(e.key, 'time', chosen);
   }
 
-  /** A date change keeps step 1's slot, a slot change step 1's date. */
+  /**
+   * A date change keeps the ride's own slot and a slot change its own date:
+   * sending step 1's would silently move a ride that was moved before.
+   */
   private async change(key: number, what: 'date' | 'time', value: string): Promise<void> {
     const e = this.entry(key);
     if (!e || this.isBusy(key)) return;
+    const own = rideParts(e.ride[0]);
     this.setBusy(key, true);
     void this.messages.toast('wizardLoader', 'Загрузка...');
     let body: string;
     try {
       body = await changeOrderDate(this.api, {
         tel: this.store.tel(),
-        new_date: what === 'date' ? value : this.store.selectedDate(),
-        time_toad: what === 'time' ? value : this.store.selectedTime(),
+        new_date: what === 'date' ? value : own.date,
+        time_toad: what === 'time' ? value : own.slot,
         order_data: e.ride[0],
         type: parse_type_to_numeric(e.kind),
         services: e.ride[1],
