@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { TRUCK_SLOTS } from '../devserver/fixtures/wizard';
 import { get_date, wireDate } from '../src/app/shared/dates';
 
 const ADD = 'new_app_2.0/load_additional_order_app.php';
 const CHANGE = 'app_scripts_3.0/change_order_date_2.php';
 const REMOVE = 'app_scripts_3.0/remove_irde_abs.php';
+const TECHNIC = 'new_app_2.0/get_technic_list_app.php';
 const SHOTS = '/tmp/i10/shots';
 
 const day = (n: number) => wireDate(get_date(n));
@@ -15,10 +16,10 @@ const cards = (page: Page) => wizard(page).locator('.ride-card');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Signs in, opens the wizard and takes the first quote of a vacuum order of `m3` cubic metres. */
-async function quoted(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: { control: Function }, m3 = 20) {
-  await dev.control('wizard-rides', 'volume', { tel: DEMO_TEL, m3 });
+async function quoted(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: { control: Function }, m3 = 20, tel = DEMO_TEL, pw = DEMO_PASSWORD) {
+  await dev.control('wizard-rides', 'volume', { tel, m3 });
   await dev.control('wizard-rides', 'slots', { auto: false });
-  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  await signIn(page, tel, pw);
   await page.locator('#order_btn:not([disabled])').click({ timeout: 10_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await wizard(page).locator('#forward_btn').click();
@@ -26,6 +27,11 @@ async function quoted(page: Page, signIn: (p: Page, t: string, pw: string) => Pr
 }
 
 /** Picks an option in the alert that a hidden select opens. */
+async function addFromChooser(page: Page, kind: string): Promise<void> {
+  await wizard(page).locator('#add_ride_btn_div').click();
+  await page.locator(`app-servmodal .service-card[data-kind="${kind}"] .service-add`).click();
+}
+
 async function choose(page: Page, label: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await alert.locator('button.alert-radio-button', { hasText: label }).click();
@@ -181,5 +187,43 @@ test.describe('step 2 truck rides', () => {
     await notice.locator('.delay-ok').click();
     await expect(notice).toHaveCount(0);
     await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+  });
+
+  test('the vehicle sheet waits with a spinner for a catalogue still on its way', async ({ page, signIn, dev }) => {
+    await dev.fault(TECHNIC, 'delay', { delayMs: 4000, times: 1 });
+    await quoted(page, signIn, dev, 8);
+    await addFromChooser(page, 'vacuum');
+    const sheet = page.locator('app-vehicle-sheet');
+    await expect(sheet.locator('ion-spinner')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/vehicle-sheet-waiting.png` });
+    await expect(sheet.locator('.car')).toHaveCount(4, { timeout: 10_000 });
+    expect(await dev.requests(TECHNIC)).toHaveLength(1);
+  });
+
+  for (const [failures, outcome] of [
+    [1, 'asks once more and shows the vehicles'],
+    [2, 'gives up with the connection toast and closes'],
+  ] as const) {
+    test(`a failed catalogue request: the sheet ${outcome}`, async ({ page, signIn, dev }) => {
+      await dev.fault(TECHNIC, 'status500', { times: failures });
+      await quoted(page, signIn, dev, 8);
+      await addFromChooser(page, 'ills');
+      const sheet = page.locator('app-vehicle-sheet');
+      if (failures === 1) {
+        await expect(sheet.locator('.car')).toHaveCount(3);
+      } else {
+        await expect(toast(page, 'Не удалось связаться с сервером. Проверьте подключение к интернету')).toBeVisible();
+        await expect(sheet).toHaveCount(0);
+      }
+      expect(await dev.requests(TECHNIC)).toHaveLength(2);
+    });
+  }
+
+  test('toilet rent from the chooser where the address offers none opens nothing', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev, 8, PRIVATE_TEL, PRIVATE_PASSWORD);
+    await addFromChooser(page, 'biotlsv');
+    await expect(toast(page, 'Аренда биотуалетов по этому адресу недоступна')).toBeVisible();
+    await expect(page.locator('app-servmodal')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 });
