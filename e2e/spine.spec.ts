@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { secureWebOp } from '../src/app/shared/secure-web-store';
 
 /** Every route path of the app; each renders the element named after it. */
 const PATHS = [
@@ -89,6 +90,29 @@ test('the hardware back button neither goes back nor leaves', async ({ page }) =
   await page.waitForTimeout(400);
   await expect(page).toHaveURL(/\/ex1$/);
   await expect(page.locator('app-ex1')).toBeVisible();
+});
+
+test('racing credential writes on a fresh device keep every value', async ({ page }) => {
+  await page.goto('/blank');
+  for (const n of [2, 3]) {
+    const values: Record<string, string> = { tel: `7999${n}`, password: `p-${n}`, password_1: `q-${n}` };
+    const keys = Object.keys(values).slice(0, n);
+    const read = await page.evaluate(
+      async ({ op, keys, values }) => {
+        const secureWebOp = new Function(`return (${op})`)() as (o: string, k: string, v?: string) => Promise<string | null>;
+        // A fresh device: no sealing key yet.
+        await new Promise<void>((res, rej) => {
+          const r = indexedDB.deleteDatabase('kelvanto-secure');
+          r.onsuccess = () => res();
+          r.onerror = () => rej(r.error);
+        });
+        await Promise.all(keys.map((k) => secureWebOp('set', k, values[k])));
+        return Promise.all(keys.map((k) => secureWebOp('get', k)));
+      },
+      { op: secureWebOp.toString(), keys, values },
+    );
+    expect(read).toEqual(keys.map((k) => values[k]));
+  }
 });
 
 test('credentials are sealed in the browser, never stored in the clear', async ({ page, setCredentials, readCredential }) => {

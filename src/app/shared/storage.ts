@@ -71,10 +71,15 @@ function pickBackend(): CredentialBackend {
   return new MemoryCredentialBackend();
 }
 
-/** Phone and passwords: the device's secure store, or sealed in the browser. */
+/**
+ * Phone and passwords: the device's secure store, or sealed in the browser.
+ * Operations run one at a time in call order: a store's read-then-write steps
+ * (the browser one creates its key on the first write) must not interleave.
+ */
 @Injectable({ providedIn: 'root' })
 export class CredentialStore {
   private backend: CredentialBackend = pickBackend();
+  private last: Promise<unknown> = Promise.resolve();
 
   /** For tests: swap the backend. */
   useBackend(backend: CredentialBackend): void {
@@ -82,12 +87,18 @@ export class CredentialStore {
   }
 
   get(key: CredentialKey): Promise<string | null> {
-    return this.backend.get(key);
+    return this.queue(() => this.backend.get(key));
   }
   set(key: CredentialKey, value: string): Promise<void> {
-    return this.backend.set(key, value);
+    return this.queue(() => this.backend.set(key, value));
   }
   remove(key: CredentialKey): Promise<void> {
-    return this.backend.remove(key);
+    return this.queue(() => this.backend.remove(key));
+  }
+
+  private queue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.last.then(op, op);
+    this.last = run.catch(() => undefined);
+    return run;
   }
 }
