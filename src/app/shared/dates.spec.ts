@@ -2,6 +2,7 @@ import {
   MONTHS_GENITIVE_CAP,
   MONTHS_SHORT,
   addDays_pchs,
+  dayMonthLabel,
   formatDate,
   getDayName,
   getMonthName,
@@ -91,5 +92,19 @@ describe('day arithmetic', () => {
 
   it('tomorrow is now plus 24 h', () => {
     expect(tomorrowText(new Date(2024, 11, 31, 12))).toBe('2025-01-01');
+  });
+});
+
+describe('dayMonthLabel', () => {
+  it.each([
+    ['a date text', '2024-03-05', false, '05 марта'],
+    ['a date text with the year', '2024-03-05', true, '05 марта, 2024'],
+    ['a two-digit day', '2024-11-28', false, '28 ноября'],
+    ['a local date', new Date(2025, 0, 1, 23, 59), true, '01 января, 2025'],
+    ['a date-time text, read by its date', '2024-12-31T23:00:00', false, '31 декабря'],
+    ['no date', 'undefined', false, ''],
+    ['a month out of range', '2024-13-01', false, ''],
+  ])('%s', (_what, date, withYear, label) => {
+    expect(dayMonthLabel(date, withYear)).toBe(label);
   });
 });

@@ -84,3 +84,23 @@ export function toLocalIsoText(d: Date): string {
 export function tomorrowText(now: Date = new Date()): string {
   return formatDate(new Date(now.getTime() + DAY_MS));
 }
+
+/**
+ * Date label of running text: two-digit day and lower-case genitive month,
+ * "05 мая", or with the year "05 мая, 2024". Takes a date or a "YYYY-MM-DD"
+ * text, read as that calendar day; a text of another form gives "".
+ */
+export function dayMonthLabel(date: Date | string, withYear = false): string {
+  let y: number, m: number, d: number;
+  if (typeof date === 'string') {
+    const parts = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+    if (!parts) return '';
+    [y, m, d] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  } else {
+    [y, m, d] = [date.getFullYear(), date.getMonth(), date.getDate()];
+  }
+  const month = MONTHS_GENITIVE[m];
+  if (!month) return '';
+  const label = `${String(d).padStart(2, '0')} ${month}`;
+  return withYear ? `${label}, ${y}` : label;
+}
