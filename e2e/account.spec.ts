@@ -280,9 +280,22 @@ test.describe('forgotten password', () => {
     await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
     await fresh.locator('[data-test=continue]').click();
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    // Long enough to read, though the page's other toasts last one second.
+    expect(await toast(page, NO_CONNECTION).evaluate((t) => (t as HTMLIonToastElement).duration)).toBeGreaterThanOrEqual(3000);
     await expect(page).toHaveURL(/\/smsarrived$/);
     await fresh.locator('[data-test=continue]').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+  });
+
+  test('a staying toast of the sign-in page does not stay over the code page', async ({ page }) => {
+    const c = await openLogin(page);
+    await c.phone.fill('999');
+    await c.signIn.click();
+    await expect(toast(page, 'Введите телефон и придумайте пароль')).toBeVisible();
+    await c.phone.fill(DEMO_TEL);
+    await c.forgot.click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('the back controls of the code and new-password pages return to the sign-in page', async ({ page, dev }) => {

@@ -290,5 +290,8 @@ test.describe('owner filter and history', () => {
     await h.locator('#owner_select').click();
     await page.locator('ion-action-sheet').locator('button', { hasText: '<b>ООО</b> & «Ко»' }).click();
     await expect(h.locator('#owner_label')).toHaveText('<b>ООО</b> & «Ко»');
+    // The select shows the chosen name as HTML: it must arrive escaped.
+    await expect(h.locator('#owner_select .select-text')).toHaveText('<b>ООО</b> & «Ко»');
+    await expect(h.locator('#owner_select .select-text b')).toHaveCount(0);
   });
 });

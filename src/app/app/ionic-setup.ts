@@ -3,18 +3,22 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 export const IONIC_CONFIG = {
   mode: 'ios' as const,
   scrollAssist: false,
   scrollPadding: false,
-  innerHTMLTemplatesEnabled: false,
+  // Messages are HTML: they all come escaped or built by the markup tag (shared/markup.ts).
+  innerHTMLTemplatesEnabled: true,
 };
 
 /**
  * The framework's root set-up without its component barrel: importing the
  * barrel here would pull every component any page uses into the first download.
- * The overlay controllers that are not root-provided come with the page routes.
+ * The two overlay controllers that Ionic does not provide in root come from
+ * their own entry points, so shared services can inject every controller.
  */
 export function provideIonicRoot(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -27,5 +31,7 @@ export function provideIonicRoot(): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
+    ModalController,
+    PopoverController,
   ]);
 }

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
 
 /** Every page of the app by path. No catch-all: an unknown path leaves the current page. */
 export const pageRoutes: Routes = [
@@ -68,8 +67,4 @@ export const pageRoutes: Routes = [
   { path: 'new-main', loadChildren: () => import('../legacy/new-main/new-main.module').then((m) => m.NewMainPageModule) },
 ];
 
-/**
- * Loaded with the first page: the overlay controllers come from the framework's
- * component barrel, which must stay out of the root bundle.
- */
-export const routes: Routes = [{ path: '', providers: [ModalController, PopoverController], children: pageRoutes }];
+export const routes: Routes = [{ path: '', children: pageRoutes }];

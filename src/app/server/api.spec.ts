@@ -68,7 +68,7 @@ describe('OperatorApi', () => {
       expect(await reply).toEqual(expected);
     });
 
-    it.each([['079991234567'], ['OK'], ['<b>Warning</b>']])('JSON mode fails on %s', async (body) => {
+    it.each([['079991234567'], ['OK'], ['<b>Warning</b>: x']])('JSON mode fails on %s', async (body) => {
       const reply = api.postJson('x/y.php', []);
       http.expectOne('/wp-admin/php/x/y.php').flush(body);
       await expect(reply).rejects.toMatchObject({ kind: 'json' });
@@ -85,38 +85,122 @@ describe('OperatorApi', () => {
     await expect(b).rejects.toMatchObject({ kind: 'network' });
   });
 
+  describe('a server error page sent with status 200', () => {
+    const pages = [
+      '<br />\n<b>Warning</b>:  mysqli_connect(): Too many connections in /var/www/x.php on line 3<br />',
+      '\n<br />\n<b>Notice</b>:  Undefined index: tel in /var/www/x.php on line 5<br />\n1',
+      '<br /><b>Fatal error</b>:  Uncaught Error in /var/www/x.php:9',
+      '<br>\n<b>Parse error</b>: syntax error, unexpected end of file',
+    ];
+    it.each(pages.flatMap((p) => [[p, 'text'] as const, [p, 'json'] as const]))('fails the call: %j (%s)', async (body, mode) => {
+      const reply = api.post('x/y.php', [], mode);
+      http.expectOne('/wp-admin/php/x/y.php').flush(body);
+      await expect(reply).rejects.toMatchObject({ kind: 'errorpage', script: 'x/y.php' });
+    });
+
+    it.each([
+      ['a reply that only mentions a warning later', 'Москва<br /><b>Warning</b>: x'],
+      ['bold text without the error form', '<b>Warning</b> идёт дождь'],
+      ['a plain reply', '1'],
+    ])('keeps %s', async (_what, body) => {
+      const reply = api.postText('x/y.php', []);
+      http.expectOne('/wp-admin/php/x/y.php').flush(body);
+      await expect(reply).resolves.toBe(body);
+    });
+  });
+
   describe('poll', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
+    const URL = '/wp-admin/php/s/p.php';
 
-    it('asks on every tick without waiting, stops at the first "1" and completes once', async () => {
-      const done = vi.fn((r: unknown) => r === '1');
-      const poll = api.poll({ script: 'new_app/check_complete.php', fields: [['tel', '7999']], periodMs: 100, mode: 'text', done });
+    it('waits the first delay, keeps one request in flight, hands every reply over and completes once', async () => {
+      const replies: unknown[] = [];
+      const poll = api.poll({
+        script: 's/p.php',
+        fields: [['tel', '7999']],
+        firstDelayMs: 350,
+        periodMs: 3000,
+        mode: 'text',
+        onReply: (r) => replies.push(r),
+        done: (r) => r === '1',
+      });
       const completions: unknown[] = [];
-      poll.completed.then((r) => completions.push(r));
+      void poll.completed.then((r) => completions.push(r));
 
-      vi.advanceTimersByTime(300);
-      const pending = http.match('/wp-admin/php/new_app/check_complete.php');
-      expect(pending.length).toBe(3);
-      pending[0].flush('0');
-      pending[1].flush('1');
+      await vi.advanceTimersByTimeAsync(349);
+      http.expectNone(URL);
+      await vi.advanceTimersByTimeAsync(1);
+      const first = http.expectOne(URL);
+      expect([...(first.request.body as FormData).entries()]).toEqual([['tel', '7999']]);
+      // A slow reply holds the next request back, however many periods pass.
+      await vi.advanceTimersByTimeAsync(10_000);
+      http.expectNone(URL);
+      first.flush('0');
+      // It came after more than a period: the next request goes at once.
       await vi.advanceTimersByTimeAsync(0);
-      expect(poll.stopped).toBe(true);
-      pending[2].flush('1'); // a late reply after completion changes nothing
-      await vi.advanceTimersByTimeAsync(500);
-      http.expectNone('/wp-admin/php/new_app/check_complete.php');
+      http.expectOne(URL).flush('2');
+      await vi.advanceTimersByTimeAsync(2999);
+      http.expectNone(URL);
+      await vi.advanceTimersByTimeAsync(1);
+      http.expectOne(URL).flush('1');
+      await vi.advanceTimersByTimeAsync(10_000);
+      http.expectNone(URL);
+      expect(replies).toEqual(['0', '2', '1']);
       expect(completions).toEqual(['1']);
+      expect(poll.stopped).toBe(true);
+    });
+
+    it.each([
+      ['the older order page', 350, 3000, 10_000, [350, 3350, 6350, 9350]],
+      ['the bank pages', 10_000, 4000, 20_000, [10_000, 14_000, 18_000]],
+      ['the web cabinet', undefined, 500, 3000, [500, 1000, 1500, 2000, 2500, 3000]],
+    ])('asks on the cadence of %s (first %s ms, then every %s ms)', async (_who, firstDelayMs, periodMs, window, times) => {
+      const sent: number[] = [];
+      const start = Date.now();
+      const poll = api.poll({ script: 's/p.php', fields: [], firstDelayMs, periodMs, mode: 'json', onReply: () => undefined });
+      for (let t = 0; t < window; t += 50) {
+        await vi.advanceTimersByTimeAsync(50);
+        for (const req of http.match(URL)) {
+          sent.push(Date.now() - start);
+          req.flush('0');
+        }
+      }
+      poll.stop();
+      expect(sent).toEqual(times);
+    });
+
+    it('gives a completion poll up after its time: stops, rejects once, and ignores a late reply', async () => {
+      const replies: unknown[] = [];
+      const poll = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'json', done: (r) => r === 1, onReply: (r) => replies.push(r), giveUpMs: 1050 });
+      const outcome = poll.completed.then(
+        () => 'completed',
+        (e: ApiError) => e.kind,
+      );
+      for (let t = 0; t < 900; t += 100) {
+        await vi.advanceTimersByTimeAsync(100);
+        http.expectOne(URL).flush('0');
+      }
+      await vi.advanceTimersByTimeAsync(100);
+      const late = http.expectOne(URL); // in flight when the time runs out
+      await vi.advanceTimersByTimeAsync(50);
+      expect(poll.stopped).toBe(true);
+      expect(await outcome).toBe('timeout');
+      late.flush('1');
+      await vi.advanceTimersByTimeAsync(1000);
+      http.expectNone(URL);
+      expect(replies.length).toBe(9);
     });
 
     it('stops with its owner, and never starts for an owner already gone', async () => {
       const owner = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
       const live = owner();
       const poll = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'text', done: () => false, destroyRef: live.get(DestroyRef) });
-      vi.advanceTimersByTime(100);
-      http.expectOne('/wp-admin/php/s/p.php').flush('0');
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne(URL).flush('0');
       live.destroy();
       await vi.advanceTimersByTimeAsync(500);
-      http.expectNone('/wp-admin/php/s/p.php');
+      http.expectNone(URL);
       expect(poll.stopped).toBe(true);
 
       const gone = owner();
@@ -124,20 +208,34 @@ describe('OperatorApi', () => {
       gone.destroy();
       const late = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'text', done: () => false, destroyRef: ref });
       await vi.advanceTimersByTimeAsync(500);
-      http.expectNone('/wp-admin/php/s/p.php');
+      http.expectNone(URL);
       expect(late.stopped).toBe(true);
     });
 
-    it('keeps asking after failed ticks and stops when told to', async () => {
-      const poll = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'json', done: (r) => r === 1 });
-      vi.advanceTimersByTime(100);
-      http.expectOne('/wp-admin/php/s/p.php').flush('nonsense');
+    it('keeps asking after failed requests and error pages, and stops when told to, also from a reply', async () => {
+      const replies: unknown[] = [];
+      const poll = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'json', done: (r) => r === 1, onReply: (r) => replies.push(r) });
       await vi.advanceTimersByTimeAsync(100);
-      http.expectOne('/wp-admin/php/s/p.php').flush('', { status: 500, statusText: 'x' });
+      http.expectOne(URL).flush('nonsense');
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne(URL).flush('', { status: 500, statusText: 'x' });
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne(URL).flush('<br />\n<b>Warning</b>: x');
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne(URL).error(new ProgressEvent('error'));
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne(URL).flush('0');
       await vi.advanceTimersByTimeAsync(0);
+      expect(replies).toEqual([0]);
       poll.stop();
       await vi.advanceTimersByTimeAsync(1000);
-      http.expectNone('/wp-admin/php/s/p.php');
+      http.expectNone(URL);
+
+      const selfStopping = api.poll({ script: 's/p.php', fields: [], periodMs: 100, mode: 'json', onReply: () => selfStopping.stop() });
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne(URL).flush('0');
+      await vi.advanceTimersByTimeAsync(1000);
+      http.expectNone(URL);
     });
   });
 });

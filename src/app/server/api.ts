@@ -3,16 +3,19 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Fields, buildForm } from './fields';
-import { decodeJsonBody } from './replies';
+import { decodeJsonBody, isErrorPage } from './replies';
 
 export type { FieldValue, Fields } from './fields';
 
 export type ReadMode = 'text' | 'json';
 
-/** Why a call failed: no answer, a failure status, or (JSON mode) a body that is no JSON. */
+/**
+ * Why a call failed: no answer, a failure status, a server error page sent as a
+ * reply, (JSON mode) a body that is no JSON, or a poll that got no final reply in time.
+ */
 export class ApiError extends Error {
   constructor(
-    readonly kind: 'network' | 'status' | 'json',
+    readonly kind: 'network' | 'status' | 'errorpage' | 'json' | 'timeout',
     readonly script: string,
     readonly status = 0,
   ) {
@@ -24,10 +27,20 @@ export class ApiError extends Error {
 export interface PollOptions<R> {
   script: string;
   fields: Fields;
+  /** Time from one request to the next; a request still unanswered holds the next back. */
   periodMs: number;
+  /** Time to the first request; `periodMs` when not given. */
+  firstDelayMs?: number;
   mode: ReadMode;
-  /** True for the reply that ends the poll. */
-  done: (reply: R) => boolean;
+  /** True for the reply that ends the poll; without it the poll runs until stopped. */
+  done?: (reply: R) => boolean;
+  /** Gets every reply, the final one too, before `done` is asked. */
+  onReply?: (reply: R) => void;
+  /**
+   * A completion poll gives up when no final reply came this long after its
+   * start: it stops and `completed` rejects with an ApiError of kind "timeout".
+   */
+  giveUpMs?: number;
   /** Stops the poll when the owner is destroyed. */
   destroyRef?: DestroyRef;
 }
@@ -35,9 +48,15 @@ export interface PollOptions<R> {
 export interface Poll<R> {
   stop(): void;
   readonly stopped: boolean;
-  /** Settles once, with the first reply for which `done` was true. */
+  /**
+   * Settles once: with the first reply for which `done` was true, or rejected
+   * when `giveUpMs` ran out. A poll stopped otherwise never settles it.
+   */
   readonly completed: Promise<R>;
 }
+
+/** How long a completion poll waits for its final reply. */
+export const COMPLETION_GIVE_UP_MS = 60_000;
 
 export function scriptUrl(script: string): string {
   return `${environment.serverBase}/wp-admin/php/${script}`;
@@ -51,14 +70,16 @@ export function scriptUrl(script: string): string {
 export class OperatorApi {
   private readonly http = inject(HttpClient);
 
+  /** An error page that the server sends with status 200 fails like a failure status. */
   async postText(script: string, fields: Fields): Promise<string> {
+    let body: string;
     try {
-      return await firstValueFrom(
-        this.http.post(scriptUrl(script), buildForm(fields), { responseType: 'text' }),
-      );
+      body = await firstValueFrom(this.http.post(scriptUrl(script), buildForm(fields), { responseType: 'text' }));
     } catch (e) {
       throw toApiError(e, script);
     }
+    if (isErrorPage(body)) throw new ApiError('errorpage', script, 200);
+    return body;
   }
 
   /** Empty body resolves to undefined; a body that is no JSON rejects. */
@@ -76,30 +97,49 @@ export class OperatorApi {
   }
 
   /**
-   * Posts a new request on every tick, not waiting for earlier ones, until a
-   * reply meets `done`. Failed ticks are ignored; the next tick asks again.
+   * Asks again and again until a reply meets `done`. One request at a time: the
+   * next goes `periodMs` after the previous one went, or as soon as its reply
+   * (or failure) is in when that took longer, so a slow server never gets a
+   * queue of polls holding the browser's few connections. Failed requests are
+   * ignored; the next one asks again.
    */
   poll<R = unknown>(opts: PollOptions<R>): Poll<R> {
-    let timer: ReturnType<typeof setInterval> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
     let resolve!: (r: R) => void;
-    const completed = new Promise<R>((res) => (resolve = res));
+    let reject!: (e: unknown) => void;
+    const completed = new Promise<R>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    // Only a poll with a give-up time can reject; no caller of the others has to handle it.
+    if (opts.giveUpMs === undefined) completed.catch(() => undefined);
     const stop = () => {
       stopped = true;
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
+      clearTimeout(timer);
+      clearTimeout(giveUp);
+      timer = giveUp = undefined;
     };
-    const tick = () => {
-      this.post(opts.script, opts.fields, opts.mode).then(
-        (reply) => {
-          if (stopped) return;
-          if (opts.done(reply as R)) {
-            stop();
-            resolve(reply as R);
-          }
-        },
-        () => undefined,
-      );
+    const tick = async () => {
+      timer = undefined;
+      const sent = Date.now();
+      let reply: R;
+      try {
+        reply = (await this.post(opts.script, opts.fields, opts.mode)) as R;
+      } catch {
+        if (!stopped) timer = setTimeout(tick, Math.max(0, opts.periodMs - (Date.now() - sent)));
+        return;
+      }
+      if (stopped) return;
+      opts.onReply?.(reply);
+      if (stopped) return; // the caller stopped it on this reply
+      if (opts.done?.(reply)) {
+        stop();
+        resolve(reply);
+        return;
+      }
+      timer = setTimeout(tick, Math.max(0, opts.periodMs - (Date.now() - sent)));
     };
     const handle: Poll<R> = {
       stop,
@@ -117,7 +157,13 @@ export class OperatorApi {
         return handle;
       }
     }
-    timer = setInterval(tick, opts.periodMs);
+    timer = setTimeout(tick, opts.firstDelayMs ?? opts.periodMs);
+    if (opts.giveUpMs !== undefined) {
+      giveUp = setTimeout(() => {
+        stop();
+        reject(new ApiError('timeout', opts.script));
+      }, opts.giveUpMs);
+    }
     return handle;
   }
 }

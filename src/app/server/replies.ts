@@ -68,3 +68,11 @@ export function isEmptyJsonList(text: string | undefined): boolean {
   const v = parseJsonText(text);
   return Array.isArray(v) && v.length === 0;
 }
+
+/**
+ * A PHP error page that such servers send with status 200: "<br />" followed by
+ * a bold Warning, Notice, Fatal error or Parse error label.
+ */
+export function isErrorPage(text: string): boolean {
+  return /^\s*<br\s*\/?>\s*<b>(?:Warning|Notice|Fatal error|Parse error)<\/b>\s*:/i.test(text);
+}

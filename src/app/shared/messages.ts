@@ -1,28 +1,51 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import type { AlertOptions, ToastButton, ToastOptions } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
   arrowForwardOutline,
   chatbox,
   checkmarkDone,
+  closeOutline,
   cloudUploadOutline,
   informationCircleOutline,
+  phonePortraitOutline,
   thumbsUpOutline,
   warningOutline,
 } from 'ionicons/icons';
+import { Markup, messageHtml } from './markup';
 
 addIcons({
   alertCircleOutline,
   arrowForwardOutline,
   chatbox,
   checkmarkDone,
+  closeOutline,
   cloudUploadOutline,
   informationCircleOutline,
+  phonePortraitOutline,
   thumbsUpOutline,
   warningOutline,
 });
+
+export type { Markup } from './markup';
+export { markup } from './markup';
+
+/** A message: plain text (shown as text) or markup built with `markup`. */
+export type MessageText = string | Markup;
+
+export const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+/** The connection message is never shown for less than this. */
+export const CONNECTION_MIN_MS = 3000;
+
+export const ATTENTION_HEADER = 'Обратите внимание';
+export const LOADING_TEXT = 'Загрузка данных. Пожалуйста, подождите';
+
+const OK = 'Понятно';
+/** An icon-only button that closes the toast. */
+const iconButton = (icon: string, side: 'start' | 'end'): ToastButton => ({ icon, side, role: 'cancel' });
+const okButton: ToastButton = { text: OK, role: 'cancel', side: 'end' };
 
 export type ToastKind =
   | 'wizard'
@@ -34,11 +57,25 @@ export type ToastKind =
   | 'loginStay'
   | 'code'
   | 'chat'
+  | 'connection'
+  | 'info'
+  | 'infoBottom'
+  | 'signup'
+  | 'sheet'
   | 'saveCard'
-  | 'connection';
+  | 'movedHelp'
+  | 'legacy'
+  | 'legacyMoved';
 
-/** The toast variants of the app's screens. Texts are always shown as plain text. */
-export const TOAST_VARIANTS: Record<ToastKind, ToastOptions> = {
+/** What a call may change of its variant. */
+export type ToastOverrides = Partial<Pick<ToastOptions, 'duration' | 'position' | 'icon' | 'cssClass' | 'buttons'>>;
+
+/**
+ * Every toast of the app by variant; a toast without `duration` stays until
+ * one of its buttons closes it (every button closes, icon-only ones too).
+ */
+export const TOAST_VARIANTS: Readonly<Record<ToastKind, Readonly<ToastOptions>>> = {
+  // Wizard and its dialogs.
   wizard: { duration: 2000, position: 'top', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550' },
   wizardLoader: { duration: 2000, position: 'top', icon: 'cloud-upload-outline', cssClass: 'toast-bold toast-w550' },
   wizardUrgent: {
@@ -47,39 +84,46 @@ export const TOAST_VARIANTS: Record<ToastKind, ToastOptions> = {
     cssClass: 'toast-bold',
     buttons: [{ text: 'Закрыть', role: 'cancel', side: 'end' }],
   },
-  clear: {
-    position: 'bottom',
-    icon: 'alert-circle-outline',
-    cssClass: 'toast-bold toast-w550 toast-large',
-    buttons: [{ text: 'Понятно', role: 'cancel', side: 'end' }],
-  },
+  clear: { position: 'bottom', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550 toast-large', buttons: [okButton] },
   dialog: { duration: 2000, position: 'top', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550' },
-  login: { duration: 3000, position: 'bottom', icon: 'arrow-forward-outline', cssClass: 'toast-bold' },
-  loginStay: {
-    position: 'bottom',
-    icon: 'information-circle-outline',
-    cssClass: 'toast-bold',
-    buttons: [{ text: 'Понятно', role: 'cancel', side: 'end' }],
-  },
+  saveCard: { position: 'top', icon: 'thumbs-up-outline', cssClass: 'toast-bold', buttons: [okButton] },
+  movedHelp: { position: 'bottom', icon: 'warning-outline', cssClass: 'toast-bold', buttons: [okButton] },
+  // Sign-in, code and new-password pages.
+  login: { duration: 3000, position: 'bottom', cssClass: 'toast-bold', buttons: [iconButton('arrow-forward-outline', 'start')] },
+  loginStay: { position: 'bottom', cssClass: 'toast-bold', buttons: [iconButton('information-circle-outline', 'start'), okButton] },
   code: { duration: 1000, position: 'bottom' },
   chat: {
     duration: 2000,
     position: 'top',
     icon: 'chatbox',
     cssClass: 'toast-bold toast-w550',
-    buttons: [{ icon: 'checkmark-done', role: 'cancel', side: 'end' }],
+    buttons: [iconButton('checkmark-done', 'end')],
   },
-  saveCard: {
-    position: 'top',
-    icon: 'thumbs-up-outline',
-    cssClass: 'toast-bold',
-    buttons: [{ text: 'Понятно', role: 'cancel', side: 'end' }],
-  },
+  // The information toast of the profile screens and the older pages; the profile tab's sits at the bottom.
+  info: { duration: 3000, position: 'top', cssClass: 'toast-bold', buttons: [iconButton('information-circle-outline', 'start')] },
+  infoBottom: { duration: 3000, position: 'bottom', cssClass: 'toast-bold', buttons: [iconButton('information-circle-outline', 'start')] },
+  // First-address page and the saved-addresses sheet.
+  signup: { duration: 4000, position: 'bottom', buttons: [iconButton('information-circle-outline', 'end')] },
+  sheet: { duration: 4000, position: 'bottom', buttons: [iconButton('close-outline', 'end')] },
+  // Older order pages.
+  legacy: { duration: 4000, position: 'bottom', cssClass: 'toast-custom-class', buttons: [iconButton('phone-portrait-outline', 'end')] },
+  legacyMoved: { position: 'bottom', cssClass: 'toast-bold', buttons: [iconButton('arrow-forward-outline', 'start'), okButton] },
+  // The wizard's and its sheets' connection message.
   connection: { duration: 3000, position: 'top', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550' },
 };
 
-export const ATTENTION_HEADER = 'Обратите внимание';
-export const LOADING_TEXT = 'Загрузка данных. Пожалуйста, подождите';
+/** The options of one toast: its variant, the call's overrides, the message as Ionic takes it. */
+export function toastOptions(kind: ToastKind, text: MessageText, overrides: ToastOverrides = {}): ToastOptions {
+  const merged = { ...TOAST_VARIANTS[kind], ...overrides };
+  // Ionic keeps a handle on button records: every toast gets its own copies.
+  return { ...merged, buttons: merged.buttons?.map((b) => (typeof b === 'string' ? b : { ...b })), message: messageHtml(text) };
+}
+
+/** The connection message in a variant: a timed one stays at least CONNECTION_MIN_MS. */
+export function connectionOptions(kind: ToastKind): ToastOptions {
+  const duration = TOAST_VARIANTS[kind].duration;
+  return toastOptions(kind, NO_CONNECTION, duration ? { duration: Math.max(duration, CONNECTION_MIN_MS) } : {});
+}
 
 @Injectable({ providedIn: 'root' })
 export class Messages {
@@ -87,23 +131,80 @@ export class Messages {
   private readonly alerts = inject(AlertController);
 
   /** Shows a toast of one of the app's variants; resolves once it is on screen. */
-  async toast(kind: ToastKind, text: string): Promise<HTMLIonToastElement> {
-    const base = TOAST_VARIANTS[kind];
-    const toast = await this.toasts.create({ ...base, buttons: base.buttons?.map((b) => ({ ...(b as object) })), message: text });
-    await toast.present();
-    return toast;
+  async toast(kind: ToastKind, text: MessageText, overrides?: ToastOverrides): Promise<HTMLIonToastElement> {
+    return this.show(toastOptions(kind, text, overrides));
+  }
+
+  /** "Не удалось связаться с сервером..." in the page's variant, for at least 3 s. */
+  async connection(kind: ToastKind): Promise<HTMLIonToastElement> {
+    return this.show(connectionOptions(kind));
   }
 
   /** The attention alert; resolves once it has been closed. */
-  async attention(text: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: ATTENTION_HEADER,
-      message: text,
-      buttons: ['Понятно'],
-      backdropDismiss: true,
-    });
-    await alert.present();
+  async attention(text: MessageText): Promise<void> {
+    const alert = await this.alert({ header: ATTENTION_HEADER, message: text, buttons: [OK], backdropDismiss: true });
     await alert.onDidDismiss();
+  }
+
+  /** Any other alert (inputs, radios, own buttons); its message goes through the same escaping. */
+  async alert(opts: Omit<AlertOptions, 'message'> & { message?: MessageText }): Promise<HTMLIonAlertElement> {
+    const { message, ...rest } = opts;
+    const alert = await this.alerts.create({ ...rest, ...(message === undefined ? {} : { message: messageHtml(message) }) });
+    await alert.present();
+    return alert;
+  }
+
+  /** Toasts of one page; see PageToasts. Closes its staying toasts when the owner is destroyed. */
+  forPage(destroyRef?: DestroyRef): PageToasts {
+    const page = new PageToasts(this);
+    destroyRef?.onDestroy(() => void page.dismiss());
+    return page;
+  }
+
+  private async show(opts: ToastOptions): Promise<HTMLIonToastElement> {
+    const toast = await this.toasts.create(opts);
+    await toast.present();
+    return toast;
+  }
+}
+
+/**
+ * A page's toasts. Ionic keeps a left page alive under the next one, so a
+ * staying toast would stay over it: the page calls `dismiss()` when it is left
+ * (ionViewWillLeave), which also closes one still on its way.
+ */
+export class PageToasts {
+  private readonly staying = new Set<HTMLIonToastElement>();
+  private generation = 0;
+
+  constructor(private readonly messages: Pick<Messages, 'toast' | 'connection'>) {}
+
+  toast(kind: ToastKind, text: MessageText, overrides?: ToastOverrides): Promise<HTMLIonToastElement> {
+    return this.track(overrides ? this.messages.toast(kind, text, overrides) : this.messages.toast(kind, text));
+  }
+
+  connection(kind: ToastKind): Promise<HTMLIonToastElement> {
+    return this.track(this.messages.connection(kind));
+  }
+
+  async dismiss(): Promise<void> {
+    this.generation++;
+    const open = [...this.staying];
+    this.staying.clear();
+    await Promise.all(open.map((t) => t.dismiss()));
+  }
+
+  private async track(showing: Promise<HTMLIonToastElement>): Promise<HTMLIonToastElement> {
+    const at = this.generation;
+    const toast = await showing;
+    if (toast.duration) return toast;
+    if (at !== this.generation) {
+      await toast.dismiss();
+      return toast;
+    }
+    this.staying.add(toast);
+    void toast.onDidDismiss().then(() => this.staying.delete(toast));
+    return toast;
   }
 }
 
@@ -119,7 +220,7 @@ export class LoadingOverlay {
 
   async present(): Promise<void> {
     this.isLoading = true;
-    const overlay = await this.loadings.create({ message: LOADING_TEXT, spinner: 'crescent' });
+    const overlay = await this.loadings.create({ message: messageHtml(LOADING_TEXT), spinner: 'crescent' });
     await overlay.present();
     if (!this.isLoading) {
       await overlay.dismiss();

@@ -79,7 +79,8 @@ const HIDE_AFTER_PICK_MS = 800;
 export class AddressFormComponent implements OnInit, OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly maps = inject(MapService);
-  private readonly messages = inject(Messages);
+  /** The form's staying toasts go with its page. */
+  private readonly toasts = inject(Messages).forPage(inject(DestroyRef));
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
 
@@ -468,7 +469,17 @@ export class AddressFormComponent implements OnInit, OnDestroy {
 
   /** The form's message: a staying toast with "Понятно"; earlier ones stay. */
   async showToast_inst(text: string): Promise<void> {
-    await this.messages.toast('clear', text);
+    await this.toasts.toast('clear', text);
+  }
+
+  /** The connection message, as the form's message. */
+  async connectionLost(): Promise<void> {
+    await this.toasts.connection('clear');
+  }
+
+  /** For the page when it is left: a staying toast must not stay over the next page. */
+  dismissToasts(): Promise<void> {
+    return this.toasts.dismiss();
   }
 
   private rendered(): Promise<void> {

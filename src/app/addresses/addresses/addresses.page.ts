@@ -1,11 +1,12 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
+import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline } from 'ionicons/icons';
 
 import { BrowserPage } from '../../home/browser/browser.page';
 import { OperatorApi } from '../../server/api';
 import { deleteAddress, getAddresses, setActiveAddress } from '../../server/scripts/addresses';
+import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
 import { CredentialStore } from '../../shared/storage';
 import { type AddressRecord, POINT_ADDRESS_TEXT, readAddressRecords, sheetCards } from '../address-form/address-data';
@@ -28,7 +29,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly messages = inject(Messages);
   private readonly credentials = inject(CredentialStore);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -131,12 +132,6 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   private async showToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message: text,
-      duration: 4000,
-      position: 'bottom',
-      buttons: [{ icon: 'close-outline', role: 'cancel', side: 'end' }],
-    });
-    await toast.present();
+    await this.messages.toast('sheet', text);
   }
 }

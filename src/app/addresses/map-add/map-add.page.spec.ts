@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { MapService } from '../../shared/map/map';
+import { Messages } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
 import type { SaveData } from '../address-form/address-data';
 import { MapAddPage } from './map-add.page';
@@ -14,6 +15,10 @@ const POINT: SaveData = { layout: 'point', lat_new: '55.7568', lng_new: '52.0544
 const SAVE = '/wp-admin/php/new_app/new_address.php';
 const CHECK = '/wp-admin/php/new_app/check_complete_add.php';
 const DELETE = '/wp-admin/php/new_app/delete_file.php';
+
+/** What the form's staying connection toast resolves to. */
+const stayingToast = () =>
+  ({ duration: 0, dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) }) as unknown as HTMLIonToastElement;
 
 function setUp() {
   const nav = { navigateBack: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
@@ -31,9 +36,10 @@ function setUp() {
     ],
   });
   TestBed.inject(CredentialStore).useBackend(backend);
+  const connection = vi.spyOn(TestBed.inject(Messages), 'connection').mockResolvedValue(stayingToast());
   const fixture = TestBed.createComponent(MapAddPage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, nav, http: TestBed.inject(HttpTestingController) };
+  return { fixture, page: fixture.componentInstance, nav, connection, http: TestBed.inject(HttpTestingController) };
 }
 
 async function saved(page: MapAddPage, http: HttpTestingController, reply = '1') {
@@ -56,14 +62,14 @@ describe('MapAddPage save', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('removes the completion marker once and returns to the profile, however many "1" replies arrive', async () => {
+  it('polls one request at a time, removes the completion marker once and returns to the profile', async () => {
     const { page, nav, http } = setUp();
     await saved(page, http);
     expect(page.form().locked()).toBe('point');
     await vi.advanceTimersByTimeAsync(300);
-    const ticks = http.match(CHECK);
-    expect(ticks).toHaveLength(3);
-    ticks.forEach((t, i) => t.flush(i === 0 ? '' : '1'));
+    http.expectOne(CHECK).flush('');
+    await vi.advanceTimersByTimeAsync(100);
+    http.expectOne(CHECK).flush('1');
     await vi.advanceTimersByTimeAsync(0);
     const del = http.expectOne(DELETE);
     expect([...(del.request.body as FormData).entries()]).toEqual([['file', 'complete_reg_add.php?tel=79991234567']]);
@@ -88,12 +94,31 @@ describe('MapAddPage save', () => {
     expect(page.form().locked()).toBe('point');
   });
 
-  it('unlocks the form when the save reply is no JSON', async () => {
-    const { page, http } = setUp();
-    await saved(page, http, '<b>Warning</b>');
+  it.each([
+    ['is no JSON', 'OK'],
+    ['is a server error page', '<br />\n<b>Warning</b>: mysqli_connect(): Too many connections'],
+  ])('unlocks the form with the connection message when the save reply %s', async (_what, reply) => {
+    const { page, http, connection } = setUp();
+    await saved(page, http, reply);
     expect(page.form().locked()).toBeNull();
+    expect(connection).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(500);
     http.expectNone(CHECK);
+  });
+
+  it('gives up after a minute without a final reply: unlocked, the connection message, a second try goes out', async () => {
+    const { page, nav, http, connection } = setUp();
+    await saved(page, http);
+    for (let t = 0; t < 60_000; t += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      for (const r of http.match(CHECK)) r.flush('0');
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectNone(CHECK);
+    expect(page.form().locked()).toBeNull();
+    expect(connection).toHaveBeenCalledTimes(1);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    await saved(page, http);
   });
 
   it('stops polling when the page is destroyed', async () => {

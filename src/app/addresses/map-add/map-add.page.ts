@@ -47,8 +47,7 @@ export class MapAddPage {
       await newAddress(this.api, tel, save);
     } catch {
       // The save never reached the server (or its answer was no JSON): let the user try again.
-      this.saving = false;
-      form.unlock();
+      this.retry();
       return;
     }
     // A poll belongs to its page: none starts once the page is gone.
@@ -59,14 +58,30 @@ export class MapAddPage {
   /** Polls every 100 ms; the first "1" removes the server's marker once and returns to the profile. */
   private check_completion(tel: string | null): void {
     const poll = pollAddressSave(this.api, tel, this.destroyRef);
-    void poll.completed.then(async () => {
-      try {
-        await deleteCompletionMarker(this.api, tel);
-      } catch {
-        // Stays locked; the back control leads on.
-        return;
-      }
-      void this.nav.navigateBack(PROFILE_TAB, { replaceUrl: true });
-    });
+    poll.completed.then(
+      async () => {
+        try {
+          await deleteCompletionMarker(this.api, tel);
+        } catch {
+          // Stays locked; the back control leads on.
+          return;
+        }
+        void this.nav.navigateBack(PROFILE_TAB, { replaceUrl: true });
+      },
+      // No final reply in time.
+      () => this.retry(),
+    );
+  }
+
+  /** Ends the busy state with the connection message: the user may send again. */
+  private retry(): void {
+    this.saving = false;
+    const form = this.form();
+    form.unlock();
+    void form.connectionLost();
+  }
+
+  ionViewWillLeave(): void {
+    void this.form().dismissToasts();
   }
 }

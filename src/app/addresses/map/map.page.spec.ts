@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { MapService } from '../../shared/map/map';
+import { Messages } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
 import type { SaveData } from '../address-form/address-data';
 import { MapPage } from './map.page';
@@ -20,6 +21,10 @@ const SAVE: SaveData = {
   region: 'Свердловская область',
   old: 'Екатеринбург, Ленина, 10',
 };
+
+/** What the form's staying connection toast resolves to. */
+const stayingToast = () =>
+  ({ duration: 0, dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) }) as unknown as HTMLIonToastElement;
 
 async function setUp() {
   const nav = { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
@@ -39,10 +44,11 @@ async function setUp() {
   });
   TestBed.inject(CredentialStore).useBackend(backend);
   const setSpy = vi.spyOn(backend, 'set');
+  const connection = vi.spyOn(TestBed.inject(Messages), 'connection').mockResolvedValue(stayingToast());
   const fixture = TestBed.createComponent(MapPage);
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
-  return { fixture, page: fixture.componentInstance, nav, backend, setSpy, http };
+  return { fixture, page: fixture.componentInstance, nav, backend, setSpy, connection, http };
 }
 
 const REG = '/wp-admin/php/new_app/add_reg.php';
@@ -52,7 +58,7 @@ describe('MapPage registration', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('polls after the registration reply and hands over once, however many "1" replies arrive', async () => {
+  it('polls one request at a time after the registration reply and hands over once', async () => {
     const { page, nav, setSpy, http, backend } = await setUp();
     const going = page.goto_add(SAVE);
     await vi.advanceTimersByTimeAsync(0);
@@ -67,11 +73,9 @@ describe('MapPage registration', () => {
     await going;
 
     await vi.advanceTimersByTimeAsync(300);
-    const ticks = http.match(CHECK);
-    expect(ticks).toHaveLength(3);
-    ticks[0].flush('0');
-    ticks[1].flush('1');
-    ticks[2].flush('"1"');
+    http.expectOne(CHECK).flush('0');
+    await vi.advanceTimersByTimeAsync(100);
+    http.expectOne(CHECK).flush('"1"');
     await vi.advanceTimersByTimeAsync(500);
     http.expectNone(CHECK);
     expect(setSpy.mock.calls.filter(([k]) => k === 'password')).toEqual([['password', 'novyi-parol']]);
@@ -88,10 +92,9 @@ describe('MapPage registration', () => {
     http.expectOne(REG).flush('');
     await going;
     await vi.advanceTimersByTimeAsync(200);
-    const inFlight = http.match(CHECK);
-    expect(inFlight).toHaveLength(2);
+    const inFlight = http.expectOne(CHECK);
     fixture.destroy();
-    inFlight.forEach((r) => r.flush('1'));
+    inFlight.flush('1');
     await vi.advanceTimersByTimeAsync(1000);
     http.expectNone(CHECK);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -110,20 +113,39 @@ describe('MapPage registration', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('unlocks the form after a failed registration post, and a second try goes out', async () => {
-    const { page, http } = await setUp();
+  it('unlocks the form with the connection message after a failed registration post, and a second try goes out', async () => {
+    const { page, http, connection } = await setUp();
     const first = page.goto_add(SAVE);
     await vi.advanceTimersByTimeAsync(0);
     http.expectOne(REG).flush('oops', { status: 500, statusText: 'Server Error' });
     await first;
     expect(page.form().locked()).toBeNull();
     expect(page.rights_disabled()).toBe(false);
+    expect(connection).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(500);
     http.expectNone(CHECK);
 
     void page.goto_add(SAVE);
     await vi.advanceTimersByTimeAsync(0);
     http.expectOne(REG);
+  });
+
+  it('gives up after a minute without a final reply: unlocked, the connection message, no hand-over', async () => {
+    const { page, nav, http, connection } = await setUp();
+    const going = page.goto_add(SAVE);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(REG).flush('');
+    await going;
+    for (let t = 0; t < 60_000; t += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      for (const r of http.match(CHECK)) r.flush('0');
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectNone(CHECK);
+    expect(page.form().locked()).toBeNull();
+    expect(page.rights_disabled()).toBe(false);
+    expect(connection).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it('sends nothing while a consent is unticked', async () => {

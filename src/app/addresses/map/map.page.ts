@@ -1,15 +1,12 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { OperatorApi } from '../../server/api';
 import { addReg, pollRegistration } from '../../server/scripts/addresses';
+import { Messages } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
 import type { SaveData } from '../address-form/address-data';
 import { AddressFormComponent } from '../address-form/address-form.component';
-
-addIcons({ informationCircleOutline });
 
 export const TICK_BOTH = 'Отметьте оба предложенных поля';
 
@@ -23,7 +20,7 @@ export const TICK_BOTH = 'Отметьте оба предложенных по�
 export class MapPage {
   private readonly api = inject(OperatorApi);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly messages = inject(Messages);
   private readonly credentials = inject(CredentialStore);
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -70,9 +67,7 @@ export class MapPage {
       await addReg(this.api, tel, pss, save);
     } catch {
       // The registration never reached the server: let the user try again.
-      this.registering = false;
-      this.rights_disabled.set(false);
-      form.unlock();
+      this.retry();
       return;
     }
     // A poll belongs to its page: none starts once the page is gone.
@@ -83,20 +78,31 @@ export class MapPage {
   /** Polls every 100 ms until the server reports the registration complete; the hand-over runs once. */
   private check_completion(tel: string | null): void {
     const poll = pollRegistration(this.api, tel, this.destroyRef);
-    void poll.completed.then(async () => {
-      const password = await this.credentials.get('password_1');
-      if (password !== null) void this.credentials.set('password', password);
-      void this.nav.navigateRoot('/tabs');
-    });
+    poll.completed.then(
+      async () => {
+        const password = await this.credentials.get('password_1');
+        if (password !== null) void this.credentials.set('password', password);
+        void this.nav.navigateRoot('/tabs');
+      },
+      // No final reply in time.
+      () => this.retry(),
+    );
+  }
+
+  /** Ends the busy state with the connection message: the user may send again. */
+  private retry(): void {
+    this.registering = false;
+    this.rights_disabled.set(false);
+    const form = this.form();
+    form.unlock();
+    void form.connectionLost();
   }
 
   private async showToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message: text,
-      duration: 4000,
-      position: 'bottom',
-      buttons: [{ icon: 'information-circle-outline', role: 'cancel', side: 'end' }],
-    });
-    await toast.present();
+    await this.messages.toast('signup', text);
+  }
+
+  ionViewWillLeave(): void {
+    void this.form().dismissToasts();
   }
 }

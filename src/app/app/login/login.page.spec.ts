@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { NavController, Platform, ToastController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { OperatorApi } from '../../server/api';
 import { isSignInInput, lookUpPhone, signIn } from '../../server/scripts/account';
 import { Device } from '../../shared/device';
-import { Messages } from '../../shared/messages';
+import { Messages, PageToasts, type ToastKind } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
 import { ENTER_PHONE, ENTER_PHONE_AND_PASSWORD, LoginPage, NO_CONNECTION, WRONG_PASSWORD } from './login.page';
 
@@ -26,12 +26,12 @@ async function serve(http: HttpTestingController, replies: [script: string, repl
 
 function setUp() {
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
-  // Every toast shown ends up here as [kind, text]: the staying toast is the one without a duration.
-  const messages = { toast: vi.fn(async (_kind: string, _text: string) => undefined) };
-  const toasts = {
-    create: vi.fn(async (o: { message: string; duration?: number }) => ({
-      present: async () => void messages.toast(o.duration === undefined ? 'loginStay' : 'login', o.message),
-    })),
+  // Every toast shown ends up here as [kind, text]; the connection message too.
+  const shown = { duration: 3000 } as HTMLIonToastElement;
+  const messages = {
+    toast: vi.fn(async (_kind: string, _text: string) => shown),
+    connection: vi.fn(async (kind: ToastKind) => messages.toast(kind, NO_CONNECTION)),
+    forPage: () => new PageToasts(messages),
   };
   const backend = new MemoryCredentialBackend();
   TestBed.configureTestingModule({
@@ -40,7 +40,6 @@ function setUp() {
       provideHttpClientTesting(),
       { provide: NavController, useValue: nav },
       { provide: Messages, useValue: messages },
-      { provide: ToastController, useValue: toasts },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
       { provide: Device, useValue: { keyboardResizeBody: vi.fn(), keyboardScroll: vi.fn() } },
     ],
@@ -48,7 +47,7 @@ function setUp() {
   TestBed.inject(CredentialStore).useBackend(backend);
   const http = TestBed.inject(HttpTestingController);
   const api = TestBed.inject(OperatorApi);
-  return { nav, messages, toasts, stored: backend.values, http, api };
+  return { nav, messages, stored: backend.values, http, api };
 }
 
 describe('sign-in input check', () => {
@@ -243,36 +242,6 @@ describe('LoginPage', () => {
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(login.busy()).toBe(false);
     });
-  });
-
-  it('gives the short toast a leading arrow that closes it', async () => {
-    const { login, toasts } = page();
-    await login.showToast(WRONG_PASSWORD);
-    expect(toasts.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        message: WRONG_PASSWORD,
-        duration: 3000,
-        position: 'bottom',
-        buttons: [{ icon: 'arrow-forward-outline', side: 'start', role: 'cancel' }],
-      }),
-    );
-  });
-
-  it('gives the staying toast a leading information icon and "Понятно", both closing it', async () => {
-    const { login, toasts } = page();
-    await login.showToast_buttons(ENTER_PHONE_AND_PASSWORD);
-    const options = toasts.create.mock.calls[0][0] as unknown as Record<string, unknown>;
-    expect(options).toEqual(
-      expect.objectContaining({
-        message: ENTER_PHONE_AND_PASSWORD,
-        position: 'bottom',
-        buttons: [
-          { icon: 'information-circle-outline', side: 'start', role: 'cancel' },
-          { text: 'Понятно', role: 'cancel', side: 'end' },
-        ],
-      }),
-    );
-    expect(options['duration']).toBeUndefined();
   });
 
   it('switches the password visibility back and forth', () => {

@@ -1,11 +1,11 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonRouterOutlet, NavController, Platform, ToastController } from '@ionic/angular';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline } from 'ionicons/icons';
 import { OperatorApi } from '../../server/api';
 import { isSignInInput, lookUpPhone, sendCode, signIn } from '../../server/scripts/account';
 import { Device } from '../../shared/device';
-import { TOAST_VARIANTS } from '../../shared/messages';
+import { Messages } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
 
 addIcons({ arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline });
@@ -13,7 +13,7 @@ addIcons({ arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informat
 export const ENTER_PHONE_AND_PASSWORD = 'Введите телефон и придумайте пароль';
 export const WRONG_PASSWORD = 'Вы ввели неверный телефон или пароль';
 export const ENTER_PHONE = 'Введите телефон';
-export const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+export { NO_CONNECTION } from '../../shared/messages';
 
 /** Sign-in and sign-up in one action, and the way into the forgotten-password flow. */
 @Component({
@@ -26,7 +26,7 @@ export class LoginPage implements OnInit {
   private readonly api = inject(OperatorApi);
   private readonly nav = inject(NavController);
   private readonly device = inject(Device);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Messages).forPage(inject(DestroyRef));
   private readonly credentials = inject(CredentialStore);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -138,28 +138,21 @@ export class LoginPage implements OnInit {
 
   private failed(): void {
     this.endBusy();
-    void this.showToast(NO_CONNECTION);
+    void this.toasts.connection('login');
   }
 
   /** The short toast; its leading arrow is a button that closes it early. */
   async showToast(text: string): Promise<void> {
-    const { icon: _icon, ...short } = TOAST_VARIANTS.login;
-    const toast = await this.toasts.create({
-      ...short,
-      message: text,
-      buttons: [{ icon: 'arrow-forward-outline', side: 'start', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.toasts.toast('login', text);
   }
 
   /** The staying toast; its leading information icon closes it as well as "Понятно". */
   async showToast_buttons(text: string): Promise<void> {
-    const { icon: _icon, buttons, ...staying } = TOAST_VARIANTS.loginStay;
-    const toast = await this.toasts.create({
-      ...staying,
-      message: text,
-      buttons: [{ icon: 'information-circle-outline', side: 'start', role: 'cancel' }, ...(buttons ?? []).map((b) => ({ ...(b as object) }))],
-    });
-    await toast.present();
+    await this.toasts.toast('loginStay', text);
+  }
+
+  /** The page stays alive under the code and new-password pages: its staying toasts go now. */
+  ionViewWillLeave(): void {
+    void this.toasts.dismiss();
   }
 }

@@ -5,11 +5,11 @@ import { NavController } from '@ionic/angular';
 import { Messages } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
 import { PendingCode } from '../reset-pass/pending-code';
-import { NO_CONNECTION, SmsarrivedPage } from './smsarrived.page';
+import { SmsarrivedPage } from './smsarrived.page';
 
 function setUp(code: string) {
   const nav = { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
-  const messages = { toast: vi.fn(async () => undefined) };
+  const messages = { toast: vi.fn(async () => undefined), connection: vi.fn(async () => undefined) };
   const backend = new MemoryCredentialBackend();
   backend.values.set('tel', '79991234567');
   backend.values.set('password', 'old');
@@ -85,7 +85,7 @@ describe('SmsarrivedPage', () => {
     expect(creds.get('password')).toBe('old');
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(nav.navigateBack).not.toHaveBeenCalled();
-    expect(messages.toast).toHaveBeenCalledWith('code', NO_CONNECTION);
+    expect(messages.connection).toHaveBeenCalledWith('code');
   });
 
   it('enables "Продолжить" only while the field holds something', async () => {

@@ -11,7 +11,7 @@ import { FOCUS_DELAY_MS } from '../reset-pass/reset-pass.page';
 
 addIcons({ arrowBackOutline });
 
-export const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+export { NO_CONNECTION } from '../../shared/messages';
 
 /** The new password, sent with the texted code; then a sign-in with it. */
 @Component({
@@ -72,7 +72,7 @@ export class SmsarrivedPage implements OnInit, OnDestroy {
       await this.nav.navigateBack('/reset-pass');
       return;
     }
-    void this.messages.toast('code', NO_CONNECTION);
+    void this.messages.connection('code');
   }
 
   back(): void {

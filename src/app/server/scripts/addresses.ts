@@ -1,7 +1,7 @@
 import type { DestroyRef } from '@angular/core';
 
 import { isComplete, type SaveData } from '../../addresses/address-form/address-data';
-import type { OperatorApi, Poll } from '../api';
+import { COMPLETION_GIVE_UP_MS, type OperatorApi, type Poll } from '../api';
 import type { Fields } from '../fields';
 
 /** The phone as stored; an absent one travels as "null". */
@@ -115,6 +115,7 @@ export function pollRegistration(api: OperatorApi, tel: Tel, destroyRef?: Destro
     periodMs: 100,
     mode: 'json',
     done: isComplete,
+    giveUpMs: COMPLETION_GIVE_UP_MS,
     destroyRef,
   });
 }
@@ -130,6 +131,7 @@ export function pollAddressSave(api: OperatorApi, tel: Tel, destroyRef?: Destroy
     periodMs: 100,
     mode: 'json',
     done: isComplete,
+    giveUpMs: COMPLETION_GIVE_UP_MS,
     destroyRef,
   });
 }
