@@ -182,6 +182,18 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
     await page.screenshot({ path: `${SHOTS}/pin-right.png` });
 
+    // Back to step 2 and on again: the discount is off and the PIN is asked for anew.
+    await w.getByRole('button', { name: 'Назад' }).click();
+    await expect(w.locator('#modal_title')).toHaveText('Доп. услуги');
+    await forward(page).click();
+    await expect(w.locator('#modal_title')).toHaveText('Оплата и примечание');
+    await expect(w.locator('#pin_input_4')).toHaveValue('');
+    await expect(w.locator('#end_price_mode')).not.toHaveCSS('text-decoration-line', 'line-through');
+    await expect(w.locator('#add_disc_amnt')).toHaveText('');
+    await w.locator('#pin_input_1').click();
+    await typePin(page, DEMO_INVITE_PIN);
+    await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
+
     await forward(page).click();
     await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum - 500));
     await closeSaveCardHint(page);
@@ -189,6 +201,17 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(page.locator('app-scspaypage')).toBeVisible();
     expect(await dev.fieldsOf(ACTION_DISC)).toEqual([{ tel: DEMO_TEL, id: '17', amount: '500' }]);
   });
+});
+
+test('a plain discount applies at once, shown with its amount', async ({ page, signIn, dev }) => {
+  await dev.control('payment', 'discounts', { tel: DEMO_TEL, invite: null, plain: { id: '9', amount: '300' } });
+  await toStep3(page, signIn);
+  const w = wizard(page);
+  await expect(w.locator('#pin_first_invite_div')).toHaveCount(0);
+  await expect(w.locator('#discount_inner .amount')).toHaveText('300 руб.');
+  await expect(w.locator('#only_discount')).toContainText('Скидка будет применяться по умолчанию. За раз может быть использована только одна скидка.');
+  await expect(w.locator('#add_disc_amnt')).toHaveText(`${(await total(page)) - 300} р.`);
+  await page.screenshot({ path: `${SHOTS}/plain-discount.png` });
 });
 
 test.describe('wizard step 3: companies', () => {
