@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { closeToasts } from './support/address-form';
-import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
@@ -20,19 +20,27 @@ test.use({ viewport: { width: 390, height: 844 } });
 type SignIn = (p: Page, t: string, pw: string) => Promise<void>;
 
 /** Signs the demo user in, orders the default vacuum truck and goes on to step 3. */
-async function toStep3(page: Page, signIn: SignIn): Promise<void> {
-  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+async function toStep3(page: Page, signIn: SignIn, tel = DEMO_TEL, password = DEMO_PASSWORD): Promise<void> {
+  await signIn(page, tel, password);
   const order = page.locator('app-new #order_btn');
   await expect(order).toBeEnabled({ timeout: 10_000 });
   await order.click();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  const volume = wizard(page).locator('#capacity_input');
+  if ((await volume.innerText()) === 'Введите объем для откачки') {
+    await volume.click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('input').fill('6');
+    await alert.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(volume).toHaveText('6');
+  }
   await forward(page).click();
   await expect(wizard(page).locator('#modal_title')).toHaveText('Доп. услуги', { timeout: 10_000 });
   await forward(page).click();
   const notice = page.locator('app-delaywarn');
   if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: 'Понятно' }).click();
   await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
-  await expect(wizard(page).locator('#comps_list_inner .company').first()).toBeVisible();
+  await expect(wizard(page).locator('#load_list_comp_spinner')).toHaveCount(0);
 }
 
 /** The total the step shows, in roubles. */
@@ -215,6 +223,15 @@ test('a plain discount applies at once, shown with its amount', async ({ page, s
 });
 
 test.describe('wizard step 3: companies', () => {
+  test('a user without companies and discounts sees the empty list with the hint, and no discount', async ({ page, signIn, dev: _dev }) => {
+    await toStep3(page, signIn, PRIVATE_TEL, PRIVATE_PASSWORD);
+    const w = wizard(page);
+    await expect(w.locator('#comps_list_inner')).toHaveText('Нет добавленных организаций');
+    await expect(w.locator('#add_comp_info')).toHaveText('Добавьте организацию, чтобы выставить счет или договор');
+    await expect(w.locator('#only_discount, #pin_first_invite_div')).toHaveCount(0);
+    await expect(w.locator('#end_price_mode')).not.toHaveCSS('text-decoration-line', 'line-through');
+  });
+
   test('an invoice to a company closes the wizard; a failed one keeps it', async ({ page, signIn, dev }) => {
     await toStep3(page, signIn);
     await dev.fault(GEN_DOCS, 'status500', { times: 1 });
