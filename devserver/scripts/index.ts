@@ -7,6 +7,7 @@ import * as home from './home';
 import * as payment from './payment';
 import * as wizard from './wizard';
 import * as wizardRides from './wizard-rides';
+import * as profile from './profile';
 
 /** Every area's scripts, by path under /wp-admin/php/. */
 export const areas: Record<string, { scripts: ScriptTable; control?: ControlTable }> = {
@@ -18,4 +19,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   'wizard-rides': wizardRides,
   payment,
   cabinet,
+  profile,
 };

@@ -1,5 +1,8 @@
 // Build settings. An empty map key or checkout script address means the
 // stand-ins served by the development server are used instead.
+
+/** True in the build the stand-in server serves (`ng build`, the default); false in `ng build -c production`. */
+declare const DEMO_BUILD: boolean;
 export const environment = {
   production: true,
   /** Base address of the operator server; '' = the origin the app is served from. */
@@ -12,8 +15,12 @@ export const environment = {
   payment: {
     returnUrl: '',
   },
-  /** Phones whose accounts may be removed from the profile tab. */
-  removableAccounts: [] as string[],
+  /** Phones whose accounts the profile tab offers to remove, in the stored digit form. */
+  account_removal_phones: (typeof DEMO_BUILD !== 'undefined' && DEMO_BUILD ? ['79991234567'] : []) as string[],
+  /** The sample document of the documents screens; a path is taken on `serverBase`. */
+  doc_url: '/wp-admin/php/entities/invoice-9293.pdf',
+  /** The prefilled address of the documents' send dialog: the operator's own mailbox. */
+  send_email_default: 'docs@kelvanto.ru',
 
   // Web cabinet page (the page scripts under src/assets/js/).
   /** The operator's web site (sign-in, addresses, settings and menu pages); '' = the devserver's stand-in pages. */

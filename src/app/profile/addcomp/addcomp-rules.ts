@@ -1,6 +1,6 @@
 // Rules of the add-company dialog: the tax-number form, the lookup reply,
 // the checks of the detail fields and this dialog's own e-mail rule.
-import { asText } from '../../server/replies';
+import { memberText as member } from '../companies/companies';
 
 /** "ul" a legal entity (10-digit tax number), "ip" a sole proprietor (12 digits). */
 export type CompanyKind = 'ul' | 'ip';
@@ -39,11 +39,6 @@ export type LookupOutcome =
   | { kind: 'manual' }
   /** No outcome the dialog can use. */
   | { kind: 'unknown' };
-
-function member(record: unknown, name: string): string {
-  if (typeof record !== 'object' || record === null) return '';
-  return asText((record as Record<string, unknown>)[name]) ?? '';
-}
 
 /** Reads a decoded `find_comp.php` reply. A sole proprietor's reply leaves the KPP empty. */
 export function readLookup(reply: unknown): LookupOutcome {

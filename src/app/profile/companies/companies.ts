@@ -74,6 +74,11 @@ function textOf(v: unknown): string {
   return asText(v) ?? '';
 }
 
+/** A member of a reply object as text; '' when the reply or the member is missing. */
+export function memberText(record: unknown, name: string): string {
+  return isRecord(record) ? textOf(record[name]) : '';
+}
+
 /** Reads a `load_list_comp.php` body; undefined when it is no company list (the caller keeps its spinner). */
 export function readCompanyList(body: string): CompanyListView | undefined {
   let reply: unknown;

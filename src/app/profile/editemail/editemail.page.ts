@@ -1,11 +1,16 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonInput, ToastController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+
+import type { ModalResult } from '../../shared/modal-result';
+import { showInfoToast } from '../profile/profile-toast';
+import { WRONG_EMAIL, isStrictEmail } from './email-rule';
 
 addIcons({ closeOutline });
 
+/** A company's new e-mail address; the company block saves it. */
 @Component({
   selector: 'app-editemail',
   templateUrl: './editemail.page.html',
@@ -13,10 +18,31 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class EditemailPage {
-  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly input = viewChild(IonInput);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  readonly email = signal('');
+
+  ionViewDidEnter(): void {
+    setTimeout(() => void this.input()?.setFocus(), 1);
+  }
+
+  async close_modal(how: 'crs' | 'sbmt'): Promise<void> {
+    if (how === 'crs') return this.close({ dismissed: true, clt: 'close' });
+    const text = this.email();
+    if (!isStrictEmail(text)) {
+      await this.showToast(WRONG_EMAIL);
+      return;
+    }
+    return this.close({ dismissed: true, out: text, clt: 'sbmt' });
+  }
+
+  private async close(result: ModalResult): Promise<void> {
+    await this.modal?.dismiss(result);
+  }
+
+  showToast(message: string): Promise<void> {
+    return showInfoToast(this.toasts, message, 'top');
   }
 }

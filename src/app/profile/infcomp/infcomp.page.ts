@@ -1,22 +1,76 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+
+import { OperatorApi } from '../../server/api';
+import { getCompData } from '../../server/scripts/companies';
+import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
+import { companyEditResult, memberText as member } from '../companies/companies';
 
 addIcons({ closeOutline });
 
+/** A company's stored details, editable and handed back for the company block to save. */
 @Component({
   selector: 'app-infcomp',
   templateUrl: './infcomp.page.html',
   styleUrl: './infcomp.page.scss',
   standalone: false,
 })
-export class InfcompPage {
-  private readonly modals = inject(ModalController);
+export class InfcompPage implements OnInit, OnDestroy {
+  private readonly api = inject(OperatorApi);
+  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  @Input() tel: unknown;
+  @Input() inn: unknown;
+
+  private phone = '';
+  readonly innText = signal('');
+  readonly loading = signal(true);
+  readonly title = signal('');
+  readonly kpp = signal('');
+  readonly name = signal('');
+  readonly address = signal('');
+  private closed = false;
+
+  ngOnInit(): void {
+    this.phone = inputText(this.tel);
+    this.innText.set(inputText(this.inn));
+    void this.get_comp_data();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  async get_comp_data(): Promise<void> {
+    this.loading.set(true);
+    let reply: unknown;
+    try {
+      reply = await getCompData(this.api, this.phone, this.innText());
+    } catch {
+      return; // the bar keeps running and saving stays off; closing remains
+    }
+    if (this.closed) return;
+    this.kpp.set(member(reply, 'kpp'));
+    this.name.set(member(reply, 'name'));
+    this.title.set(member(reply, 'name'));
+    this.address.set(member(reply, 'address'));
+    this.loading.set(false);
+  }
+
+  async close_modal(how: 'crs' | 'save'): Promise<void> {
+    if (how === 'crs') return this.close(closedResult());
+    if (this.loading()) return;
+    // Nothing is checked here: the details go back as they stand.
+    return this.close({
+      dismissed: true,
+      out: companyEditResult({ inn: this.innText(), kpp: this.kpp(), name: this.name(), address: this.address() }),
+    });
+  }
+
+  private async close(result: ModalResult): Promise<void> {
+    this.closed = true;
+    await this.modal?.dismiss(result);
   }
 }

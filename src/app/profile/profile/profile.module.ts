@@ -1,11 +1,36 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { TabHeaderModule } from '../../home/tab-header/tab-header.module';
+import { CompanyBlockComponent } from './company-block/company-block.component';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: ProfilePage }])],
-  declarations: [ProfilePage],
+  imports: [
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    TabHeaderModule,
+    RouterModule.forChild([{ path: '', component: ProfilePage }]),
+  ],
+  declarations: [ProfilePage, CompanyBlockComponent],
 })
 export class ProfilePageModule {}

@@ -1,9 +1,349 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { AlertController, IonContent, IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowForwardOutline,
+  chatboxEllipsesOutline,
+  chevronForwardOutline,
+  closeCircleOutline,
+  createOutline,
+  informationCircleOutline,
+  locationOutline,
+  logOutOutline,
+  mailOutline,
+  mapOutline,
+  peopleOutline,
+  pricetagOutline,
+  pricetagsOutline,
+  personAddOutline,
+} from 'ionicons/icons';
 
+import { environment } from '../../../environments/environment';
+import { AddressesPage } from '../../addresses/addresses/addresses.page';
+import { BrowserPage } from '../../home/browser/browser.page';
+import type { BrowserMode } from '../../home/browser/browser-request';
+import { OperatorApi } from '../../server/api';
+import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAccount, type Tel } from '../../server/scripts/profile';
+import { LoadingOverlays } from '../../shared/messages';
+import { CredentialStore } from '../../shared/storage';
+import { NO_CONNECTION } from '../addcomp/addcomp.page';
+import { ReferalPage } from '../referal/referal.page';
+import { CompanyBlockComponent } from './company-block/company-block.component';
+import {
+  type Channel,
+  NoticeChannel,
+  type ProfileView,
+  type SaveMode,
+  canRemoveAccount,
+  mapArgument,
+  readDiscounts,
+  readUserProfile,
+  saveProblem,
+} from './profile-data';
+
+addIcons({
+  arrowForwardOutline,
+  chatboxEllipsesOutline,
+  chevronForwardOutline,
+  closeCircleOutline,
+  createOutline,
+  informationCircleOutline,
+  locationOutline,
+  logOutOutline,
+  mailOutline,
+  mapOutline,
+  peopleOutline,
+  pricetagOutline,
+  pricetagsOutline,
+  personAddOutline,
+});
+
+export const UPDATED = 'Данный обновлены';
+export const NO_EMAIL = 'Вы не ввели Email';
+export const REMOVED = 'Акканут удален';
+
+/** The overlay of a channel switch comes down this long after the reply. */
+export const OVERLAY_AFTER_REPLY_MS = 900;
+/** A switch that has had no answer by then counts as failed, so the overlay never stays. */
+export const SWITCH_GIVE_UP_MS = 30_000;
+
+/** The profile tab: user data, settings, notice channel, companies, discounts, sign-out. */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   standalone: false,
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly api = inject(OperatorApi);
+  private readonly credentials = inject(CredentialStore);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LoadingOverlays);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  private readonly content = viewChild(IonContent);
+  private readonly companies = viewChild(CompanyBlockComponent);
+
+  readonly tel = signal<Tel>(null);
+  /** null while the user data load (the spinner shows) or after a reply that is no user data. */
+  readonly view = signal<ProfileView | null>(null);
+  readonly loadingUser = signal(false);
+  readonly segmentShown = signal(false);
+  readonly segment = signal<Channel>('sms');
+  /** null while the discounts load. */
+  readonly discounts = signal<string[] | null>(null);
+
+  readonly num_input = signal('');
+  readonly pass_input = signal('');
+  readonly email_input = signal('');
+  /** Save controls whose request is under way. */
+  readonly saving = signal<ReadonlySet<SaveMode>>(new Set());
+  readonly switching = signal(false);
+  readonly removing = signal(false);
+
+  readonly channel = new NoticeChannel();
+  /** The latest user data, so that the map link opens the latest point. */
+  private last: ProfileView | null = null;
+  /** Counts user-data loads, so that only the latest one applies. */
+  private loadSeq = 0;
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    this.view.set(null);
+    this.segmentShown.set(false);
+    this.loadingUser.set(true);
+    const tel = await this.credentials.get('tel');
+    this.tel.set(tel);
+    void this.update(tel);
+    void this.companies()?.load_list_of_companies(tel);
+    void this.load_discounts();
+  }
+
+  /** Loads the user data and rebuilds both settings blocks; every input starts empty again. */
+  async update(tel: Tel): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.loadingUser.set(true);
+    this.view.set(null);
+    this.segmentShown.set(false);
+    let reply: unknown;
+    try {
+      reply = await loadUserData(this.api, tel);
+    } catch (e) {
+      if (seq !== this.loadSeq) return;
+      // No answer keeps the spinner; an answer that is no JSON ends it.
+      if ((e as { kind?: string }).kind === 'json') this.loadingUser.set(false);
+      return;
+    }
+    if (seq !== this.loadSeq) return;
+    this.loadingUser.set(false);
+    const view = readUserProfile(reply);
+    if (!view) return;
+    this.last = view;
+    this.channel.shown(view.channel);
+    this.segment.set(view.channel);
+    if (view.channel === 'email' && !view.hasEmail) void this.showToast(NO_EMAIL);
+    this.num_input.set('');
+    this.pass_input.set('');
+    this.email_input.set('');
+    this.view.set(view);
+    this.segmentShown.set(true);
+  }
+
+  async load_discounts(): Promise<void> {
+    this.discounts.set(null);
+    let amounts: string[] | undefined;
+    try {
+      amounts = readDiscounts(await getUserDiscounts(this.api, this.tel()));
+    } catch {
+      return; // the spinner stays
+    }
+    if (amounts) this.discounts.set(amounts);
+  }
+
+  isSaving(mode: SaveMode): boolean {
+    return this.saving().has(mode);
+  }
+
+  private setSaving(mode: SaveMode, on: boolean): void {
+    this.saving.update((s) => {
+      const next = new Set(s);
+      if (on) next.add(mode);
+      else next.delete(mode);
+      return next;
+    });
+  }
+
+  /** A "Сохранить": checks its input, stores the field, and shows the result only after the server has answered. */
+  async update_data(mode: SaveMode): Promise<void> {
+    if (this.isSaving(mode)) return;
+    const input = { num: this.num_input, pass: this.pass_input, email: this.email_input }[mode];
+    const val = input();
+    const problem = saveProblem(mode, val);
+    if (problem) {
+      void this.showToast(problem);
+      return;
+    }
+    this.setSaving(mode, true);
+    try {
+      await editUserData(this.api, this.tel(), mode, val);
+    } catch {
+      // The stored password stays, so the next silent sign-in still works.
+      void this.showToast(NO_CONNECTION);
+      return;
+    } finally {
+      this.setSaving(mode, false);
+    }
+    if (mode === 'pass') await this.credentials.set('password', val);
+    void this.update(this.tel());
+    void this.showToast(UPDATED);
+  }
+
+  async segmentChanged(value: unknown): Promise<void> {
+    const previous = this.channel.current;
+    if (!this.channel.changed(String(value))) return;
+    this.switching.set(true);
+    const overlay = this.overlays.create();
+    void overlay.present();
+    let ok = true;
+    try {
+      await withGiveUp(changeEsmMode(this.api, this.tel()), SWITCH_GIVE_UP_MS);
+    } catch {
+      ok = false;
+    }
+    if (!ok) {
+      this.channel.failed(previous);
+      this.segment.set(previous);
+      this.switching.set(false);
+      await overlay.stop_loading();
+      void this.showToast(NO_CONNECTION);
+      return;
+    }
+    this.channel.done();
+    this.switching.set(false);
+    this.segmentShown.set(false);
+    const tel = this.tel();
+    void this.update(tel);
+    void this.companies()?.load_list_of_companies(tel);
+    void this.load_discounts();
+    setTimeout(() => {
+      void overlay.stop_loading();
+      this.scrollToBottom();
+    }, OVERLAY_AFTER_REPLY_MS);
+  }
+
+  private scrollToBottom(): void {
+    void this.content()?.scrollToBottom(300);
+  }
+
+  open_addresses(): Promise<void> {
+    return this.openSheet(AddressesPage, {}, 'addresses_page_modal_style');
+  }
+
+  goto_add(): Promise<void> {
+    return this.open_addresses();
+  }
+
+  openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
+    return this.openSheet(BrowserPage, { foo: [mode, arg] });
+  }
+
+  show_map(): Promise<void> {
+    const view = this.last;
+    return view ? this.openBrowserpage('see_map', mapArgument(view)) : Promise.resolve();
+  }
+
+  open_invite(): Promise<void> {
+    return this.openSheet(ReferalPage, { tel_fr: this.tel() });
+  }
+
+  /** A card over the tab, closed by a swipe down; its result is not acted on. */
+  private async openSheet(component: unknown, props: Record<string, unknown>, cssClass?: string): Promise<void> {
+    const modal = await this.modals.create({
+      component: component as never,
+      componentProps: props,
+      cssClass,
+      presentingElement: this.outlet?.nativeEl ?? undefined,
+    });
+    await modal.present();
+  }
+
+  canRemove(): boolean {
+    return canRemoveAccount(this.tel(), environment.account_removal_phones);
+  }
+
+  exit_account(): Promise<void> {
+    return this.showAlert();
+  }
+
+  /** The sign-out confirmation; "Да" forgets the phone and password and opens the sign-in page. */
+  async showAlert(): Promise<void> {
+    if (await this.confirm({ subHeader: 'Выход из аккаунта', message: 'Вы действительно хотите выйти из аккаунта?' })) {
+      await this.signOut();
+    }
+  }
+
+  /** Asks first, like sign-out; a failed removal keeps the user signed in. */
+  async remove_account(): Promise<void> {
+    if (this.removing()) return;
+    if (!(await this.confirm({ message: 'Удалить аккаунт?' }))) return;
+    this.removing.set(true);
+    try {
+      await removeAccount(this.api, this.tel());
+    } catch {
+      void this.showToast(NO_CONNECTION);
+      return;
+    } finally {
+      this.removing.set(false);
+    }
+    void this.showToast(REMOVED);
+    await this.signOut();
+  }
+
+  private async confirm(text: { subHeader?: string; message: string }): Promise<boolean> {
+    const alert = await this.alerts.create({
+      ...text,
+      buttons: [
+        { text: 'Нет', role: 'cancel' },
+        { text: 'Да', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
+  private async signOut(): Promise<void> {
+    await this.credentials.remove('tel');
+    await this.credentials.remove('password');
+    // A fresh stack: nothing of the signed-out user's tabs stays behind.
+    await this.nav.navigateRoot('/login');
+  }
+
+  /** The tab's toast: bold, 3 s at the bottom, its information icon closes it. */
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'toast-bold',
+      buttons: [{ icon: 'information-circle-outline', side: 'start', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}
+
+/** Rejects when the promise has not settled in time. */
+function withGiveUp<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer')), ms);
+    p.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e) => (clearTimeout(timer), reject(e)),
+    );
+  });
+}

@@ -1,0 +1,10 @@
+/**
+ * The strict e-mail form of the company e-mail and document send dialogs:
+ * runs of Latin letters, digits and "_" joined by single "." or "-", "@", and a
+ * domain of two or more such runs whose last, after a ".", has 2 or 3 characters.
+ */
+export function isStrictEmail(text: string): boolean {
+  return /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/.test(text);
+}
+
+export const WRONG_EMAIL = 'Введите верный email';

@@ -1,0 +1,153 @@
+import { Component, inject, signal } from '@angular/core';
+import { AlertController, IonRouterOutlet, ModalController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addOutline, informationCircleOutline, mailOutline, pencilOutline, trashOutline } from 'ionicons/icons';
+
+import { OperatorApi } from '../../../server/api';
+import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, type Tel } from '../../../server/scripts/companies';
+import { type ModalResult, hasOut } from '../../../shared/modal-result';
+import { KeyValueStore } from '../../../shared/storage';
+import { AddcompPage, NO_CONNECTION } from '../../addcomp/addcomp.page';
+import { type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../companies/companies';
+import { EditemailPage } from '../../editemail/editemail.page';
+import { InfcompPage } from '../../infcomp/infcomp.page';
+import { showInfoToast } from '../profile-toast';
+
+addIcons({ addOutline, informationCircleOutline, mailOutline, pencilOutline, trashOutline });
+
+export const DETAILS_UPDATED = 'Данные организации обновлены';
+export const CERT_REQUESTED = 'Запрос на договор отправлен. Мы свяжемся с Вами в ближайшее время';
+const ADD = 'add';
+
+/** The profile's companies: the list, adding, details, e-mail and removal. */
+@Component({
+  selector: 'app-company-block',
+  templateUrl: './company-block.component.html',
+  styleUrl: './company-block.component.scss',
+  standalone: false,
+})
+export class CompanyBlockComponent {
+  private readonly api = inject(OperatorApi);
+  private readonly kv = inject(KeyValueStore);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** null while the list loads (the card with its spinner). */
+  readonly list = signal<CompanyListView | null>(null);
+  readonly shown = signal(true);
+  /** "add" or the tax numbers whose action is under way. */
+  readonly busy = signal<ReadonlySet<string>>(new Set());
+  private tel: Tel = null;
+
+  async load_list_of_companies(tel: Tel = this.tel): Promise<void> {
+    this.tel = tel;
+    this.list.set(null);
+    this.shown.set(true);
+    let view: CompanyListView | undefined;
+    try {
+      view = readCompanyList(await loadListComp(this.api, tel));
+    } catch {
+      return; // the spinner stays until the next load
+    }
+    if (!view) return;
+    if (view.companies.length === 0) await this.kv.set('select_hist_mode', 'indiv').catch(() => undefined);
+    this.shown.set(profileShowsCompanies(view));
+    this.list.set(view);
+  }
+
+  isBusy(key: string): boolean {
+    return this.busy().has(key);
+  }
+
+  /** Runs one company action at a time per key: a second tap while it runs does nothing. */
+  private async once(key: string, action: () => Promise<void>): Promise<void> {
+    if (this.isBusy(key)) return;
+    this.busy.update((s) => new Set(s).add(key));
+    try {
+      await action();
+    } finally {
+      this.busy.update((s) => {
+        const next = new Set(s);
+        next.delete(key);
+        return next;
+      });
+    }
+  }
+
+  add_comp(): Promise<void> {
+    return this.once(ADD, async () => {
+      const result = readEditResult(await this.outOf(await this.open(AddcompPage, { tel: this.tel })));
+      if (!result) return;
+      if (await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data))) void this.load_list_of_companies();
+    });
+  }
+
+  cinf(inn: string): Promise<void> {
+    return this.once(inn, async () => {
+      const result = readEditResult(await this.outOf(await this.open(InfcompPage, { tel: this.tel, inn })));
+      if (!result) return;
+      if (!(await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data)))) return;
+      void this.load_list_of_companies();
+      void showInfoToast(this.toasts, DETAILS_UPDATED);
+    });
+  }
+
+  change_email(inn: string): Promise<void> {
+    return this.once(inn, async () => {
+      const closed = await this.open(EditemailPage, {});
+      if (!hasOut(closed) || closed.clt !== 'sbmt' || typeof closed.out !== 'string') return;
+      const email = closed.out;
+      if (await this.send(() => editCompEmail(this.api, this.tel, inn, email))) void this.load_list_of_companies();
+    });
+  }
+
+  /** Removes at once, without a question, as the block always has. */
+  delete_comp(inn: string): Promise<void> {
+    return this.once(inn, async () => {
+      if (await this.send(() => deleteComp(this.api, this.tel, inn))) void this.load_list_of_companies();
+    });
+  }
+
+  /** A contract request; no control calls it. */
+  async getcert(inn: string, tel: string): Promise<void> {
+    try {
+      await sendGetCert(this.api, tel, inn);
+    } catch {
+      return;
+    }
+    await this.showGetCert();
+  }
+
+  async showGetCert(): Promise<void> {
+    const alert = await this.alerts.create({ message: CERT_REQUESTED, cssClass: 'alert-bold', buttons: ['Понятно'] });
+    await alert.present();
+  }
+
+  /** A change request; a failed one is told and changes nothing on screen. */
+  private async send(request: () => Promise<string>): Promise<boolean> {
+    try {
+      await request();
+      return true;
+    } catch {
+      void showInfoToast(this.toasts, NO_CONNECTION);
+      return false;
+    }
+  }
+
+  private outOf(result: ModalResult | undefined): unknown {
+    return hasOut(result) ? result.out : undefined;
+  }
+
+  /** A card over the tab that a swipe down or a tap outside closes without a result. */
+  private async open(component: unknown, props: Record<string, unknown>): Promise<ModalResult | undefined> {
+    const modal = await this.modals.create({
+      component: component as never,
+      componentProps: props,
+      presentingElement: this.outlet?.nativeEl ?? undefined,
+    });
+    await modal.present();
+    return (await modal.onWillDismiss<ModalResult>()).data;
+  }
+}
