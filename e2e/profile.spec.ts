@@ -24,7 +24,7 @@ test.describe('profile tab', () => {
     await expect(p.getByText(`Телефон для получения СМС: ${DEMO_TEL}`)).toBeVisible();
     await expect(p.locator('#deletion_btn')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/tab-top.png` });
-    await p.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+    await p.locator('ion-content').evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
     await page.screenshot({ path: `${SHOTS}/tab-bottom.png` });
   });
 
@@ -120,7 +120,7 @@ test.describe('profile tab', () => {
     const sheet = page.locator('ion-modal app-addresses');
     await expect(sheet.locator('#first_add_div')).toHaveText('Москва, улица Лесная, 12');
     await page.screenshot({ path: `${SHOTS}/addresses.png` });
-    await page.locator('ion-modal').evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await page.locator('ion-modal').evaluate((m) => (m as unknown as { dismiss(): Promise<boolean> }).dismiss());
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await p.locator('#show_map_btn').click();
@@ -128,7 +128,7 @@ test.describe('profile tab', () => {
     await expect(viewer).toContainText('Просмотр карты');
     await expect(viewer.locator('.ymaps-standin-placemark')).toHaveAttribute('data-lat', '55.779');
     await page.screenshot({ path: `${SHOTS}/map.png` });
-    await page.locator('ion-modal').evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await page.locator('ion-modal').evaluate((m) => (m as unknown as { dismiss(): Promise<boolean> }).dismiss());
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await p.locator('#invite_item').click();
