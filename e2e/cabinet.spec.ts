@@ -20,7 +20,7 @@ for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) 
       await expect(page.locator('#user_address')).toContainText('Москва, улица Лесная, 12');
       await expect(page.locator('#map_addr_main .ymaps-standin-placemark')).toHaveCount(1);
       await expect(page.locator('#active1_sttext')).toHaveText('Будет выполнен');
-      await expect(page.locator('#active2_sum')).toHaveText('6500.5₽');
+      await expect(page.locator('#active2_sum')).toHaveText('7460.5₽');
       await page.screenshot({ path: info.outputPath('main.png') });
 
       await page.locator('#order_button').click();
@@ -28,18 +28,18 @@ for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) 
       await expect(page.locator('#capacity_input')).toHaveValue('8');
       await expect(page.locator('#user_address2')).toContainText('Москва, улица Лесная, 12');
       await page.screenshot({ path: info.outputPath('step1.png') });
-      await page.locator('#capacity_input').fill('12');
+      await page.locator('#capacity_input').fill('18');
       await page.locator('#proceed_button').click();
 
       await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
       await expect(card(page)).toHaveCount(2);
-      await expect(card(page).first()).toContainText('Техника: 10 куб. вакуумная машина');
+      await expect(card(page).first()).toContainText('Техника: 15 куб. вакуумная машина');
       await expect(card(page).nth(1)).toContainText('Техника: 3 куб. вакуумная машина');
       const prices = (await card(page).allTextContents()).map((t) => Number(/Цена рейса: (\d+)/.exec(t)![1]));
       const total = String(prices[0] + prices[1]);
       await expect(page.locator('#total_rides_cost')).toHaveText(total);
       const quote = await dev.fieldsOf('new_desktop/load_first_order.php');
-      expect(quote).toEqual([{ tel: DEMO, date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), time: '1', capacity: '12' }]);
+      expect(quote).toEqual([{ tel: DEMO, date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), time: '1', capacity: '18' }]);
       await page.screenshot({ path: info.outputPath('step2.png') });
 
       await page.locator('#proceed_button').click();
@@ -85,15 +85,15 @@ test('a ride changes its date and slot through the server; a taken slot shows it
   // That day's slot 1 is taken: the server moves the ride to slot 2.
   await dev.control('cabinet', 'busySlot', { date: dates, slot: 1 });
   await cells.nth(2).click();
-  await expect(card(page)).toContainText(`Дата и время выполнения: ${dates} 09:20 - 10:40`);
-  await expect(page.locator('[id="time0.1"]')).toContainText('Время изменилось: 09:20 - 10:40');
+  await expect(card(page)).toContainText(`Дата и время выполнения: ${dates} 11:00 - 14:00`);
+  await expect(page.locator('[id="time0.1"]')).toContainText('Время изменилось: 11:00 - 14:00');
   expect((await dev.fieldsOf('new_desktop/change_order_date.php'))[0]).toMatchObject({ tel: DEMO, date: dates, type: '1', services: '{"1":false,"2":true}' });
 
   await card(page).getByRole('button', { name: 'Изменить время' }).click();
   await expect(page.locator('#timeslot_choice2')).toHaveClass(/chosen/);
-  await page.locator('#timeslot_choice5').click();
-  await expect(card(page)).toContainText(`${dates} 13:20 - 14:40`);
-  expect((await dev.fieldsOf('new_desktop/change_order_time.php'))[0]).toMatchObject({ time: '5', type: '1' });
+  await page.locator('#timeslot_choice4').click();
+  await expect(card(page)).toContainText(`${dates} 17:00 - 20:00`);
+  expect((await dev.fieldsOf('new_desktop/change_order_time.php'))[0]).toMatchObject({ time: '4', type: '1' });
   await expect(page.locator('#proceed_button')).toBeVisible();
 });
 
@@ -101,8 +101,8 @@ test('an order shows its details and a post its article', async ({ page, baseURL
   await openAs(page, baseURL!, DEMO);
   await page.locator('#active2_info').click();
   await expect(page.locator('#modal_title')).toHaveText('Информация о заказе');
-  await expect(page.locator('#modal_body')).toContainText('Итоговая сумма: 6500.5');
-  await expect(page.locator('#modal_body')).toContainText('Техника: 6 куб. илосос');
+  await expect(page.locator('#modal_body')).toContainText('Итоговая сумма: 7460.5');
+  await expect(page.locator('#modal_body')).toContainText('Техника: 8 куб. илосос');
   const mapLink = page.locator('#modal_body a', { hasText: 'посмотреть на карте' });
   await expect(mapLink).toHaveAttribute('rel', /noopener/);
   await expect(mapLink).toHaveAttribute('target', '_blank');

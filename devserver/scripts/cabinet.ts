@@ -1,7 +1,9 @@
 // Stand-in for the web cabinet page scripts (new_desktop/ and their new_app_2.0/ twins) and the two bank scripts.
 import type { ControlTable, ScriptHandler, ScriptRequest, ScriptTable } from '../core/types';
 import type { DevState, DevUser } from '../core/state';
+import { MAX_RIDES } from '../fixtures/wizard';
 import { addHomeOrder } from './home';
+import { freeSlot, ridePrice, wizard } from './wizard';
 import {
   POSTS,
   PaidOrder,
@@ -16,45 +18,23 @@ import {
 
 interface CabinetState {
   orders: ReturnType<typeof seedCabinetOrders>;
-  /** "YYYY-MM-DD|slot" that are taken: a ride asked for one moves to the next free slot. */
-  busy: Set<string>;
   /** Capacity swaps of the add-ride quote: "kind|asked" → offered. */
   upgrades: Map<string, number>;
   next: number;
 }
 
 function cabinet(state: DevState): CabinetState {
-  return state.area<CabinetState>('cabinet', () => ({ orders: seedCabinetOrders(), busy: new Set(), upgrades: new Map(), next: 1000 }));
+  return state.area<CabinetState>('cabinet', () => ({ orders: seedCabinetOrders(), upgrades: new Map(), next: 1000 }));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function nextDay(date: string): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return localDate(new Date(y, m - 1, d + 1));
-}
-
-/** The first free slot from the one asked for, moving to the next day after the last slot. */
-function freeSlot(c: CabinetState, date: string, slot: number): { date: string; slot: number } {
-  let at = { date, slot: Math.min(Math.max(1, slot || 1), SLOT_LABELS.length) };
-  for (let i = 0; i < 30 && c.busy.has(`${at.date}|${at.slot}`); i++) {
-    at = at.slot < SLOT_LABELS.length ? { date: at.date, slot: at.slot + 1 } : { date: nextDay(at.date), slot: 1 };
-  }
-  return at;
-}
-
-function ridePrice(truck: { kind: string; num: number }, date: string): number {
-  const [y, m, d] = date.split('-').map(Number);
-  const day = new Date(y, m - 1, d).getDay();
-  const weekend = day === 0 || day === 6 ? 500 : 0;
-  return (truck.kind === 'vacuum' ? 1500 + 375 * truck.num : 2500 + 400 * truck.num) + weekend;
-}
-
-function rideLine(c: CabinetState, truckId: string, date: string, slot: number): string {
+/** A ride on the first free slot from the one asked for (the wizard's taken slots count too). */
+function rideLine(state: DevState, truckId: string, date: string, slot: number, cleaning = false): string {
   const truck = TRUCKS.find((t) => t.id === truckId)!;
-  const at = freeSlot(c, date, slot);
-  return `${truck.num} ${at.date} ${ridePrice(truck, at.date)} ${at.slot} ${c.next++} ${truck.id}`;
+  const [d, s] = freeSlot(state, date, slot);
+  return `${truck.num} ${d} ${ridePrice(truck.kind, truck.num, cleaning)} ${s} ${cabinet(state).next++} ${truck.id}`;
 }
 
 /** Vacuum trucks for a volume: the biggest while more is left, then the smallest that holds the rest. */
@@ -70,8 +50,6 @@ function vacuumFor(volume: number): string[] {
   }
   return out;
 }
-
-const MAX_RIDES = 5;
 
 function address(user: DevUser | undefined) {
   return user?.addresses[user.active];
@@ -131,13 +109,12 @@ function book(req: ScriptRequest, state: DevState): { n: number; total: number }
 }
 
 function change(req: ScriptRequest, state: DevState, what: 'date' | 'time'): string {
-  const c = cabinet(state);
   const f = String(req.field('order_data') ?? '').split(' ');
   const truck = TRUCKS.find((t) => t.id === f[5]);
   if (!truck) return 'error';
   const date = what === 'date' ? String(req.field('date')) : f[1];
   const slot = what === 'time' ? Number(req.field('time')) : Number(f[3]);
-  const line = rideLine(c, truck.id, date, slot);
+  const line = rideLine(state, truck.id, date, slot, /"1":true/.test(String(req.field('services'))) && truck.kind === 'ills');
   const g = line.split(' ');
   return JSON.stringify({ data: line, date: g[1], time: g[3] });
 }
@@ -171,13 +148,12 @@ const byName: Record<string, ScriptHandler> = {
   get_order_history: (req, state) => JSON.stringify(ordersOf(state, req.field('tel'))?.history ?? []),
 
   load_first_order: userTable((u, req, state) => {
-    const c = cabinet(state);
     const volume = parseInt(String(req.field('capacity')), 10) || 0;
     const date = String(req.field('date'));
     const slot = Number(req.field('time'));
-    // No trucks go to a user without an address; past five rides the day is full.
+    // No trucks go to a user without an address; rides past the most one order gets are not found.
     const ids = address(u) ? vacuumFor(volume) : [''];
-    const rides = ids.map((id, i) => (id && i < MAX_RIDES ? rideLine(c, id, date, slot) : ''));
+    const rides = ids.map((id, i) => (id && i < MAX_RIDES ? rideLine(state, id, date, slot) : ''));
     const total = rides.reduce((s, l) => s + (parseInt(l.split(' ')[2], 10) || 0), 0);
     return JSON.stringify({ rides, total_price: total });
   }),
@@ -189,13 +165,13 @@ const byName: Record<string, ScriptHandler> = {
     const num = c.upgrades.get(`${kind}|${asked}`) ?? asked;
     const truck = TRUCKS.find((t) => t.kind === kind && t.num === num);
     if (!truck) return '0';
-    let services: unknown = { '1': false, '2': true };
+    let services = { '1': false, '2': true };
     try {
       if (kind === 'ills') services = JSON.parse(String(req.field('services')));
     } catch {
       /* keep pumping */
     }
-    return JSON.stringify([rideLine(c, truck.id, String(req.field('date')), Number(req.field('time'))), services]);
+    return JSON.stringify([rideLine(state, truck.id, String(req.field('date')), Number(req.field('time')), kind === 'ills' && services['1'] === true), services]);
   }),
 
   change_order_date: (req, state) => change(req, state, 'date'),
@@ -224,8 +200,8 @@ export const scripts: ScriptTable = {
 };
 
 export const control: ControlTable = {
-  /** {date: "YYYY-MM-DD", slot}: that slot is taken. */
-  busySlot: (body: { date: string; slot: number }, state) => void cabinet(state).busy.add(`${body.date}|${body.slot}`),
+  /** {date: "YYYY-MM-DD", slot}: that slot is taken (for the wizard too). */
+  busySlot: (body: { date: string; slot: number }, state) => void wizard(state).busy.add(`${body.date} ${body.slot}`),
   /** {kind: "vacuum"|"ills", from, to}: the add-ride quote offers another capacity. */
   upgrade: (body: { kind: string; from: number; to: number }, state) => void cabinet(state).upgrades.set(`${body.kind}|${body.from}`, body.to),
   /** {tel, active?, history?}: replaces a user's paid order lists. */

@@ -27,12 +27,20 @@ export class NewMainPage implements OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.shown;
     this.addStyles();
-    const [markup] = await Promise.all([
-      fetch(CABINET_MARKUP).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${CABINET_MARKUP}: ${r.status}`)))),
-      loadGlobalScript<CabinetHandle>(this.doc, CABINET_SCRIPT, 'new_main_functional'),
-    ]);
+    const host = this.host().nativeElement;
+    let markup: string;
+    try {
+      [markup] = await Promise.all([
+        fetch(CABINET_MARKUP).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${CABINET_MARKUP}: ${r.status}`)))),
+        loadGlobalScript<CabinetHandle>(this.doc, CABINET_SCRIPT, 'new_main_functional'),
+      ]);
+    } catch {
+      if (visit === this.shown) host.textContent = 'Не удалось загрузить страницу. Обновите её, чтобы попробовать ещё раз.';
+      return;
+    }
     if (visit !== this.shown) return; // left meanwhile
-    this.host().nativeElement.innerHTML = markup;
+    // Our own asset, not server text: the markup page of the cabinet.
+    host.innerHTML = markup;
     (this.doc.defaultView as unknown as { start(): void }).start();
   }
 
