@@ -18,8 +18,12 @@
     payment: {
       returnUrl: ""
     },
-    /** Phones whose accounts may be removed from the profile tab. */
-    removableAccounts: [],
+    /** Phones whose accounts the profile tab offers to remove, in the stored digit form. */
+    account_removal_phones: typeof DEMO_BUILD !== "undefined" && DEMO_BUILD ? ["79991234567"] : [],
+    /** The sample document of the documents screens; a path is taken on `serverBase`. */
+    doc_url: "/wp-admin/php/entities/invoice-9293.pdf",
+    /** The prefilled address of the documents' send dialog: the operator's own mailbox. */
+    send_email_default: "docs@kelvanto.ru",
     // Web cabinet page (the page scripts under src/assets/js/).
     /** The operator's web site (sign-in, addresses, settings and menu pages); '' = the devserver's stand-in pages. */
     cabinetSite: "",
