@@ -210,8 +210,10 @@ test.describe('step 1 to the first quote', () => {
     await page.screenshot({ path: `${SHOTS}/rent-calendar.png` });
     await cal.locator('#rentp_save').click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Установлена новая дата доставки и начала аренды:');
+    await expect(alert.locator('.alert-message b')).toHaveText(/^Установлена новая дата доставки и начала аренды: \d{2} [а-я]+, \d{4}$/);
     await alert.getByRole('button', { name: 'Понятно' }).click();
+    // The date row now reads like the alert: "03 января, 2027".
+    await expect(w.locator('#base_date_string')).toHaveText(new RegExp(`^${first.slice(8)} [а-я]+, ${first.slice(0, 4)}$`));
     await expect(w.locator('#days_biotl_chip_id')).toHaveText('другое количество дней');
     await expect(w.locator('ion-chip.chosen[id$="biotl_chip_id"]')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/step1-rent.png` });

@@ -98,7 +98,6 @@ export function readTruckQuote(reply: unknown, mode: TruckKind, ills: IllsServic
 export const NO_TRUCK_TEXT = 'Не удалось подобрать технику. Попробуйте уменьшить объем или свяжитесь с нами в разделе Поддержка';
 export const NO_SERVICE_TEXT = 'Не удалось подобрать услугу';
 export const ONLY_SLUDGE_TEXT = 'Мы смогли подобрать для Вас только илосос, так как длина шланга слишком большая для вакуумной техники';
-export const QUOTE_FAILED_TEXT = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 
 /** A rent block as quoted; null for a reply of another shape. */
 export function readRentQuote(reply: unknown): RentQuote | null {

@@ -1,7 +1,7 @@
 // The rent term chips, the rent period and what the number and calendar dialogs change.
-import { formatDate } from '../shared/dates';
+import { dayMonthLabel, formatDate } from '../shared/dates';
 import { RentPeriod } from './order-store';
-import { StartDate, dateOf, periodLabel, periodLine, pickedDate, plusDays } from './step1-dates';
+import { StartDate, dateOf, periodLabel, pickedDate, plusDays } from './step1-dates';
 
 export type RentTerm = 'NONE' | 'DAYS_1' | 'DAYS_2' | 'WEEKS_1' | 'MONTHS' | 'DAYS';
 
@@ -64,7 +64,7 @@ export function periodFromCalendar(from: Date, to: Date, baseDate: string): Cale
   const period = { start: new Date(from.getFullYear(), from.getMonth(), from.getDate()), end: new Date(to.getFullYear(), to.getMonth(), to.getDate()) };
   const start = formatDate(period.start);
   if (start === baseDate) return { period, moved: null, alert: null };
-  const line = periodLine(period.start);
+  const line = dayMonthLabel(period.start, true);
   return { period, moved: { ...pickedDate(start), lineLabel: line }, alert: line };
 }
 

@@ -36,10 +36,6 @@ export function periodLabel(d: Date): string {
   return `${d.getDate()} ${MONTHS_GENITIVE[d.getMonth()]}, ${d.getFullYear()}`;
 }
 
-/** "05 марта, 2024": the date row and the alert after the calendar moved the base date. */
-export function periodLine(d: Date): string {
-  return `${dd(d)} ${MONTHS_GENITIVE[d.getMonth()]}, ${d.getFullYear()}`;
-}
 
 export interface StartDate {
   selectedDate: string;

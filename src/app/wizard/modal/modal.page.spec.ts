@@ -8,7 +8,6 @@ import { LoadingOverlays, Messages } from '../../shared/messages';
 import { OwnModal } from '../../shared/own-modal';
 import { OrderStore } from '../order-store';
 import { CheckoutStep } from '../step3/checkout-step';
-import { QUOTE_FAILED_TEXT } from '../quotes';
 import { ModalPage } from './modal.page';
 import { ModalPageModule } from './modal.module';
 
@@ -18,6 +17,7 @@ const ALL = 'vacuum,true,ills,true,biotl,true,service_biotl_isavlvb,true';
 function setUp(inputs: { auto?: string; fos_list?: string } = {}) {
   const overlay = { present: vi.fn(async () => undefined), stop_loading: vi.fn(async () => undefined) };
   const toast = vi.fn(async () => ({}) as HTMLIonToastElement);
+  const connection = vi.fn(async () => ({}) as HTMLIonToastElement);
   TestBed.configureTestingModule({
     imports: [ModalPageModule],
     providers: [
@@ -26,7 +26,7 @@ function setUp(inputs: { auto?: string; fos_list?: string } = {}) {
       provideHttpClientTesting(),
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: LoadingOverlays, useValue: { create: () => overlay } },
-      { provide: Messages, useValue: { toast, attention: vi.fn() } },
+      { provide: Messages, useValue: { forPage: () => ({ toast, connection }), alert: vi.fn(), attention: vi.fn() } },
     ],
   });
   // The page's logic alone: no template, and the step-3 state and own-dialog handle stubbed.
@@ -43,7 +43,7 @@ function setUp(inputs: { auto?: string; fos_list?: string } = {}) {
   page.fos_list = inputs.fos_list ?? ALL;
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
-  return { fixture, page, http, overlay, toast, store: fixture.debugElement.injector.get(OrderStore) };
+  return { fixture, page, http, overlay, toast, connection, store: fixture.debugElement.injector.get(OrderStore) };
 }
 
 /** Answers the four gated start-up requests. */
@@ -111,7 +111,7 @@ describe('ModalPage first quote', () => {
   afterEach(() => vi.useRealTimers());
 
   it('takes one press while the hose save and the quote are under way, and a failed quote keeps step 1', async () => {
-    const { http, page, toast, store } = setUp();
+    const { http, page, connection, store } = setUp();
     answerStartUp(http);
     http.match(() => true);
     await vi.advanceTimersByTimeAsync(0);
@@ -127,7 +127,7 @@ describe('ModalPage first quote', () => {
     quote.flush('down', { status: 500, statusText: 'Server Error' });
     await vi.advanceTimersByTimeAsync(0);
     expect(page.busy()).toBe(false);
-    expect(toast).toHaveBeenCalledWith('wizard', QUOTE_FAILED_TEXT);
+    expect(connection).toHaveBeenCalledOnce();
     expect(store.step()).toBe(0);
     http.verify();
   });

@@ -1,6 +1,6 @@
-import { Component, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -33,7 +33,7 @@ import {
   postQuote,
 } from '../../server/scripts/wizard';
 import { Device } from '../../shared/device';
-import { LoadingOverlay, LoadingOverlays, Messages } from '../../shared/messages';
+import { LoadingOverlay, LoadingOverlays, Messages, markup } from '../../shared/messages';
 import { closedResult, hasOut, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { BrowserPage } from '../../home/browser/browser.page';
@@ -54,7 +54,6 @@ import {
   NO_SERVICE_TEXT,
   NO_TRUCK_TEXT,
   ONLY_SLUDGE_TEXT,
-  QUOTE_FAILED_TEXT,
   firstQuoteFields,
   readRentQuote,
   readServiceQuote,
@@ -113,8 +112,9 @@ export const STARTUP_FAILED_TEXT = 'Не удалось загрузить да�
 })
 export class ModalPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly messages = inject(Messages);
+  private readonly alerts = inject(Messages);
+  /** The wizard's toasts; staying ones close with the wizard. */
+  private readonly messages = inject(Messages).forPage(inject(DestroyRef));
   private readonly device = inject(Device);
   private readonly api = inject(OperatorApi);
   private readonly router = inject(Router);
@@ -280,7 +280,7 @@ export class ModalPage implements OnInit, OnDestroy {
   /** Never an overlay without a way out: retry what is missing, or close. */
   private async startupStuck(missing: GatedLoad[]): Promise<void> {
     await this.overlay.stop_loading();
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.alert({
       message: STARTUP_FAILED_TEXT,
       backdropDismiss: false,
       cssClass: 'wizard-startup-alert',
@@ -289,7 +289,6 @@ export class ModalPage implements OnInit, OnDestroy {
         { text: 'Повторить', role: 'retry' },
       ],
     });
-    await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'retry') return this.closeModal();
     void this.overlay.present();
@@ -328,7 +327,7 @@ export class ModalPage implements OnInit, OnDestroy {
 
   /** A hidden select of the screen, as an alert with one radio per choice. */
   private async pick(header: string, subHeader: string, choices: Choice[], current: string): Promise<string | undefined> {
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.alert({
       header,
       subHeader,
       translucent: true,
@@ -338,7 +337,6 @@ export class ModalPage implements OnInit, OnDestroy {
         { text: 'Выбрать', role: 'confirm' },
       ],
     });
-    await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: string }>();
     return role === 'confirm' && data?.values !== undefined ? String(data.values) : undefined;
   }
@@ -382,12 +380,11 @@ export class ModalPage implements OnInit, OnDestroy {
 
   /** An input alert of one field of at most 3 characters, focused once shown. */
   private async typeIn(header: string, value: string): Promise<string | undefined> {
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.alert({
       header,
       inputs: [{ name: 'v', type: 'text', placeholder: header, value, attributes: { maxlength: 3, inputmode: 'numeric' } }],
       buttons: [{ text: 'Сохранить', role: 'confirm' }],
     });
-    await alert.present();
     alert.querySelector('input')?.focus();
     const { data, role } = await alert.onDidDismiss<{ values?: { v?: string } }>();
     return role === 'confirm' ? String(data?.values?.v ?? '') : undefined;
@@ -487,7 +484,7 @@ export class ModalPage implements OnInit, OnDestroy {
       this.weeklyLabel.set(r.moved.weeklyLabel);
     }
     this.setPeriod(r.period);
-    if (r.alert) void this.messages.attention(NEW_DELIVERY_DATE_TEXT + r.alert);
+    if (r.alert) void this.alerts.attention(markup`<b>${NEW_DELIVERY_DATE_TEXT}${r.alert}</b>`);
   }
 
   // ------------------------------------------------------------ steps
@@ -549,7 +546,7 @@ export class ModalPage implements OnInit, OnDestroy {
 
   private quoteFailed(): void {
     this.busy.set(false);
-    void this.messages.toast('wizard', QUOTE_FAILED_TEXT);
+    void this.messages.connection('connection');
   }
 
   /** The first quote: replaces everything quoted before and, on an offer, moves to step 2. */
