@@ -1,11 +1,20 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterFirstPaintPreloading, PRELOAD } from './preloading';
 
-export const routes: Routes = [{ path: '', loadChildren: () => import('./page-routes').then((m) => m.routes) }];
+/**
+ * Only the start page is reached without the page table: the table and the
+ * overlay controllers it provides are fetched once the start page has painted.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: '', data: PRELOAD, loadChildren: () => import('./page-routes').then((m) => m.routes) },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: AfterFirstPaintPreloading,
       // A path outside the table leaves the current page; it must not surface as an unhandled rejection.
       resolveNavigationPromiseOnError: true,
     })],

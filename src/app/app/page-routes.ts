@@ -1,11 +1,15 @@
 import { Routes } from '@angular/router';
+import { PRELOAD } from './preloading';
 
-/** Every page of the app by path. No catch-all: an unknown path leaves the current page. */
+/**
+ * Every page of the app but the start page (in the root table) by path. No catch-all:
+ * an unknown path leaves the current page.
+ * PRELOAD marks what a user reaches next from the start page (sign-in, the tabs, the
+ * home tab's sheets, the wizard and its dialogs); the rest loads when opened.
+ */
 export const pageRoutes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'home', loadChildren: () => import('../app/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'login', loadChildren: () => import('../app/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'tabs', data: PRELOAD, loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'login', data: PRELOAD, loadChildren: () => import('../app/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'smsarrived', loadChildren: () => import('../app/smsarrived/smsarrived.module').then((m) => m.SmsarrivedPageModule) },
   { path: 'reset-pass', loadChildren: () => import('../app/reset-pass/reset-pass.module').then((m) => m.ResetPassPageModule) },
   { path: 'law-page', loadChildren: () => import('../app/law-page/law-page.module').then((m) => m.LawPagePageModule) },
@@ -28,18 +32,18 @@ export const pageRoutes: Routes = [
   { path: 'new', loadChildren: () => import('../home/new/new.module').then((m) => m.NewPageModule) },
   { path: 'history', loadChildren: () => import('../home/history/history.module').then((m) => m.HistoryPageModule) },
   { path: 'support', loadChildren: () => import('../home/support/support.module').then((m) => m.SupportPageModule) },
-  { path: 'browser', loadChildren: () => import('../home/browser/browser.module').then((m) => m.BrowserPageModule) },
-  { path: 'modal', loadChildren: () => import('../wizard/modal/modal.module').then((m) => m.ModalPageModule) },
-  { path: 'shlwarn', loadChildren: () => import('../dialogs/shlwarn/shlwarn.module').then((m) => m.ShlwarnPageModule) },
-  { path: 'delaywarn', loadChildren: () => import('../dialogs/delaywarn/delaywarn.module').then((m) => m.DelaywarnPageModule) },
-  { path: 'modalmrmonths', loadChildren: () => import('../dialogs/modalmrmonths/modalmrmonths.module').then((m) => m.ModalmrmonthsPageModule) },
-  { path: 'rent-period', loadChildren: () => import('../dialogs/rent-period/rent-period.module').then((m) => m.RentPeriodPageModule) },
-  { path: 'servmodal', loadChildren: () => import('../dialogs/servmodal/servmodal.module').then((m) => m.ServmodalPageModule) },
-  { path: 'editsbmodal', loadChildren: () => import('../dialogs/editsbmodal/editsbmodal.module').then((m) => m.EditsbmodalPageModule) },
-  { path: 'actionncomp', loadChildren: () => import('../dialogs/actionncomp/actionncomp.module').then((m) => m.ActionncompPageModule) },
-  { path: 'paymentmodal', loadChildren: () => import('../dialogs/paymentmodal/paymentmodal.module').then((m) => m.PaymentmodalPageModule) },
-  { path: 'scspaypage', loadChildren: () => import('../dialogs/scspaypage/scspaypage.module').then((m) => m.ScspaypagePageModule) },
-  { path: 'errpaypage', loadChildren: () => import('../dialogs/errpaypage/errpaypage.module').then((m) => m.ErrpaypagePageModule) },
+  { path: 'browser', data: PRELOAD, loadChildren: () => import('../home/new/dialogs').then((m) => m.BrowserPageModule) },
+  { path: 'modal', data: PRELOAD, loadChildren: () => import('../home/new/dialogs').then((m) => m.ModalPageModule) },
+  { path: 'shlwarn', data: PRELOAD, loadChildren: () => import('../dialogs/shlwarn/shlwarn.module').then((m) => m.ShlwarnPageModule) },
+  { path: 'delaywarn', data: PRELOAD, loadChildren: () => import('../dialogs/delaywarn/delaywarn.module').then((m) => m.DelaywarnPageModule) },
+  { path: 'modalmrmonths', data: PRELOAD, loadChildren: () => import('../dialogs/modalmrmonths/modalmrmonths.module').then((m) => m.ModalmrmonthsPageModule) },
+  { path: 'rent-period', data: PRELOAD, loadChildren: () => import('../dialogs/rent-period/rent-period.module').then((m) => m.RentPeriodPageModule) },
+  { path: 'servmodal', data: PRELOAD, loadChildren: () => import('../dialogs/servmodal/servmodal.module').then((m) => m.ServmodalPageModule) },
+  { path: 'editsbmodal', data: PRELOAD, loadChildren: () => import('../dialogs/editsbmodal/editsbmodal.module').then((m) => m.EditsbmodalPageModule) },
+  { path: 'actionncomp', data: PRELOAD, loadChildren: () => import('../dialogs/actionncomp/actionncomp.module').then((m) => m.ActionncompPageModule) },
+  { path: 'paymentmodal', data: PRELOAD, loadChildren: () => import('../dialogs/paymentmodal/paymentmodal.module').then((m) => m.PaymentmodalPageModule) },
+  { path: 'scspaypage', data: PRELOAD, loadChildren: () => import('../dialogs/scspaypage/scspaypage.module').then((m) => m.ScspaypagePageModule) },
+  { path: 'errpaypage', data: PRELOAD, loadChildren: () => import('../dialogs/errpaypage/errpaypage.module').then((m) => m.ErrpaypagePageModule) },
   { path: 'map', loadChildren: () => import('../addresses/map/map.module').then((m) => m.MapPageModule) },
   { path: 'map-add', loadChildren: () => import('../addresses/map-add/map-add.module').then((m) => m.MapAddPageModule) },
   { path: 'addresses', loadChildren: () => import('../addresses/addresses/addresses.module').then((m) => m.AddressesPageModule) },
@@ -47,7 +51,7 @@ export const pageRoutes: Routes = [
   { path: 'addcomp', loadChildren: () => import('../profile/addcomp/addcomp.module').then((m) => m.AddcompPageModule) },
   { path: 'editemail', loadChildren: () => import('../profile/editemail/editemail.module').then((m) => m.EditemailPageModule) },
   { path: 'infcomp', loadChildren: () => import('../profile/infcomp/infcomp.module').then((m) => m.InfcompPageModule) },
-  { path: 'referal', loadChildren: () => import('../profile/referal/referal.module').then((m) => m.ReferalPageModule) },
+  { path: 'referal', data: PRELOAD, loadChildren: () => import('../home/new/dialogs').then((m) => m.ReferalPageModule) },
   { path: 'alldocs', loadChildren: () => import('../profile/alldocs/alldocs.module').then((m) => m.AlldocsPageModule) },
   { path: 'docview', loadChildren: () => import('../profile/docview/docview.module').then((m) => m.DocviewPageModule) },
   { path: 'share', loadChildren: () => import('../profile/share/share.module').then((m) => m.SharePageModule) },

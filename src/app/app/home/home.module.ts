@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonSpinner } from '@ionic/angular';
+// Per-component entries: the framework's barrel would bring every page's components along.
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { HomePage } from './home.page';
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { OperatorApi } from '../../server/api';
 import { checkStoredUser, readCheckUsers } from '../../server/scripts/account';
 import { tomorrowText } from '../../shared/dates';

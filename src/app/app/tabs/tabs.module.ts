@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { PRELOAD } from '../preloading';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -18,10 +19,10 @@ import { TabsPage } from './tabs.page';
         path: 'tabs',
         component: TabsPage,
         children: [
-          { path: 'new', loadChildren: () => import('../../home/new/new.module').then((m) => m.NewPageModule) },
-          { path: 'history', loadChildren: () => import('../../home/history/history.module').then((m) => m.HistoryPageModule) },
-          { path: 'profile', loadChildren: () => import('../../profile/profile/profile.module').then((m) => m.ProfilePageModule) },
-          { path: 'support', loadChildren: () => import('../../home/support/support.module').then((m) => m.SupportPageModule) },
+          { path: 'new', data: PRELOAD, loadChildren: () => import('../../home/new/new.module').then((m) => m.NewPageModule) },
+          { path: 'history', data: PRELOAD, loadChildren: () => import('../../home/history/history.module').then((m) => m.HistoryPageModule) },
+          { path: 'profile', data: PRELOAD, loadChildren: () => import('../../profile/profile/profile.module').then((m) => m.ProfilePageModule) },
+          { path: 'support', data: PRELOAD, loadChildren: () => import('../../home/support/support.module').then((m) => m.SupportPageModule) },
           { path: '', redirectTo: '/tabs/tabs/new', pathMatch: 'full' },
         ],
       },

@@ -22,9 +22,6 @@ import {
   type Tel,
 } from '../../server/scripts/home';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { ModalPage } from '../../wizard/modal/modal.page';
-import { ReferalPage } from '../../profile/referal/referal.page';
-import { BrowserPage } from '../browser/browser.page';
 import type { BrowserMode } from '../browser/browser-request';
 import {
   OffersView,
@@ -218,6 +215,7 @@ export class NewPage implements OnDestroy {
     const props: Record<string, unknown> = { foo: this.phone() };
     if (auto) props['auto'] = auto;
     props['fos_list'] = fosList(this.availability);
+    const { ModalPage } = await import('./dialogs');
     const modal = await this.modals.create({
       component: ModalPage,
       componentProps: props,
@@ -231,6 +229,7 @@ export class NewPage implements OnDestroy {
 
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     this.stopAutoplay();
+    const { BrowserPage } = await import('./dialogs');
     const modal = await this.modals.create({
       component: BrowserPage,
       componentProps: { foo: [mode, arg] },
@@ -243,6 +242,7 @@ export class NewPage implements OnDestroy {
   }
 
   async open_invite(): Promise<void> {
+    const { ReferalPage } = await import('./dialogs');
     const modal = await this.modals.create({
       component: ReferalPage,
       componentProps: { tel_fr: this.phone() },
