@@ -3,12 +3,14 @@ import { RouterModule, Routes } from '@angular/router';
 import { AfterFirstPaintPreloading, PRELOAD } from './preloading';
 
 /**
- * Only the start page is reached without the page table: the table and the
- * overlay controllers it provides are fetched once the start page has painted.
+ * The start page and the tabs are reached without the page table: the table and
+ * the overlay controllers it provides are fetched once the start page has painted.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  // Where a signed-in start goes at once: one download less than through the page table.
+  { path: 'tabs', data: PRELOAD, loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: '', data: PRELOAD, loadChildren: () => import('./page-routes').then((m) => m.routes) },
 ];
 

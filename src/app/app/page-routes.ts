@@ -2,13 +2,12 @@ import { Routes } from '@angular/router';
 import { PRELOAD } from './preloading';
 
 /**
- * Every page of the app but the start page (in the root table) by path. No catch-all:
+ * Every page of the app but the start page and the tabs (in the root table) by path. No catch-all:
  * an unknown path leaves the current page.
  * PRELOAD marks what a user reaches next from the start page (sign-in, the tabs, the
  * home tab's sheets, the wizard and its dialogs); the rest loads when opened.
  */
 export const pageRoutes: Routes = [
-  { path: 'tabs', data: PRELOAD, loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'login', data: PRELOAD, loadChildren: () => import('../app/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'smsarrived', loadChildren: () => import('../app/smsarrived/smsarrived.module').then((m) => m.SmsarrivedPageModule) },
   { path: 'reset-pass', loadChildren: () => import('../app/reset-pass/reset-pass.module').then((m) => m.ResetPassPageModule) },

@@ -6,7 +6,7 @@ import { EMPTY, Observable, defer, from, mergeMap, shareReplay } from 'rxjs';
 export const PRELOAD = { preload: true } as const;
 
 /** Resolves after the next painted frame, once the browser has nothing more urgent to do. */
-export function afterPaintAndIdle(win: Window = window, idleTimeoutMs = 2000): Promise<void> {
+export function afterPaintAndIdle(win: Window = window, idleTimeoutMs = 50): Promise<void> {
   return new Promise((resolve) => {
     const idle = () =>
       typeof win.requestIdleCallback === 'function'

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 

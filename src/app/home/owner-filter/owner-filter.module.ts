@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { OwnerFilterComponent } from './owner-filter.component';
 
 @NgModule({

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { TabHeaderComponent } from './tab-header.component';
 
 @NgModule({
