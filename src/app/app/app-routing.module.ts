@@ -3,8 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 import { AfterFirstPaintPreloading, PRELOAD } from './preloading';
 
 /**
- * The start page and the tabs are reached without the page table: the table and
- * the overlay controllers it provides are fetched once the start page has painted.
+ * The start page and the tabs are reached without the page table, which is
+ * fetched once the start page has painted.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },

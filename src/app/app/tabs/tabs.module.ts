@@ -6,8 +6,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { PRELOAD } from '../preloading';
 import { TabsPage } from './tabs.page';
 
@@ -35,7 +33,5 @@ import { TabsPage } from './tabs.page';
     ]),
   ],
   declarations: [TabsPage],
-  // The tabs are not under the page table, which provides these to the other pages.
-  providers: [ModalController, PopoverController],
 })
 export class TabsPageModule {}
