@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 import { ApiError, OperatorApi } from '../../server/api';
+import { messageHtml } from '../../shared/markup';
+import { Messages } from '../../shared/messages';
 import { OwnModal } from '../../shared/own-modal';
-import { ActionncompPage, INVOICE_FAILED, INVOICE_TIMEOUT_MS, SENDING_INVOICE, invoiceSent } from './actionncomp.page';
+import { ActionncompPage, INVOICE_FAILED, INVOICE_TIMEOUT_MS } from './actionncomp.page';
 
 describe('ActionncompPage', () => {
   let events: string[];
@@ -44,12 +46,12 @@ describe('ActionncompPage', () => {
           },
         },
         {
-          provide: AlertController,
+          provide: Messages,
           useValue: {
-            create: async (o: { message: string }) => ({
-              present: async () => void alerts.push(o.message),
-              onDidDismiss: async () => ({}),
-            }),
+            alert: async (o: { message: Parameters<typeof messageHtml>[0] }) => {
+              alerts.push(messageHtml(o.message));
+              return { onDidDismiss: async () => ({}) };
+            },
           },
         },
         { provide: OwnModal, useValue: { dismiss: async (r: unknown) => (dismissed.push(r), true) } },
@@ -61,7 +63,7 @@ describe('ActionncompPage', () => {
     reply = () => Promise.resolve('<b>buh@chistydvor.ru</b>');
     await page().choose_pay_method(1);
     expect(events).toEqual([
-      `waiting ${SENDING_INVOICE}`,
+      'waiting <b>Отправка счета...</b>',
       `post app_scripts_3.0/gen_docs.php ${JSON.stringify([
         ['tel', '79991234567'],
         ['inn', '7701234567'],
@@ -69,7 +71,9 @@ describe('ActionncompPage', () => {
       ])}`,
       'waiting closed',
     ]);
-    expect(alerts).toEqual([invoiceSent('<b>buh@chistydvor.ru</b>')]);
+    expect(alerts).toEqual([
+      '<b>Счет сформирован и будет отправлен на почту &lt;b&gt;buh@chistydvor.ru&lt;/b&gt; в течение 1 - 2 минут. В Настройках вы можете скачать счет и посмотреть движения счетов</b>',
+    ]);
     expect(dismissed).toEqual([{ dismissed: true, out: 'AUTO', orderd: order }]);
   });
 
@@ -82,7 +86,7 @@ describe('ActionncompPage', () => {
   ])('%s: the failure alert, then the dialog closes without "AUTO"', async (_what, r) => {
     reply = r;
     await page().choose_pay_method(1);
-    expect(alerts).toEqual([INVOICE_FAILED]);
+    expect(alerts).toEqual([`<b>${INVOICE_FAILED}</b>`]);
     expect(dismissed).toEqual([{ dismissed: true }]);
   });
 
@@ -95,7 +99,7 @@ describe('ActionncompPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     vi.useRealTimers();
-    expect(alerts).toEqual([INVOICE_FAILED]);
+    expect(alerts).toEqual([`<b>${INVOICE_FAILED}</b>`]);
     expect(events).toContain('waiting closed');
   });
 

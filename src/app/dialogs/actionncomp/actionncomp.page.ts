@@ -1,10 +1,12 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, closeCircleOutline, documentTextOutline, informationCircleOutline } from 'ionicons/icons';
 import { OperatorApi } from '../../server/api';
 import { asText, parseJsonText } from '../../server/replies';
 import { genDocs } from '../../server/scripts/payment';
+import { markup, messageHtml } from '../../shared/markup';
+import { type MessageText, Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
 
@@ -16,8 +18,9 @@ export const INVOICE_FAILED =
 /** Without an answer by then the invoice counts as failed; the waiting alert never stays for good. */
 export const INVOICE_TIMEOUT_MS = 30_000;
 
-export function invoiceSent(email: string): string {
-  return `Счет сформирован и будет отправлен на почту ${email} в течение 1 - 2 минут. В Настройках вы можете скачать счет и посмотреть движения счетов`;
+/** The address is server text: escaped like every value of the builder. */
+export function invoiceSent(email: string): MessageText {
+  return markup`<b>Счет сформирован и будет отправлен на почту ${email} в течение 1 - 2 минут. В Настройках вы можете скачать счет и посмотреть движения счетов</b>`;
 }
 
 /** The e-mail address of a reply; a reply that is no JSON text of a value is a failure. */
@@ -52,7 +55,7 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
 })
 export class ActionncompPage implements OnInit {
   private readonly api = inject(OperatorApi);
-  private readonly alerts = inject(AlertController);
+  private readonly messages = inject(Messages);
   private readonly loadings = inject(LoadingController);
   private readonly own = inject(OwnModal);
 
@@ -75,7 +78,7 @@ export class ActionncompPage implements OnInit {
   async choose_pay_method(_method: 1): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
-    const waiting = await this.loadings.create({ message: SENDING_INVOICE, spinner: 'crescent', cssClass: 'invoice-waiting' });
+    const waiting = await this.loadings.create({ message: messageHtml(markup`<b>${SENDING_INVOICE}</b>`), spinner: 'crescent' });
     await waiting.present();
     let email: string | null = null;
     try {
@@ -91,7 +94,7 @@ export class ActionncompPage implements OnInit {
     await waiting.dismiss();
     // A failed invoice keeps the wizard and its order: the dialog closes without "AUTO".
     const sent = email !== null;
-    await this.tell(sent ? invoiceSent(email!) : INVOICE_FAILED);
+    await this.tell(sent ? invoiceSent(email!) : markup`<b>${INVOICE_FAILED}</b>`);
     await this.own.dismiss(sent ? { dismissed: true, out: 'AUTO', orderd: this.order_data_global } : closedResult());
   }
 
@@ -99,9 +102,8 @@ export class ActionncompPage implements OnInit {
     return this.own.dismiss(closedResult());
   }
 
-  private async tell(text: string): Promise<void> {
-    const alert = await this.alerts.create({ message: text, buttons: ['Понятно'], cssClass: 'alert-bold', backdropDismiss: false });
-    await alert.present();
+  private async tell(message: MessageText): Promise<void> {
+    const alert = await this.messages.alert({ message, buttons: ['Понятно'], backdropDismiss: false });
     await alert.onDidDismiss();
   }
 }

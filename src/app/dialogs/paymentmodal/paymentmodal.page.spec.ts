@@ -8,7 +8,7 @@ import { OwnModal } from '../../shared/own-modal';
 import { KeyValueStore } from '../../shared/storage';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
 import { ScspaypagePage } from '../scspaypage/scspaypage.page';
-import { NO_CONNECTION, PaymentmodalPage, SAVE_CARD_HINT, amountShown, reportsDiscount } from './paymentmodal.page';
+import { PaymentmodalPage, SAVE_CARD_HINT, amountShown, reportsDiscount } from './paymentmodal.page';
 
 describe('card sheet amount and discount report', () => {
   it.each([
@@ -78,7 +78,13 @@ describe('PaymentmodalPage', () => {
           provide: ModalController,
           useValue: { create: async (o: { component: unknown }) => (sheets.push(o.component), { present: async () => undefined }) },
         },
-        { provide: Messages, useValue: { toast: async (k: string, t: string) => void toasts.push([k, t]) } },
+        {
+          provide: Messages,
+          useValue: {
+            toast: async (k: string, t: string) => void toasts.push([k, t]),
+            connection: async (k: string) => void toasts.push([k, 'connection message']),
+          },
+        },
         {
           provide: KeyValueStore,
           useValue: { get: async (k: string) => stored[k] ?? null, set: async (k: string, v: string) => void (stored[k] = v) },
@@ -159,7 +165,7 @@ describe('PaymentmodalPage', () => {
     const p = page({ disc_am: '0' });
     p.ionViewDidEnter();
     await flush();
-    expect(toasts).toEqual([['connection', NO_CONNECTION]]);
+    expect(toasts).toEqual([['connection', 'connection message']]);
     expect(p.amount()).toBe('5000');
     await p.close_modal();
     expect(dismissed).toEqual([{ dismissed: true }]);

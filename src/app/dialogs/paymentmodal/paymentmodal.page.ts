@@ -16,7 +16,6 @@ import { ScspaypagePage } from '../scspaypage/scspaypage.page';
 addIcons({ closeCircleOutline });
 
 export const SAVE_CARD_HINT = 'Сохраните сопсоб оплаты, нажав Запомнить карту. Это удобно';
-export const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 export const SAVE_CARD_KEY = 'shown_conv_saveq';
 export const RESULT_SHEET_CLASS = 'payment_modal_modal_style';
 const KEYBOARD_HIDE_MS = 700;
@@ -126,7 +125,7 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     try {
       session = await this.checkout.create(this.token);
     } catch {
-      if (!this.closed) void this.messages.toast('connection', NO_CONNECTION);
+      if (!this.closed) void this.messages.connection('connection');
       return;
     }
     if (this.closed) {

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { ActionncompPage } from '../../dialogs/actionncomp/actionncomp.page';
 import { PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
 import { AddcompPage } from '../../profile/addcomp/addcomp.page';
 import { ApiError, OperatorApi } from '../../server/api';
+import { messageHtml } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
 import { OwnModal } from '../../shared/own-modal';
 import { OrderStore } from '../order-store';
@@ -72,15 +73,15 @@ describe('CheckoutStep', () => {
           },
         },
         {
-          provide: AlertController,
+          provide: Messages,
           useValue: {
-            create: async (o: { message?: string; header?: string }) => ({
-              present: async () => void alerts.push(o.message ?? o.header ?? ''),
-              querySelector: () => null,
-            }),
+            attention: async (t: string) => void alerts.push(t),
+            alert: async (o: { message?: Parameters<typeof messageHtml>[0]; header?: string }) => {
+              alerts.push(o.message === undefined ? (o.header ?? '') : messageHtml(o.message));
+              return { querySelector: () => null };
+            },
           },
         },
-        { provide: Messages, useValue: { attention: async (t: string) => void alerts.push(t) } },
         { provide: OwnModal, useValue: { dismiss: async () => (wizardClosed++, true) } },
       ],
     });
@@ -199,7 +200,7 @@ describe('CheckoutStep', () => {
     });
 
     it.each([
-      ['a new company ("1"): list reloaded and the hint alert', '1', [COMPANY_ADDED.join('\n\n')]],
+      ['a new company ("1"): list reloaded and the hint alert', '1', [expect.stringContaining(`<b>${COMPANY_ADDED[1]}</b>`)]],
       ['a known one: list reloaded only', '0', []],
     ])('%s', async (_what, reply, shown) => {
       replies['app_scripts_3.0/update_comp_email.php'] = async () => reply;

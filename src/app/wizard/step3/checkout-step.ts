@@ -1,5 +1,5 @@
 import { Injectable, type OnDestroy, computed, inject, signal } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { ActionncompPage } from '../../dialogs/actionncomp/actionncomp.page';
 import { type PaymentSheetResult, PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
 import { AddcompPage } from '../../profile/addcomp/addcomp.page';
@@ -7,6 +7,7 @@ import { type CompanyListView, readCompanyList, readEditResult, wizardShowsAddHi
 import { OperatorApi } from '../../server/api';
 import { loadListComp, updateCompEmail } from '../../server/scripts/companies';
 import { activateTransactionYk, loadDiscount, loadFirstInviteDisc } from '../../server/scripts/payment';
+import { markup } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, hasOut } from '../../shared/modal-result';
 import { OwnModal, isOpen } from '../../shared/own-modal';
@@ -39,7 +40,6 @@ export class CheckoutStep implements OnDestroy {
   private readonly store = inject(OrderStore);
   private readonly api = inject(OperatorApi);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   private readonly messages = inject(Messages);
   /** The wizard's own dialog: its timed closes close it and nothing else. */
   private readonly wizard = inject(OwnModal);
@@ -105,7 +105,7 @@ export class CheckoutStep implements OnDestroy {
   }
 
   async presentAlertHintTextArea(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.messages.alert({
       header: 'Введите примечание',
       inputs: [{ name: 'hint', type: 'textarea', placeholder: 'Введите примечание', value: this.textbar(), attributes: { rows: 5 } }],
       buttons: [
@@ -119,7 +119,6 @@ export class CheckoutStep implements OnDestroy {
         },
       ],
     });
-    await alert.present();
     alert.querySelector('textarea')?.focus();
   }
 
@@ -146,12 +145,10 @@ export class CheckoutStep implements OnDestroy {
   }
 
   async presentAlertImgUndrst(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: COMPANY_ADDED.join('\n\n'),
-      cssClass: 'alert-bold alert-left',
+    await this.messages.alert({
+      message: markup`<img class="alert-picture" src="assets/imgs/xpln_entit.png" alt="" /><p class="alert-left"><b>${COMPANY_ADDED[0]}</b></p><p class="alert-left"><b>${COMPANY_ADDED[1]}</b></p>`,
       buttons: ['Понятно'],
     });
-    await alert.present();
   }
 
   /** A tap on a company: its invoice dialog. */
