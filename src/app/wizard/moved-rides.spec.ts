@@ -1,3 +1,4 @@
+import type { Markup } from '../shared/markup';
 import { ServicingNotice, movedRidesMarkup, noticeDue, warnedBlocks } from './moved-rides';
 import { applyChange, newEntry, quotedEntries, removeEntry } from './truck-rides';
 
@@ -9,8 +10,8 @@ function block(warnings: string[], count = 2): ServicingNotice {
   return { count, rows: [{ toilets: `${count} туалета`, day: '05 мая' }], price: 3000, warnings };
 }
 
-function sectionTitles(html: string): string[] {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+function sectionTitles(m: Markup): string[] {
+  const doc = new DOMParser().parseFromString(m.html, 'text/html');
   return [...doc.querySelectorAll('.dw-title')].map((t) => t.textContent ?? '');
 }
 
@@ -26,7 +27,7 @@ describe('moved-rides notice', () => {
   it('lists only the rides with a notice, by section, with their strips', () => {
     const html = movedRidesMarkup(entries, LABELS);
     expect(sectionTitles(html)).toEqual(['Вакуумная техника', 'Илосос']);
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const doc = new DOMParser().parseFromString(html.html, 'text/html');
     const cards = [...doc.querySelectorAll('.dw-card')];
     expect(cards.map((c) => c.querySelector('.dw-chip')?.textContent)).toEqual(['Рейс 2', 'Рейс 1']);
     expect([...cards[0].querySelectorAll('.dw-strip')].map((s) => s.textContent)).toEqual([
@@ -40,15 +41,15 @@ describe('moved-rides notice', () => {
 
   it('is empty and not due once a removal drew the cards afresh', () => {
     const html = movedRidesMarkup(removeEntry(entries, entries[2].key), LABELS);
-    expect(html).toBe('');
+    expect(html.html).toBe('');
     expect(noticeDue(html)).toBe(false);
   });
 
   it('takes in a ride the user moved on step 2', () => {
     const plain = [newEntry('vacuum', ['10 2024-05-04 4500 1', PUMP], false, ASKED)];
-    expect(movedRidesMarkup(plain, LABELS)).toBe('');
+    expect(movedRidesMarkup(plain, LABELS).html).toBe('');
     const moved = applyChange(plain, plain[0].key, '10 2024-05-04 4500 2', 'time', LABELS);
-    expect(movedRidesMarkup(moved, LABELS)).toContain('Время заказа изменилось на 12:00 - 16:00');
+    expect(movedRidesMarkup(moved, LABELS).html).toContain('Время заказа изменилось на 12:00 - 16:00');
   });
 
   it('servicing: the main block only with a warning, then linked blocks by ascending index', () => {
@@ -56,7 +57,7 @@ describe('moved-rides notice', () => {
     expect(warnedBlocks(blocks).map((b) => b.count)).toEqual([3, 5]);
     const html = movedRidesMarkup([], LABELS, blocks);
     expect(sectionTitles(html)).toEqual(['Обслуживание туалетов']);
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const doc = new DOMParser().parseFromString(html.html, 'text/html');
     const first = doc.querySelector('.dw-card')!;
     expect(first.querySelector('.dw-head')?.textContent).toBe('Биотуалеты 32');
     expect(first.querySelector('.dw-warn-chip')?.textContent).toBe('2');
@@ -76,7 +77,7 @@ describe('moved-rides notice', () => {
       main: { count: evil, rows: [{ toilets: evil, day: evil }], price: evil, warnings: [evil] },
       linked: {},
     });
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const doc = new DOMParser().parseFromString(html.html, 'text/html');
     expect(doc.querySelector('img, b')).toBeNull();
     expect(doc.body.textContent).toContain(evil);
     expect(doc.body.textContent).toContain('<b>"x" & y</b>');

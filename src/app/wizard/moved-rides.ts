@@ -1,5 +1,7 @@
 // The moved-rides notice: the rides and servicing blocks of step 2 that carry
-// a notice, as one markup text for the notice dialog. Every value is escaped.
+// a notice, as one markup for the notice dialog, built with the escaping builder.
+import { Markup, markup } from '../shared/markup';
+import type { TruckKind } from './order';
 import { RideEntry, TRUCK_KINDS, SECTION_TITLES, hasNotice, ofKind, rideCard } from './truck-rides';
 
 /** A servicing block as step 2 shows it, reduced to what the notice copies. */
@@ -17,44 +19,26 @@ export interface ServicingBlocks {
   linked: Readonly<Record<string, ServicingNotice>>;
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function esc(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
-function truckEntries(entries: readonly RideEntry[], kind: (typeof TRUCK_KINDS)[number], slotLabels: readonly string[]): string {
+function truckEntries(entries: readonly RideEntry[], kind: TruckKind, slotLabels: readonly string[]): Markup[] {
   return ofKind(entries, kind)
     .map((e, p) => ({ e, card: rideCard(e, p, slotLabels) }))
     .filter(({ e }) => hasNotice(e))
     .map(({ card }) => {
       const strips = [card.dateNotice, card.timeNotice]
         .filter((s): s is string => s !== null)
-        .map((s) => `<p class="dw-strip">${esc(s)}</p>`)
-        .join('');
-      return (
-        `<div class="dw-card"><span class="dw-chip">${esc(card.chip)}</span>` +
-        `<p>${esc(card.technic)}</p><p>${esc(card.when)}</p><p>${esc(card.services)}</p>` +
-        `<p class="dw-price">${esc(card.price)} ₽</p>` +
-        `<div class="dw-notice">${strips}</div></div>`
-      );
-    })
-    .join('');
+        .map((s) => markup`<p class="dw-strip">${s}</p>`);
+      return markup`<div class="dw-card"><span class="dw-chip">${card.chip}</span><p>${card.technic}</p><p>${card.when}</p><p>${card.services}</p><p class="dw-price">${card.price} ₽</p><div class="dw-notice">${strips}</div></div>`;
+    });
 }
 
-function servicingEntry(b: ServicingNotice): string {
-  const rows = b.rows.map((r) => `<div class="dw-row"><span class="dw-accent">${esc(r.toilets)}</span><span>${esc(r.day)}</span></div>`).join('');
-  const warnings = b.warnings.map((w) => `<p class="dw-strip">${esc(w)}</p>`).join('');
-  return (
-    `<div class="dw-card"><p class="dw-head">Биотуалеты <span class="dw-accent">${esc(b.count)}</span>` +
-    `<span class="dw-warn-chip">${esc(b.warnings.length)}</span></p>` +
-    `<p>Рейсы</p>${rows}<p class="dw-price">Стоимость: ${esc(b.price)} руб.</p>` +
-    `<div class="dw-notice">${warnings}</div></div>`
-  );
+function servicingEntry(b: ServicingNotice): Markup {
+  const rows = b.rows.map((r) => markup`<div class="dw-row"><span class="dw-accent">${r.toilets}</span><span>${r.day}</span></div>`);
+  const warnings = b.warnings.map((w) => markup`<p class="dw-strip">${w}</p>`);
+  return markup`<div class="dw-card"><p class="dw-head">Биотуалеты <span class="dw-accent">${b.count}</span><span class="dw-warn-chip">${b.warnings.length}</span></p><p>Рейсы</p>${rows}<p class="dw-price">Стоимость: ${b.price} руб.</p><div class="dw-notice">${warnings}</div></div>`;
 }
 
-function section(title: string, body: string): string {
-  return body === '' ? '' : `<div class="dw-section"><p class="dw-title">${esc(title)}</p>${body}</div>`;
+function section(title: string, body: Markup[]): Markup[] {
+  return body.length === 0 ? [] : [markup`<div class="dw-section"><p class="dw-title">${title}</p>${body}</div>`];
 }
 
 /** Blocks with a warning: the main block first, then linked blocks by ascending index. */
@@ -70,14 +54,12 @@ export function movedRidesMarkup(
   entries: readonly RideEntry[],
   slotLabels: readonly string[],
   servicing: ServicingBlocks = { main: null, linked: {} },
-): string {
-  return (
-    TRUCK_KINDS.map((k) => section(SECTION_TITLES[k], truckEntries(entries, k, slotLabels))).join('') +
-    section('Обслуживание туалетов', warnedBlocks(servicing).map(servicingEntry).join(''))
-  );
+): Markup {
+  const trucks = TRUCK_KINDS.flatMap((k) => section(SECTION_TITLES[k], truckEntries(entries, k, slotLabels)));
+  return markup`${trucks}${section('Обслуживание туалетов', warnedBlocks(servicing).map(servicingEntry))}`;
 }
 
 /** The notice opens only for content longer than 50 characters. */
-export function noticeDue(content: string): boolean {
-  return content.length > 50;
+export function noticeDue(content: Markup): boolean {
+  return content.html.length > 50;
 }

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { OwnModal } from '../../shared/own-modal';
 import { Messages } from '../../shared/messages';
 import { DelaywarnPage, WHY_TEXT } from './delaywarn.page';
 import { DelaywarnPageModule } from './delaywarn.module';
 
 describe('DelaywarnPage', () => {
   function setUp(foo: unknown) {
-    const modals = { getTop: vi.fn(async () => ({})), dismiss: vi.fn(async () => true) };
+    const modals = { dismiss: vi.fn(async () => true) };
     const messages = { toast: vi.fn(async () => ({})) };
     TestBed.configureTestingModule({
       imports: [DelaywarnPageModule],
-      providers: [provideRouter([]), { provide: ModalController, useValue: modals }, { provide: Messages, useValue: messages }],
+      providers: [provideRouter([]), { provide: Messages, useValue: messages }],
     });
+    TestBed.overrideComponent(DelaywarnPage, { set: { providers: [{ provide: OwnModal, useValue: modals }] } });
     const fixture = TestBed.createComponent(DelaywarnPage);
     fixture.componentInstance.foo = foo;
     fixture.detectChanges();
@@ -42,7 +43,7 @@ describe('DelaywarnPage', () => {
   it('"Понятно" closes with no out; the help icon shows the staying explanation', async () => {
     const { el, modals, messages } = setUp('');
     el.querySelector<HTMLElement>('.delay-why')!.click();
-    expect(messages.toast).toHaveBeenCalledWith('clear', WHY_TEXT);
+    expect(messages.toast).toHaveBeenCalledWith('movedHelp', WHY_TEXT);
     el.querySelector<HTMLElement>('.delay-ok')!.click();
     await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true }));
   });

@@ -1,14 +1,13 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, warningOutline } from 'ionicons/icons';
-import { Messages } from '../../shared/messages';
+import { Messages, markup } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ helpCircleOutline, warningOutline });
 
-export const WHY_TEXT =
-  'Дата или время были перенесены, так как выбранное Вами время было занято.\n\nМы перенесли Ваше время на ближайшее свободное.';
+export const WHY_TEXT = markup`Дата или время были перенесены, так как выбранное Вами время было занято.<br><br>Мы перенесли Ваше время на ближайшее свободное.`;
 
 /**
  * The moved-rides notice. Its input is markup composed by the wizard from
@@ -19,9 +18,10 @@ export const WHY_TEXT =
   templateUrl: './delaywarn.page.html',
   styleUrl: './delaywarn.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class DelaywarnPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
 
   /** The moved-rides markup (a one-element list arrives as its element). */
@@ -40,10 +40,10 @@ export class DelaywarnPage implements OnInit {
   }
 
   showWhy(): void {
-    void this.messages.toast('clear', WHY_TEXT);
+    void this.messages.toast('movedHelp', WHY_TEXT);
   }
 
   async closeModal(): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+    await this.own.dismiss(closedResult());
   }
 }

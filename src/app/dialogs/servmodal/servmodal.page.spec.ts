@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { OwnModal } from '../../shared/own-modal';
 import { ServmodalPage } from './servmodal.page';
 import { ServmodalPageModule } from './servmodal.module';
 
 describe('ServmodalPage', () => {
   function setUp() {
-    const modals = { getTop: vi.fn(async () => ({})), dismiss: vi.fn(async () => true) };
+    const modals = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       imports: [ServmodalPageModule],
-      providers: [provideRouter([]), { provide: ModalController, useValue: modals }],
+      providers: [provideRouter([])],
     });
+    TestBed.overrideComponent(ServmodalPage, { set: { providers: [{ provide: OwnModal, useValue: modals }] } });
     const fixture = TestBed.createComponent(ServmodalPage);
     fixture.detectChanges();
     return { el: fixture.nativeElement as HTMLElement, modals };

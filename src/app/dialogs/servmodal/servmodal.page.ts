@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, closeOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { closedResult } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ add, closeOutline });
 
@@ -28,15 +28,15 @@ export const SERVICE_CARDS: readonly ServiceCard[] = [
   templateUrl: './servmodal.page.html',
   styleUrl: './servmodal.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class ServmodalPage {
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   readonly cards = SERVICE_CARDS;
   readonly serverBase = environment.serverBase;
 
   /** "crs" is the close icon: no `out`; any other code is the chosen kind. */
   async close_modal(code: string): Promise<void> {
-    if (!(await this.modals.getTop())) return;
-    await this.modals.dismiss(code === 'crs' ? closedResult() : { dismissed: true, out: code });
+    await this.own.dismiss(code === 'crs' ? closedResult() : { dismissed: true, out: code });
   }
 }

@@ -5,7 +5,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { ApiError, OperatorApi } from '../../server/api';
 import { Messages } from '../../shared/messages';
 import { OrderStore } from '../order-store';
-import { Step2RidesSection, CONNECTION_TEXT } from './step2-rides.component';
+import { Step2RidesSection } from './step2-rides.component';
 
 @Component({ selector: 'app-host', imports: [Step2RidesSection], template: '<app-wizard-rides />', providers: [OrderStore] })
 class Host {
@@ -29,7 +29,7 @@ function setUp() {
         ),
     ),
   };
-  const messages = { toast: vi.fn(async () => ({})) };
+  const messages = { toast: vi.fn(async () => ({})), connection: vi.fn(async () => ({})) };
   let picked: string | undefined;
   const alerts = {
     create: vi.fn(async () => ({
@@ -112,7 +112,7 @@ describe('step-2 truck rides', () => {
     expect(calls[0].fields).toEqual({ tel: '79991234567', order_data: '10 2024-05-04 4500 1' });
     calls[0].fail();
     await settle();
-    expect(messages.toast).toHaveBeenCalledWith('wizard', CONNECTION_TEXT);
+    expect(messages.connection).toHaveBeenCalledWith('wizard');
     expect(el.querySelectorAll('.ride-card').length).toBe(2);
     expect(store.total()).toBe(9200);
   });

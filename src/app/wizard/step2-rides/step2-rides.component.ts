@@ -36,7 +36,6 @@ import { VehicleSheet, VehiclePick } from './vehicle-sheet.component';
 
 addIcons({ calendarOutline, informationCircle, timeOutline, trashOutline });
 
-export const CONNECTION_TEXT = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 export const NO_VEHICLE_TEXT =
   'К сожалению, мы не смогли подобрать для вас технику данного типа. Попробуйте выбрать другой тип техники';
 
@@ -182,7 +181,7 @@ export class Step2RidesSection {
     try {
       await removeRide(this.api, this.store.tel(), e.ride[0]);
     } catch {
-      void this.messages.toast('wizard', CONNECTION_TEXT);
+      void this.messages.connection('wizard');
       return;
     } finally {
       this.setBusy(e.key, false);
@@ -226,7 +225,7 @@ export class Step2RidesSection {
   private async awaitCatalogue(kind: TruckKind, modal: HTMLIonModalElement): Promise<void> {
     const list = await this.catalogue();
     if (list === null) {
-      void this.messages.toast('wizard', CONNECTION_TEXT);
+      void this.messages.connection('wizard');
       await modal.dismiss();
       return;
     }
@@ -312,7 +311,7 @@ export class Step2RidesSection {
     if (!noticeDue(content)) return;
     const modal = await this.modals.create({
       component: DelaywarnPage,
-      componentProps: { foo: [content] },
+      componentProps: { foo: [content.html] },
       cssClass: 'fullscreen_screen_delay',
     });
     await modal.present();

@@ -1,9 +1,10 @@
 import { Component, Input, Signal, WritableSignal, inject } from '@angular/core';
-import { IonButton, IonIcon, IonSpinner, ModalController } from '@ionic/angular';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, checkmark, close, closeOutline, informationCircleOutline } from 'ionicons/icons';
 import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 import { Choice, PICK_SERVICES, SheetContent, Toggle, VehicleCard, canAdd, flip } from '../vehicle-sheet';
 
 addIcons({ add, checkmark, close, closeOutline, informationCircleOutline });
@@ -23,9 +24,10 @@ export interface VehiclePick {
   imports: [IonButton, IonIcon, IonSpinner],
   templateUrl: './vehicle-sheet.component.html',
   styleUrl: './vehicle-sheet.component.scss',
+  providers: [OwnModal],
 })
 export class VehicleSheet {
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
 
   /** Null while the catalogue is still on its way. */
@@ -49,10 +51,10 @@ export class VehicleSheet {
       return;
     }
     const pick: VehiclePick = { key: card.key, choice: this.choice() };
-    await this.modals.dismiss({ dismissed: true, out: pick });
+    await this.own.dismiss({ dismissed: true, out: pick });
   }
 
   async close_add_ride_modal(): Promise<void> {
-    await this.modals.dismiss(closedResult());
+    await this.own.dismiss(closedResult());
   }
 }
