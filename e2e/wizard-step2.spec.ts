@@ -116,6 +116,9 @@ test.describe('step 2 truck rides', () => {
     await expect(sheet.locator('.hint')).toContainText('Вы можете выбрать (или убрать) типы услуг');
     await expect(sheet.locator('.car')).toHaveCount(3);
     await page.screenshot({ path: `${SHOTS}/vehicle-sheet.png` });
+    // A tap on the dimmed backdrop leaves the sheet open.
+    await page.mouse.click(195, 60);
+    await expect(sheet).toBeVisible();
     // Switch well cleaning off, then pumping too: nothing may be sent.
     await sheet.locator('#ills_8_1').click();
     await expect(sheet.locator('#ills_8_1_check')).toHaveCount(0);
@@ -187,6 +190,25 @@ test.describe('step 2 truck rides', () => {
     await notice.locator('.delay-ok').click();
     await expect(notice).toHaveCount(0);
     await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+
+    // Back to step 2 and forward again: the rides still carry their notices, so it opens again.
+    await wizard(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(wizard(page).locator('#modal_title')).toHaveText('Доп. услуги');
+    await wizard(page).locator('#forward_btn').click();
+    await expect(notice.locator('.dw-card')).toHaveCount(1);
+  });
+
+  test('a long notice scrolls between its fixed top block and "Понятно"', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev, 100);
+    await wizard(page).locator('#forward_btn').click();
+    const notice = page.locator('app-delaywarn');
+    await expect(notice.locator('.dw-card')).toHaveCount(6);
+    const list = notice.locator('.delay-list');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(notice.locator('.delay-ok')).toBeInViewport();
+    await expect(notice.locator('.delay-top')).toBeInViewport();
+    await expect(notice.locator('.dw-card').last()).toBeInViewport();
   });
 
   test('the vehicle sheet waits with a spinner for a catalogue still on its way', async ({ page, signIn, dev }) => {
