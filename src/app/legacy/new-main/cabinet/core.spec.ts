@@ -636,3 +636,35 @@ describe('second variant', () => {
     expect(h.$('login')?.textContent ?? '').toBe('');
   });
 });
+
+describe('toast and side panel', () => {
+  it('a toast stays 10 s, not counting the time the pointer rests on it; toasts stack', async () => {
+    const h = await open(V1);
+    h.cab.ops['show_toast']('<b>один</b>');
+    await vi.advanceTimersByTimeAsync(9000);
+    h.cab.ops['show_toast']('два');
+    const first = document.querySelectorAll('.wc-toast')[1] as HTMLElement;
+    expect(first.firstChild!.textContent).toBe('<b>один</b>');
+    first.dispatchEvent(new Event('mouseenter'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.toasts()).toEqual(['два', '<b>один</b>']);
+    first.dispatchEvent(new Event('mouseleave'));
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(h.toasts()).toEqual(['два']);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(h.toasts()).toEqual([]);
+  });
+
+  it('a panel closed within 400 ms still gets its content, unseen, until the next opening', async () => {
+    const h = await open(V1);
+    await h.click(h.$('order_button'));
+    h.cab.ops['add_ride']('1');
+    expect(h.$('main_buttons_f')!.classList.contains('wc-inert')).toBe(true);
+    expect(h.$('modal_body')!.style.opacity).toBe('0.4');
+    await h.click(document.querySelector('#mySidenav [data-op="closeNav"]'));
+    expect([h.$('mySidenav')!.classList.contains('wc-open'), h.$('modal_body')!.style.opacity]).toEqual([false, '1']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.$('vacuum_8')).not.toBeNull();
+    expect(h.$('main_buttons_f')!.classList.contains('wc-inert')).toBe(false);
+  });
+});
