@@ -50,6 +50,10 @@ async function pickInAlert(page: Page, label: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+/** "5 марта, 2024" of a "YYYY-MM-DD". */
+const periodLabel = (d: string) => `${Number(d.slice(8))} ${MONTHS[Number(d.slice(5, 7)) - 1]}, ${d.slice(0, 4)}`;
+
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test.describe('wizard start-up', () => {
@@ -132,6 +136,16 @@ test.describe('step 1 to the first quote', () => {
     await w.locator('#shl_input').click();
     await typeInAlert(page, '');
     await expect(w.locator('#shl_input')).toHaveText('Введите длину шланга');
+    // The third day of the list: the row then keeps the day's leading zero.
+    await w.locator('#change_base_date_btn').click();
+    const dates = page.locator('ion-alert');
+    await expect(dates.locator('.alert-title')).toHaveText('Выберите дату');
+    await expect(dates.getByRole('radio')).toHaveCount(29);
+    await dates.getByRole('radio').nth(2).click();
+    await page.screenshot({ path: `${SHOTS}/date-picker.png` });
+    await dates.getByRole('button', { name: 'Выбрать' }).click();
+    const date = await pageDate(page, 3);
+    await expect(w.locator('#base_date_string')).toHaveText(new RegExp(`^${date.slice(8)} [А-Я][а-я]+ ${date.slice(0, 4)}, [а-я]+$`));
     await w.locator('#change_base_time_btn').click();
     await pickInAlert(page, '14:00 - 17:00');
     await expect(w.locator('#base_time_string_inner')).toHaveText('14:00 - 17:00');
@@ -139,7 +153,6 @@ test.describe('step 1 to the first quote', () => {
 
     await expect(w.locator('#modal_title')).toHaveText('Доп. услуги');
     expect(await dev.fieldsOf(ADD_SHL)).toEqual([{ tel: DEMO_TEL, shl: '' }]);
-    const date = await pageDate(page, 1);
     const sent = (await dev.requests(QUOTE)).map((r) => r.fields);
     expect(sent).toEqual([[['tel', DEMO_TEL], ['date', date], ['time', '3'], ['capacity', '25'], ['mcj_type', 'vacuum']]]);
     await expect(w.locator('#testesgt')).toContainText('Вакуумная техника');
@@ -195,6 +208,14 @@ test.describe('step 1 to the first quote', () => {
     await dialog.locator('#mrmonths_save').click();
     await expect(dialog).toHaveCount(0);
     await expect(w.locator('#days_biotl_chip_id')).toHaveText('другое количество дней | 10');
+
+    // A new delivery date keeps the ten days.
+    await w.locator('#change_base_date_btn').click();
+    await page.locator('ion-alert').getByRole('radio').nth(1).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Выбрать' }).click();
+    await expect(w.locator('#rent_period_start_lbl')).toHaveText(periodLabel(await pageDate(page, 2)));
+    await expect(w.locator('#rent_period_end_lbl')).toHaveText(periodLabel(await pageDate(page, 12)));
+    await expect(w.locator('#days_biotl_chip_id')).toHaveClass(/chosen/);
 
     // The calendar: a range that starts two days after the base date.
     await w.locator('#edit_rent_p_btn').click();
