@@ -187,12 +187,37 @@ test('a failed first save unlocks the add-address form, and a retry completes', 
   await expect(page.locator('#next_add')).toBeVisible();
   await dev.fault('new_app/new_address.php', 'nojson', { times: 1 });
   await page.locator('#next_add').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Не удалось связаться с сервером' })).toBeVisible();
   await expect(page.locator('#next_add ion-spinner')).toHaveCount(0);
   await expect(page.locator('#next_add')).not.toHaveClass(/button-disabled/);
   expect(await dev.requests('new_app/check_complete_add.php')).toHaveLength(0);
   await page.locator('#next_add').click();
   await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/, { timeout: 10_000 });
   expect(await dev.requests('new_app/new_address.php')).toHaveLength(2);
+});
+
+test('a failed marker removal after the save still returns to the profile, and the address is stored once', async ({
+  page,
+  dev,
+  setCredentials,
+}) => {
+  await setCredentials(page, { tel: DEMO_TEL });
+  await page.goto('/map-add');
+  await closeToasts(page);
+  await choose(page, '#city_select', 'Казань');
+  await page.locator('#street_input input').fill('Баумана');
+  await page.locator('#house_input input').fill('5');
+  await page.getByRole('button', { name: 'Сохранить адрес' }).click();
+  await expect(page.locator('#next_add')).toBeVisible();
+  const before = await dev.control<{ addresses: unknown[] }>('addresses', 'user', { tel: DEMO_TEL });
+  await dev.fault('new_app/delete_file.php', 'status500', { times: 1 });
+  await page.locator('#next_add').click();
+  await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/, { timeout: 10_000 });
+  expect(await dev.requests('new_app/delete_file.php')).toHaveLength(1);
+  expect(await dev.requests('new_app/new_address.php')).toHaveLength(1);
+  const after = await dev.control<{ addresses: { text: string }[] }>('addresses', 'user', { tel: DEMO_TEL });
+  expect(after.addresses).toHaveLength(before.addresses.length + 1);
+  expect(after.addresses.at(-1)!.text).toContain('Баумана');
 });
 
 test('the stand-in deletes only the caller\'s own completion marker', async ({ request, dev }) => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -82,16 +82,24 @@ describe('MapAddPage save', () => {
     expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/tabs/profile', { replaceUrl: true });
   });
 
-  it('stays locked when the marker deletion fails', async () => {
-    const { page, nav, http } = setUp();
+  it.each([
+    ['is refused', (r: TestRequest) => r.flush('refused', { status: 403, statusText: 'Forbidden' })],
+    ['is a server error page', (r: TestRequest) => r.flush('<br />\n<b>Fatal error</b>: unlink() failed')],
+    ['gets no reply', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('counts the save as done and returns to the profile when the marker deletion %s', async (_what, fail) => {
+    const { page, nav, http, connection } = setUp();
     await saved(page, http);
     await vi.advanceTimersByTimeAsync(100);
     http.expectOne(CHECK).flush('1');
     await vi.advanceTimersByTimeAsync(0);
-    http.expectOne(DELETE).flush('refused', { status: 403, statusText: 'Forbidden' });
+    fail(http.expectOne(DELETE));
     await vi.advanceTimersByTimeAsync(500);
-    expect(nav.navigateBack).not.toHaveBeenCalled();
-    expect(page.form().locked()).toBe('point');
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/tabs/profile', { replaceUrl: true });
+    expect(connection).not.toHaveBeenCalled();
+    // Never a second save of the same address.
+    http.expectNone(SAVE);
+    http.expectNone(DELETE);
   });
 
   it.each([

@@ -55,7 +55,7 @@ export class MapAddPage {
     this.check_completion(tel);
   }
 
-  /** Polls every 100 ms; the first "1" removes the server's marker once and returns to the profile. */
+  /** Polls every 100 ms; the first "1" removes the server's marker once and returns to the profile, whether or not the removal goes through. */
   private check_completion(tel: string | null): void {
     const poll = pollAddressSave(this.api, tel, this.destroyRef);
     poll.completed.then(
@@ -63,10 +63,10 @@ export class MapAddPage {
         try {
           await deleteCompletionMarker(this.api, tel);
         } catch {
-          // Stays locked; the back control leads on.
-          return;
+          // The server holds the address already: a second try would store a copy,
+          // so the save counts as done and a left-over marker is only the server's.
         }
-        void this.nav.navigateBack(PROFILE_TAB, { replaceUrl: true });
+        if (!this.destroyed) void this.nav.navigateBack(PROFILE_TAB, { replaceUrl: true });
       },
       // No final reply in time.
       () => this.retry(),
