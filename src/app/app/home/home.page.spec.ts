@@ -70,7 +70,9 @@ describe('HomePage (silent sign-in)', () => {
     await reply(http, '179991234567');
     await done;
     expect(creds.get('tel')).toBe('79991234567');
+    // Tomorrow and nothing more: no `max_date`, the older order page works out its own bound.
     expect(kv.get('date')).toBe(tomorrowText());
+    expect(kv.has('max_date')).toBe(false);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs');
   });
 
