@@ -1,41 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { choose, closeToasts } from './support/address-form';
+import { NEW_PASSWORD, NEW_TEL, checkTyped, choose, closeToasts, openSignUp, stored, type } from './support/address-form';
 
 // Sign-up with the first address, and the address form's two ways: a typed
 // address the server confirms, or a point picked on the big map.
 
-const NEW_TEL = '79995550101';
-const NEW_PASSWORD = 'novyi-parol-7';
 const SHOTS = '/tmp/addresses';
-
-async function type(page: Page, input: string, text: string): Promise<void> {
-  await page.locator(`${input} input`).fill(text);
-}
-
-async function openSignUp(page: Page, setCredentials: (p: Page, c: object) => Promise<void>): Promise<void> {
-  await setCredentials(page, { tel: NEW_TEL, password_1: NEW_PASSWORD });
-  await page.goto('/map');
-  await expect(page.locator('ion-toast')).toContainText('Заполните все поля адреса');
-  await closeToasts(page);
-}
-
-async function checkTyped(page: Page, city: string, street: string, house: string): Promise<void> {
-  await choose(page, '#city_select', city);
-  await type(page, '#street_input', street);
-  await type(page, '#house_input', house);
-  await page.getByRole('button', { name: 'Сохранить адрес' }).click();
-}
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 
 /** Taps the big map at a fraction of its size; returns nothing, the request log tells the point. */
 async function tapBigMap(page: Page, fx = 0.5, fy = 0.5): Promise<void> {
   const map = page.locator('#big_map .ymaps-standin');
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 test('a new phone signs up end to end with a typed address, and a later start signs in silently', async ({
@@ -250,6 +227,7 @@ test('a failed registration post unlocks the form, and a retry completes the sig
   await checkTyped(page, 'Екатеринбург', 'Ленина', '12');
   await dev.fault('new_app/add_reg.php', 'status500', { times: 1 });
   await page.locator('#next_add').click();
+  await expect(page.locator('ion-toast').filter({ hasText: NO_CONNECTION })).toBeVisible();
   await expect(page.locator('#next_add')).not.toHaveClass(/button-disabled/);
   await expect(page.locator('#next_add ion-spinner')).toHaveCount(0);
   await expect(page.locator('#street_input')).not.toHaveClass(/input-disabled/);

@@ -19,3 +19,32 @@ export async function choose(page: Page, select: string, option: string): Promis
   await alert.getByRole('button', { name: 'Сохранить' }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** The phone and password of a sign-up in progress. */
+export const NEW_TEL = '79995550101';
+export const NEW_PASSWORD = 'novyi-parol-7';
+
+export async function type(page: Page, input: string, text: string): Promise<void> {
+  await page.locator(`${input} input`).fill(text);
+}
+
+/** Opens the sign-up address page for a new phone, its first message closed. */
+export async function openSignUp(page: Page, setCredentials: (p: Page, c: object) => Promise<void>): Promise<void> {
+  await setCredentials(page, { tel: NEW_TEL, password_1: NEW_PASSWORD });
+  await page.goto('/map');
+  await expect(page.locator('ion-toast')).toContainText('Заполните все поля адреса');
+  await closeToasts(page);
+}
+
+/** Fills a city address and presses "Сохранить адрес". */
+export async function checkTyped(page: Page, city: string, street: string, house: string): Promise<void> {
+  await choose(page, '#city_select', city);
+  await type(page, '#street_input', street);
+  await type(page, '#house_input', house);
+  await page.getByRole('button', { name: 'Сохранить адрес' }).click();
+}
+
+/** A value of the key-value store. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}

@@ -39,10 +39,23 @@ describe('readAddressCheck', () => {
     expect(readAddressCheck(body)).toEqual(reply);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a server error page', '<br />\n<b>Warning</b>:  mysqli_connect(): Too many connections in /var/www/get_add.php on line 4<br />'],
+    ['a found reply with four fields', '1&Казань, Баумана, 5&55.788165&49.121894'],
+    ['a not-found reply with three fields', '0&54.314192&48.403123'],
+    ['a latitude that is no number', '1&Казань, Баумана, 5&exact&undefined&49.121894&Республика Татарстан'],
+    ['a longitude that is no number', '0&54.314192&NaN&Ульяновская область'],
+    ['an empty coordinate', '0&&48.403123&Ульяновская область'],
+    ['a found reply without its text', '1&&exact&55.788165&49.121894&Республика Татарстан'],
+  ])('takes %s as no record', (_what, body) => {
+    expect(readAddressCheck(body)).toBeNull();
+  });
+
   it('reads at most the first 10,000 fields', () => {
-    const body = ['1', 'Адрес', ...Array.from({ length: 10_000 }, (_, i) => String(i))].join('&');
+    const body = ['1', 'Адрес', ...Array.from({ length: 9_995 }, (_, i) => String(i)), '55.5', '49.5', 'Регион', 'x', 'y'].join('&');
     // The reader's last three are fields 9,998 to 10,000 of the body.
-    expect(readAddressCheck(body)).toMatchObject({ lat: '9995', lng: '9996', region: '9997' });
+    expect(readAddressCheck(body)).toMatchObject({ lat: '55.5', lng: '49.5', region: 'Регион' });
   });
 });
 

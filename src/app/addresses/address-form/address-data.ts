@@ -35,10 +35,21 @@ export interface AddressCheckReply {
 /** At most this many "&" fields are read. */
 const MAX_FIELDS = 10000;
 
-export function readAddressCheck(text: string): AddressCheckReply {
+/** A coordinate as the server writes it: a plain decimal number. */
+const COORDINATE = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * Null for a reply that is no proper record (an error page, an empty body, too
+ * few fields, a point that is no number): the form takes it as a failed check
+ * rather than building a map at NaN and saving an empty point.
+ */
+export function readAddressCheck(text: string): AddressCheckReply | null {
   const fields = text.split('&', MAX_FIELDS);
   const n = fields.length;
   const found = fields[0] !== '0';
+  if (n < (found ? 5 : 4)) return null;
+  if (!COORDINATE.test(fields[n - 3]) || !COORDINATE.test(fields[n - 2])) return null;
+  if (found && fields[1] === '') return null;
   return {
     found,
     address: found ? fields[1] : undefined,

@@ -3,6 +3,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 
 import { type LatLng, MapService, type MapView } from '../../shared/map/map';
+import { Messages } from '../../shared/messages';
+import { KeyValueStore } from '../../shared/storage';
+import type { SaveData } from './address-data';
 import { AddressFormComponent } from './address-form.component';
 
 class FakeView implements MapView {
@@ -37,6 +40,13 @@ class FakeView implements MapView {
   }
 }
 
+const stayingToast = () =>
+  ({ duration: 0, dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) }) as unknown as HTMLIonToastElement;
+
+const GET_ADD = '/wp-admin/php/new_app/get_add.php';
+const REGION_AREA = '/wp-admin/php/new_app/get_region_area.php';
+const REGION_BY_CITY = '/wp-admin/php/new_app/get_region_by_city.php';
+
 function setUp(geocode: () => Promise<unknown> = () => new Promise(() => undefined)) {
   const views: FakeView[] = [];
   const maps = {
@@ -52,6 +62,8 @@ function setUp(geocode: () => Promise<unknown> = () => new Promise(() => undefin
     imports: [AddressFormComponent],
     providers: [provideHttpClient(), provideHttpClientTesting(), { provide: MapService, useValue: maps }],
   });
+  const connection = vi.spyOn(TestBed.inject(Messages), 'connection').mockResolvedValue(stayingToast());
+  const stored = vi.spyOn(TestBed.inject(KeyValueStore), 'set');
   const fixture = TestBed.createComponent(AddressFormComponent);
   fixture.componentRef.setInput('heading', 'Регистрация адреса');
   fixture.componentRef.setInput('markColor', '#f5593d');
@@ -59,7 +71,9 @@ function setUp(geocode: () => Promise<unknown> = () => new Promise(() => undefin
   fixture.detectChanges();
   const form = fixture.componentInstance;
   const http = TestBed.inject(HttpTestingController);
-  return { fixture, form, http, views, maps };
+  const saves: SaveData[] = [];
+  form.save.subscribe((d) => saves.push(d));
+  return { fixture, form, http, views, maps, connection, stored, saves };
 }
 
 function fillCity(form: AddressFormComponent, street = 'Ленина') {
@@ -209,5 +223,126 @@ describe('AddressFormComponent', () => {
     expect(save).not.toHaveProperty('city');
     // The region reply failed: nothing known yet.
     expect(save).toMatchObject({ region: undefined, area: undefined });
+  });
+
+  describe('a check that fails', () => {
+    it.each([
+      ['a server error page', '<br />\n<b>Warning</b>:  mysqli_connect(): Too many connections<br />'],
+      ['an empty body', ''],
+      ['fewer fields than a found reply has', '1&Россия, Екатеринбург, проспект Ленина, 10&56.839014&60.598844'],
+      ['a point that is no number', '1&Россия, Екатеринбург, проспект Ленина, 10&exact&undefined&NaN&Свердловская область'],
+      ['no reply at all', null],
+    ])('on %s ends the spinner, tells the user and changes nothing stored', async (_what, body) => {
+      const { fixture, form, http, views, connection, stored } = setUp();
+      stored.mockClear();
+      fillCity(form);
+      const checking = form.check_address();
+      const req = http.expectOne(GET_ADD);
+      if (body === null) req.error(new ProgressEvent('error'));
+      else req.flush(body);
+      await checking;
+      await fixture.whenStable();
+      expect(form.checking()).toBe(false);
+      expect(form.saveEnabled()).toBe(true);
+      expect(connection).toHaveBeenCalledTimes(1);
+      expect(stored).not.toHaveBeenCalled();
+      expect([form.confirmedShown(), form.nextShown(), form.formHidden(), form.lat_checked]).toEqual([false, false, false, undefined]);
+      http.expectNone(REGION_AREA);
+      expect(views).toHaveLength(0);
+      // The button works again: a second check goes out.
+      void form.check_address();
+      http.expectOne(GET_ADD);
+    });
+  });
+
+  describe('overlapping checks', () => {
+    it.each([
+      ['a found reply arriving after a later not-found one', FOUND, NOT_FOUND, 'point'],
+      ['a not-found reply arriving after a later found one', NOT_FOUND, FOUND_2, 'city'],
+    ] as const)('drop %s', async (_what, first, second, layout) => {
+      const { fixture, form, http, stored } = setUp();
+      fillCity(form, 'Несуществующая');
+      const a = form.check_address();
+      const reqA = http.expectOne(GET_ADD);
+      form.onInput('street', 'Малышева');
+      const b = form.check_address();
+      const reqB = http.expectOne(GET_ADD);
+      reqB.flush(second);
+      await b;
+      stored.mockClear();
+      reqA.flush(first);
+      await a;
+      await fixture.whenStable();
+      // Only the later check's point is looked up, and the earlier reply stores nothing.
+      http.expectOne(REGION_AREA).flush('["Свердловская область","городской округ Екатеринбург"]');
+      http.match(REGION_BY_CITY).forEach((r) => r.flush('Свердловская область'));
+      expect(stored).not.toHaveBeenCalled();
+      expect(form.checking()).toBe(false);
+      expect(form.saveData().layout).toBe(layout);
+      expect(form.formHidden()).toBe(layout === 'point');
+      expect(form.confirmedShown()).toBe(layout === 'city');
+      expect(form.old_address).toBe('Екатеринбург, Малышева, 10');
+    });
+
+    it('drops a region reply of an earlier point', async () => {
+      const { fixture, form, http } = setUp();
+      fillCity(form);
+      const a = form.check_address();
+      http.expectOne(GET_ADD).flush(FOUND);
+      await a;
+      const regionA = http.expectOne(REGION_AREA);
+      const b = form.check_address();
+      http.expectOne(GET_ADD).flush(NOT_FOUND);
+      await b;
+      http.expectOne(REGION_AREA).flush('["Свердловская область","городской округ Екатеринбург"]');
+      regionA.flush('["Республика Татарстан","Елабужский район"]');
+      http.match(REGION_BY_CITY).forEach((r) => r.flush(''));
+      await fixture.whenStable();
+      expect(form.saveData()).toMatchObject({ region: 'Свердловская область', area: 'городской округ Екатеринбург' });
+    });
+  });
+
+  describe('"Продолжить" before the region of the point is in', () => {
+    async function confirmed() {
+      const s = setUp();
+      fillCity(s.form);
+      const checking = s.form.check_address();
+      s.http.expectOne(GET_ADD).flush(FOUND);
+      await checking;
+      s.http.match(REGION_BY_CITY).forEach((r) => r.flush('Свердловская область'));
+      return { ...s, region: s.http.expectOne(REGION_AREA) };
+    }
+
+    it('waits busy for the reply, then hands over the save with it', async () => {
+      const { form, region, saves } = await confirmed();
+      const going = form.goto_add();
+      await Promise.resolve();
+      expect(form.typedLocked()).toBe(true);
+      expect(saves).toEqual([]);
+      region.flush('["Свердловская область","городской округ Екатеринбург"]');
+      await going;
+      expect(saves).toEqual([expect.objectContaining({ layout: 'city', region: 'Свердловская область', area: 'городской округ Екатеринбург' })]);
+    });
+
+    it('after a failed lookup tells the user, lets go, and asks again on the next press', async () => {
+      const { form, http, region, saves, connection } = await confirmed();
+      region.flush('', { status: 500, statusText: 'x' });
+      await Promise.resolve();
+      const first = form.goto_add();
+      (await vi.waitFor(() => http.expectOne(REGION_AREA))).error(new ProgressEvent('error'));
+      await first;
+      expect(saves).toEqual([]);
+      expect(form.locked()).toBeNull();
+      expect(connection).toHaveBeenCalledTimes(1);
+      const second = form.goto_add();
+      const again = await vi.waitFor(() => http.expectOne(REGION_AREA));
+      expect([...(again.request.body as FormData).entries()]).toEqual([
+        ['lat', '56.839014'],
+        ['lng', '60.598844'],
+      ]);
+      again.flush('["Свердловская область","городской округ Екатеринбург"]');
+      await second;
+      expect(saves).toEqual([expect.objectContaining({ region: 'Свердловская область' })]);
+    });
   });
 });

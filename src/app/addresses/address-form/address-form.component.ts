@@ -34,6 +34,7 @@ import { type LatLng, MapService, type MapView } from '../../shared/map/map';
 import { Messages } from '../../shared/messages';
 import { KeyValueStore } from '../../shared/storage';
 import {
+  type AddressCheckReply,
   type AddressParts,
   CITIES,
   type FormMode,
@@ -153,6 +154,11 @@ export class AddressFormComponent implements OnInit, OnDestroy {
   private readonly changeBtn = viewChild<ElementRef<HTMLElement>>('changeBtn');
   private readonly nextBtn = viewChild('nextAdd', { read: ElementRef<HTMLElement> });
 
+  /** Ticket of the latest check; replies of earlier ones are dropped. */
+  private checkSeq = 0;
+  /** The region lookup of the latest checked point. */
+  private regionLookup: { lat: string; lng: string; seq: number; done: Promise<boolean> } | undefined;
+
   private smallMap: MapView | undefined;
   private bigMap: MapView | undefined;
   /** Each map build takes a ticket; a build overtaken by a later one is dropped. */
@@ -219,21 +225,27 @@ export class AddressFormComponent implements OnInit, OnDestroy {
   async check_address(): Promise<void> {
     this.saveEnabled.set(false);
     this.checking.set(true);
+    // Checks can overlap (an input enables the button again): only the latest one applies.
+    const seq = ++this.checkSeq;
     const text = addressText(this.mode(), this.parts());
     this.old_address = text;
-    let body: string;
+    let reply: AddressCheckReply | null;
     try {
-      body = await checkAddress(this.api, text, this.house());
+      reply = readAddressCheck(await checkAddress(this.api, text, this.house()));
     } catch {
-      // No reply: the button stays disabled with its spinner until a field changes.
+      reply = null;
+    }
+    if (this.destroyed || seq !== this.checkSeq) return;
+    this.checking.set(false);
+    if (!reply) {
+      // No reply, or no proper record: a failed check that changes nothing stored.
+      this.saveEnabled.set(requiredFilled(this.mode(), this.parts()));
+      void this.connectionLost();
       return;
     }
-    if (this.destroyed) return;
     this.saveEnabled.set(true);
-    this.checking.set(false);
     if (this.consents()) this.rightsShown.set(true);
 
-    const reply = readAddressCheck(body);
     void this.store.set('lat', reply.lat);
     void this.store.set('lng', reply.lng);
     this.lat_checked = reply.lat;
@@ -249,7 +261,7 @@ export class AddressFormComponent implements OnInit, OnDestroy {
       this.checked_address = address;
       void this.store.set('address', address);
       void this.show_main_map([Number(reply.lat), Number(reply.lng)]);
-      if (this.mode() === 'city') void this.get_region(this.city());
+      if (this.mode() === 'city') void this.get_region(this.city(), seq);
       afterNextRender(() => this.nextBtn()?.nativeElement.scrollIntoView?.({ behavior: 'smooth', block: 'center' }), {
         injector: this.injector,
       });
@@ -259,21 +271,33 @@ export class AddressFormComponent implements OnInit, OnDestroy {
     }
   }
 
-  async get_region_area(lat: string, lng: string): Promise<void> {
-    try {
-      const ra = readRegionArea(await getRegionArea(this.api, lat, lng));
-      if (!ra) return;
-      this.region_add = ra.region;
-      this.area_add = ra.area;
-    } catch {
+  /**
+   * Looks up the region and area of the checked point. The save waits for the
+   * lookup of the current point; a reply that belongs to an earlier check is dropped.
+   */
+  get_region_area(lat: string, lng: string): Promise<boolean> {
+    const seq = this.checkSeq;
+    const lookup = getRegionArea(this.api, lat, lng).then(
+      (value) => {
+        const ra = readRegionArea(value);
+        if (!ra) return false;
+        if (seq === this.checkSeq) {
+          this.region_add = ra.region;
+          this.area_add = ra.area;
+        }
+        return true;
+      },
       // Keeps the values of the earlier reply.
-    }
+      () => false,
+    );
+    this.regionLookup = { lat, lng, seq, done: lookup };
+    return lookup;
   }
 
-  async get_region(city: string): Promise<void> {
+  async get_region(city: string, seq = this.checkSeq): Promise<void> {
     try {
       const text = await getRegionByCity(this.api, city);
-      if (!this.destroyed) this.hint.set(text);
+      if (!this.destroyed && seq === this.checkSeq) this.hint.set(text);
     } catch {
       // The hint keeps its text.
     }
@@ -449,7 +473,26 @@ export class AddressFormComponent implements OnInit, OnDestroy {
       : { layout: 'village', ...typed, ...common };
   }
 
-  goto_add(): void {
+  /**
+   * Both "Продолжить": busy until the region and area of the current point are
+   * in (a failed lookup is asked again), then the page gets the save data.
+   */
+  async goto_add(): Promise<void> {
+    if (this.locked() !== null) return;
+    const layout = this.saveData().layout;
+    this.locked.set(layout);
+    const seq = this.checkSeq;
+    const lookup = this.regionLookup;
+    let ok = lookup !== undefined && lookup.seq === seq && (await lookup.done);
+    if (!ok && lookup && !this.destroyed && seq === this.checkSeq) ok = await this.get_region_area(lookup.lat, lookup.lng);
+    if (this.destroyed) return;
+    if (!ok || seq !== this.checkSeq) {
+      this.locked.set(null);
+      void this.connectionLost();
+      return;
+    }
+    // The page locks again at once when it goes on with the save.
+    this.locked.set(null);
     this.save.emit(this.saveData());
   }
 
