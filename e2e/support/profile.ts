@@ -16,11 +16,12 @@ export function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
-/** The answer of one alert button; resolves once the alert is gone. */
+/** Answers the top alert with one of its buttons; resolves once that alert is gone. */
 export async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await expect(alert).toHaveCount(0);
+  const alerts = page.locator('ion-alert');
+  const n = await alerts.count();
+  await alerts.last().getByRole('button', { name: button, exact: true }).click();
+  await expect(alerts).toHaveCount(n - 1);
 }
 
 /** Posts a form to a stand-in script the way the app does, and reads the reply. */

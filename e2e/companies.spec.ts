@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { answerAlert, openProfile, profile, toast } from './support/profile';
+import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
+
+const FIND = 'app_scripts_3.0/find_comp.php';
+const UPDATE = 'app_scripts_3.0/update_comp_email.php';
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+const SHOTS = '/tmp/companies';
+
+const dialog = (page: Page) => page.locator('ion-modal app-addcomp');
+
+/** Closes the staying toasts of the dialog and the alerts over it. */
+async function clearMessages(page: Page) {
+  for (let n = await page.locator('ion-alert').count(); n > 0; n--) await answerAlert(page, 'Понятно');
+  const staying = page.locator('ion-toast').filter({ has: page.getByRole('button', { name: 'Понятно' }) });
+  for (let n = await staying.count(); n > 0; n--) await staying.last().getByRole('button', { name: 'Понятно' }).click();
+}
+
+async function openAdd(page: Page) {
+  await profile(page).locator('#add_comp_btn').click();
+  await expect(dialog(page).getByText('Добавление организации')).toBeVisible();
+}
+
+async function lookUp(page: Page, inn: string) {
+  await dialog(page).locator('#inn_input input').fill(inn);
+  await dialog(page).locator('#btn_find_comp').click();
+}
+
+test.describe('companies in the profile', () => {
+  test('adds a company found by its tax number', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    await openAdd(page);
+    const d = dialog(page);
+    await lookUp(page, '771234567');
+    await expect(toast(page, 'Введен неверный ИНН или ИНН ИП')).toBeVisible();
+    expect(await dev.requests(FIND)).toEqual([]);
+
+    await lookUp(page, '7712345678');
+    await expect(page.locator('ion-alert')).toContainText('Пожалуйста, проверьте данные вашей организации');
+    await expect(toast(page, 'Введите Email организации')).toBeVisible();
+    expect(await dev.fieldsOf(FIND)).toEqual([{ tel: DEMO_TEL, inn: '7712345678' }]);
+    await page.screenshot({ path: `${SHOTS}/found.png` });
+    await clearMessages(page);
+    await expect(d.locator('#btn_find_comp')).toHaveCount(0);
+    await expect(d.locator('#kpp_input input')).toHaveValue('771201001');
+    await expect(d.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
+
+    await d.locator('#email_input_company input').fill('Buh@Veter.ru');
+    await d.locator('#addcomp-save').click();
+    await expect(page.locator('ion-alert')).toContainText('Введите Email организации');
+    await answerAlert(page, 'Понятно');
+    await d.locator('#email_input_company input').fill('buh@veter.ru');
+    await d.locator('#addcomp-save').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await dev.requests(UPDATE).then((r) => r.map((x) => x.fields))).toEqual([
+      [
+        ['tel', DEMO_TEL],
+        ['inn', '7712345678'],
+        ['data', '{"email":"buh@veter.ru","inn":"7712345678","kpp":"771201001","name":"ООО «Северный ветер»","address":"Москва, Садовая-Кудринская улица, 9"}'],
+      ],
+    ]);
+    await expect(profile(page).locator('.company-name')).toHaveText(['ООО «Чистый двор»', 'ИП Соколов Андрей Викторович', 'ООО «Северный ветер»']);
+    await expect(profile(page).locator('#cinf_7712345678')).toBeVisible();
+  });
+
+  test('adds a company typed by hand when the lookup finds none; every failed check has its alert', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, PRIVATE_TEL, PRIVATE_PASSWORD);
+    await expect(profile(page).getByText('нет добавленных организаций')).toBeVisible();
+    await openAdd(page);
+    const d = dialog(page);
+    await lookUp(page, '7799000001');
+    await expect(page.locator('ion-alert')).toContainText('Мы не смогли найти вашу организацию. Пожалуйста, введите данные организации вручную');
+    await answerAlert(page, 'Понятно');
+    await d.locator('#addcomp-save').click();
+    await expect(page.locator('ion-alert')).toHaveCount(4);
+    expect(await page.locator('ion-alert .alert-message').allTextContents()).toEqual([
+      'Введите КПП организации',
+      'Введите юр. адрес организации',
+      'Введите название организации',
+      'Введите Email организации',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/checks.png` });
+    await clearMessages(page);
+
+    await d.locator('#kpp_input input').fill('779901001');
+    await d.locator('#name_input textarea').fill('ООО «<b>Ромашка</b>»');
+    await d.locator('#address_input textarea').fill('Тула, Советская улица, 1');
+    await d.locator('#email_input_company input').fill('info@romashka.ru');
+    await page.screenshot({ path: `${SHOTS}/by-hand.png` });
+    await d.locator('#addcomp-save').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect((await dev.fieldsOf(UPDATE))[0]).toEqual({
+      tel: PRIVATE_TEL,
+      inn: '7799000001',
+      data: '{"email":"info@romashka.ru","inn":"7799000001","kpp":"779901001","name":"ООО «<b>Ромашка</b>»","address":"Тула, Советская улица, 1"}',
+    });
+    // The name is shown as typed, never as markup.
+    await expect(profile(page).locator('.company-name')).toHaveText('ООО «<b>Ромашка</b>»');
+    await expect(profile(page).locator('.company-name b')).toHaveCount(0);
+  });
+
+  test('a failed lookup ends the spinner, tells the user, and a second lookup works', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    await openAdd(page);
+    await dev.fault(FIND, 'nojson', { times: 1 });
+    await lookUp(page, '772512345678');
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    await expect(dialog(page).locator('#btn_find_comp')).not.toHaveAttribute('disabled', /.*/);
+    await expect(dialog(page).locator('#btn_find_comp ion-spinner')).toHaveCount(0);
+
+    await dialog(page).locator('#btn_find_comp').click();
+    await expect(page.locator('ion-alert')).toContainText('Пожалуйста, проверьте данные вашей организации');
+    await answerAlert(page, 'Понятно');
+    await expect(dialog(page).locator('#name_input textarea')).toHaveValue('ИП Орлова Елена Сергеевна');
+    await expect(dialog(page).locator('#kpp_input input')).toHaveValue('');
+    expect(await dev.requests(FIND)).toHaveLength(2);
+    // The close icon closes without a result: nothing is saved.
+    await dialog(page).locator('#addcomp-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await dev.requests(UPDATE)).toEqual([]);
+  });
+
+  test('changes an e-mail and the details, and removes companies down to none', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    const p = profile(page);
+    await p.locator('#edit_1m_btn_7701234567').click();
+    const email = page.locator('ion-modal app-editemail');
+    await expect(email.locator('#email_input_company input')).toBeFocused();
+    await email.locator('#email_input_company input').fill('buh@chisty.info');
+    await email.locator('#editemail-save').click();
+    await expect(toast(page, 'Введите верный email')).toBeVisible();
+    await email.locator('#email_input_company input').fill('Glavbuh@Chisty.ru');
+    await email.locator('#editemail-save').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await dev.fieldsOf('app_scripts_3.0/edit_comp_email.php')).toEqual([{ tel: DEMO_TEL, inn: '7701234567', email: 'Glavbuh@Chisty.ru' }]);
+    await expect(p.locator('.email-text').first()).toHaveText('Glavbuh@Chisty.ru');
+
+    await p.locator('#cinf_501234567890').click();
+    const info = page.locator('ion-modal app-infcomp');
+    await expect(info.locator('#title_label')).toHaveText('ИП Соколов Андрей Викторович');
+    await expect(info.locator('#inn_input input')).toHaveValue('501234567890');
+    await page.screenshot({ path: `${SHOTS}/details.png` });
+    await info.locator('#name_input textarea').fill('ИП Соколов А. В.');
+    await info.locator('#save_comp_data_btn').click();
+    await expect(toast(page, 'Данные организации обновлены')).toBeVisible();
+    expect(await dev.fieldsOf(UPDATE)).toEqual([
+      { tel: DEMO_TEL, inn: '501234567890', data: '{"inn":"501234567890","kpp":"","name":"ИП Соколов А. В.","address":"Химки, улица Ленина, 3"}' },
+    ]);
+    await expect(p.locator('.company-name').nth(1)).toHaveText('ИП Соколов А. В.');
+
+    await p.locator('#delete_m_btn_7701234567').click();
+    await expect(p.locator('.company-name')).toHaveText(['ИП Соколов А. В.']);
+    await p.locator('#delete_m_btn_501234567890').click();
+    await expect(p.getByText('нет добавленных организаций')).toBeVisible();
+    expect(await dev.fieldsOf('app_scripts_3.0/delete_comp.php')).toEqual([
+      { tel: DEMO_TEL, inn: '7701234567' },
+      { tel: DEMO_TEL, inn: '501234567890' },
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.select_hist_mode'))).toBe('indiv');
+  });
+
+  test('a failed details save shows no success', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    await profile(page).locator('#cinf_7701234567').click();
+    const info = page.locator('ion-modal app-infcomp');
+    await expect(info.locator('#save_comp_data_btn')).not.toHaveAttribute('disabled', /.*/);
+    await dev.fault(UPDATE, 'status500', { times: 1 });
+    await info.locator('#save_comp_data_btn').click();
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    await expect(toast(page, 'Данные организации обновлены')).toHaveCount(0);
+  });
+});
