@@ -3,8 +3,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { IonModalToken } from '@ionic/angular/common';
 
-import { Messages } from '../../shared/messages';
-import { AddcompPage, NO_CONNECTION } from './addcomp.page';
+import { Messages, NO_CONNECTION, PageToasts } from '../../shared/messages';
+import { AddcompPage } from './addcomp.page';
 import { AddcompPageModule } from './addcomp.module';
 import { CHECK_DETAILS, ENTER_EMAIL, ENTER_KPP, NOT_FOUND, WRONG_INN } from './addcomp-rules';
 
@@ -12,10 +12,13 @@ const FIND = '/wp-admin/php/app_scripts_3.0/find_comp.php';
 
 function setUp() {
   const shown: string[] = [];
-  const toast = () => ({ dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) });
+  const toast = () => ({ dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) }) as unknown as HTMLIonToastElement;
   const messages = {
-    toast: vi.fn(async (_kind: string, text: string) => (shown.push(`toast: ${text}`), toast())),
-    attention: vi.fn(async (text: string) => void shown.push(`alert: ${text}`)),
+    toast: vi.fn(async (_kind: string, text: unknown) => (shown.push(`toast: ${text}`), toast())),
+    connection: vi.fn(async () => (shown.push(`toast: ${NO_CONNECTION}`), toast())),
+    // The alerts carry the message in bold.
+    attention: vi.fn(async (text: unknown) => void shown.push(`alert: ${String(text).replace(/<\/?b>/g, '')}`)),
+    forPage: () => new PageToasts(messages),
   };
   const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -58,7 +61,7 @@ describe('AddcompPage lookup', () => {
       await page.find_comp();
     }
     http.expectNone(FIND);
-    expect(shown).toEqual([`toast: ${WRONG_INN}`, `toast: ${WRONG_INN}`, `toast: ${WRONG_INN}`]);
+    await vi.waitFor(() => expect(shown).toEqual([`toast: ${WRONG_INN}`, `toast: ${WRONG_INN}`, `toast: ${WRONG_INN}`]));
   });
 
   it.each<[string, Answer]>([
@@ -71,7 +74,7 @@ describe('AddcompPage lookup', () => {
     await lookUp(page, http, '7701234567', answer);
     expect(page.searching()).toBe(false);
     expect(page.details()).toBe(false);
-    expect(shown).toEqual([`toast: ${NO_CONNECTION}`]);
+    await vi.waitFor(() => expect(shown).toEqual([`toast: ${NO_CONNECTION}`]));
     await lookUp(page, http, '7701234567', '{"res":"limit"}');
     expect(page.details()).toBe(true);
   });
@@ -80,7 +83,7 @@ describe('AddcompPage lookup', () => {
     const { page, http, shown } = setUp();
     await lookUp(page, http, '7701234567', JSON.stringify({ res: 'ok', ip: 'none', ul: { full_name: 'ООО «Север»', kpp: '770101001', address: 'Москва' } }));
     expect([page.kpp(), page.name(), page.address()]).toEqual(['770101001', 'ООО «Север»', 'Москва']);
-    expect(shown).toEqual([`toast: ${ENTER_EMAIL}`, `alert: ${CHECK_DETAILS}`]);
+    await vi.waitFor(() => expect([...shown].sort()).toEqual([`alert: ${CHECK_DETAILS}`, `toast: ${ENTER_EMAIL}`]));
     // No second lookup once the details are shown.
     await page.find_comp();
     http.expectNone(FIND);

@@ -1,11 +1,11 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { findComp } from '../../server/scripts/companies';
-import { Messages } from '../../shared/messages';
+import { Messages, markup } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { companyEditResult } from '../companies/companies';
 import {
@@ -21,8 +21,6 @@ import {
 
 addIcons({ closeOutline, searchOutline });
 
-export const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
-
 /**
  * The add-company dialog: a tax number looked up, the details checked or typed
  * in, and the company handed back as a `CompanyEditResult`; the opener saves it.
@@ -36,6 +34,8 @@ export const NO_CONNECTION = 'Не удалось связаться с серв
 export class AddcompPage implements OnInit, OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly messages = inject(Messages);
+  /** Staying toasts of this dialog, taken down when it closes. */
+  private readonly toasts = this.messages.forPage(inject(DestroyRef));
   /** The dialog this page is shown in; none on its own route. */
   private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
@@ -56,8 +56,6 @@ export class AddcompPage implements OnInit, OnDestroy {
   readonly details = signal(false);
 
   private closed = false;
-  /** Staying toasts of this dialog, taken down when it closes. */
-  private readonly stayingToasts = new Set<HTMLIonToastElement>();
 
   ngOnInit(): void {
     this.phone = inputText(this.tel);
@@ -65,7 +63,6 @@ export class AddcompPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
-    this.clearToasts();
   }
 
   async find_comp(): Promise<void> {
@@ -90,10 +87,11 @@ export class AddcompPage implements OnInit, OnDestroy {
     const outcome = failed ? ({ kind: 'unknown' } as const) : readLookup(reply);
     if (outcome.kind === 'unknown') {
       // Nothing usable came back: say so and let the user look up again.
-      void this.showToastClear(NO_CONNECTION);
+      await this.toasts.dismiss();
+      void this.toasts.connection('clear');
       return;
     }
-    this.clearToasts();
+    void this.toasts.dismiss();
     this.details.set(true);
     if (outcome.kind === 'manual') {
       void this.presentAlertText(NOT_FOUND);
@@ -135,28 +133,17 @@ export class AddcompPage implements OnInit, OnDestroy {
 
   private async close(result: ModalResult): Promise<void> {
     this.closed = true;
-    this.clearToasts();
+    void this.toasts.dismiss();
     await this.modal?.dismiss(result);
   }
 
   presentAlertText(message: string): Promise<void> {
-    return this.messages.attention(message);
+    return this.messages.attention(markup`<b>${message}</b>`);
   }
 
   /** The staying toast; a new one replaces the one still shown. */
   async showToastClear(message: string): Promise<void> {
-    this.clearToasts();
-    const toast = await this.messages.toast('clear', message);
-    if (this.closed) {
-      void toast.dismiss();
-      return;
-    }
-    this.stayingToasts.add(toast);
-    void toast.onDidDismiss().then(() => this.stayingToasts.delete(toast));
-  }
-
-  private clearToasts(): void {
-    for (const t of this.stayingToasts) void t.dismiss();
-    this.stayingToasts.clear();
+    await this.toasts.dismiss();
+    await this.toasts.toast('clear', message);
   }
 }

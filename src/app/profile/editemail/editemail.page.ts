@@ -1,11 +1,11 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonInput, ToastController } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { Messages } from '../../shared/messages';
 import type { ModalResult } from '../../shared/modal-result';
-import { showInfoToast } from '../profile/profile-toast';
 import { WRONG_EMAIL, isStrictEmail } from './email-rule';
 
 addIcons({ closeOutline });
@@ -18,7 +18,7 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class EditemailPage {
-  private readonly toasts = inject(ToastController);
+  private readonly messages = inject(Messages);
   private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly input = viewChild(IonInput);
 
@@ -42,7 +42,7 @@ export class EditemailPage {
     await this.modal?.dismiss(result);
   }
 
-  showToast(message: string): Promise<void> {
-    return showInfoToast(this.toasts, message, 'top');
+  async showToast(message: string): Promise<void> {
+    await this.messages.toast('info', message);
   }
 }

@@ -3,9 +3,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 
-import { LoadingOverlays } from '../../shared/messages';
+import { LoadingOverlays, NO_CONNECTION } from '../../shared/messages';
 import { CredentialStore, KeyValueStore, MemoryCredentialBackend } from '../../shared/storage';
-import { NO_CONNECTION } from '../addcomp/addcomp.page';
 import { ProfilePage, REMOVED, UPDATED } from './profile.page';
 import { ProfilePageModule } from './profile.module';
 

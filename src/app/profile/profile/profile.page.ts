@@ -1,5 +1,5 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonContent, IonRouterOutlet, ModalController, NavController, ToastController } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowForwardOutline,
@@ -24,9 +24,8 @@ import { BrowserPage } from '../../home/browser/browser.page';
 import type { BrowserMode } from '../../home/browser/browser-request';
 import { OperatorApi } from '../../server/api';
 import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAccount, type Tel } from '../../server/scripts/profile';
-import { LoadingOverlays } from '../../shared/messages';
+import { LoadingOverlays, Messages } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
-import { NO_CONNECTION } from '../addcomp/addcomp.page';
 import { ReferalPage } from '../referal/referal.page';
 import { CompanyBlockComponent } from './company-block/company-block.component';
 import {
@@ -78,8 +77,7 @@ export class ProfilePage {
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly messages = inject(Messages);
   private readonly overlays = inject(LoadingOverlays);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -194,7 +192,7 @@ export class ProfilePage {
       await editUserData(this.api, this.tel(), mode, val);
     } catch {
       // The stored password stays, so the next silent sign-in still works.
-      void this.showToast(NO_CONNECTION);
+      void this.messages.connection('infoBottom');
       return;
     } finally {
       this.setSaving(mode, false);
@@ -221,7 +219,7 @@ export class ProfilePage {
       this.segment.set(previous);
       this.switching.set(false);
       await overlay.stop_loading();
-      void this.showToast(NO_CONNECTION);
+      void this.messages.connection('infoBottom');
       return;
     }
     this.channel.done();
@@ -296,7 +294,7 @@ export class ProfilePage {
     try {
       await removeAccount(this.api, this.tel());
     } catch {
-      void this.showToast(NO_CONNECTION);
+      void this.messages.connection('infoBottom');
       return;
     } finally {
       this.removing.set(false);
@@ -306,14 +304,13 @@ export class ProfilePage {
   }
 
   private async confirm(text: { subHeader?: string; message: string }): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await this.messages.alert({
       ...text,
       buttons: [
         { text: 'Нет', role: 'cancel' },
         { text: 'Да', role: 'confirm' },
       ],
     });
-    await alert.present();
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
@@ -326,14 +323,7 @@ export class ProfilePage {
 
   /** The tab's toast: bold, 3 s at the bottom, its information icon closes it. */
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: 3000,
-      position: 'bottom',
-      cssClass: 'toast-bold',
-      buttons: [{ icon: 'information-circle-outline', side: 'start', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.messages.toast('infoBottom', message);
   }
 }
 

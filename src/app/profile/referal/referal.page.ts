@@ -1,10 +1,11 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { sendInvite } from '../../server/scripts/home';
+import { Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
 import { inviteAccepted, isInvitePhone, phoneDigits, referalPicture } from './invite';
 
@@ -19,8 +20,7 @@ addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, info
 })
 export class ReferalPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly messages = inject(Messages);
   private readonly api = inject(OperatorApi);
 
   /** The inviting user's phone. */
@@ -45,7 +45,8 @@ export class ReferalPage implements OnInit {
     try {
       reply = await sendInvite(this.api, this.tel, digits);
     } catch {
-      return; // no answer: the number stays in the field
+      void this.messages.connection('info'); // the number stays in the field
+      return;
     }
     if (inviteAccepted(reply)) {
       void this.presentAlertInvite(
@@ -58,19 +59,12 @@ export class ReferalPage implements OnInit {
   }
 
   async presentAlertInvite(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Приглашение', message, buttons: ['Понятно'] });
-    await alert.present();
+    // The message repeats the number as typed: it goes in as text.
+    await this.messages.alert({ header: 'Приглашение', message, buttons: ['Понятно'] });
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: 3000,
-      position: 'top',
-      cssClass: 'toast-bold',
-      buttons: [{ icon: 'information-circle-outline', side: 'start', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.messages.toast('info', message);
   }
 
   async close_modal_inv(): Promise<void> {

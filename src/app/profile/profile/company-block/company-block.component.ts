@@ -1,17 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonRouterOutlet, ModalController, ToastController } from '@ionic/angular';
+import { IonRouterOutlet, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, informationCircleOutline, mailOutline, pencilOutline, trashOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../../server/api';
 import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, type Tel } from '../../../server/scripts/companies';
+import { Messages, markup } from '../../../shared/messages';
 import { type ModalResult, hasOut } from '../../../shared/modal-result';
 import { KeyValueStore } from '../../../shared/storage';
-import { AddcompPage, NO_CONNECTION } from '../../addcomp/addcomp.page';
+import { AddcompPage } from '../../addcomp/addcomp.page';
 import { type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../companies/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
 import { InfcompPage } from '../../infcomp/infcomp.page';
-import { showInfoToast } from '../profile-toast';
 
 addIcons({ addOutline, informationCircleOutline, mailOutline, pencilOutline, trashOutline });
 
@@ -30,8 +30,7 @@ export class CompanyBlockComponent {
   private readonly api = inject(OperatorApi);
   private readonly kv = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly messages = inject(Messages);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** null while the list loads (the card with its spinner). */
@@ -90,7 +89,7 @@ export class CompanyBlockComponent {
       if (!result) return;
       if (!(await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data)))) return;
       void this.load_list_of_companies();
-      void showInfoToast(this.toasts, DETAILS_UPDATED);
+      void this.messages.toast('infoBottom', DETAILS_UPDATED);
     });
   }
 
@@ -121,8 +120,7 @@ export class CompanyBlockComponent {
   }
 
   async showGetCert(): Promise<void> {
-    const alert = await this.alerts.create({ message: CERT_REQUESTED, cssClass: 'alert-bold', buttons: ['Понятно'] });
-    await alert.present();
+    await this.messages.alert({ message: markup`<b>${CERT_REQUESTED}</b>`, buttons: ['Понятно'] });
   }
 
   /** A change request; a failed one is told and changes nothing on screen. */
@@ -131,7 +129,7 @@ export class CompanyBlockComponent {
       await request();
       return true;
     } catch {
-      void showInfoToast(this.toasts, NO_CONNECTION);
+      void this.messages.connection('infoBottom');
       return false;
     }
   }
