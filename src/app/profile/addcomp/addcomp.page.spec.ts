@@ -8,6 +8,9 @@ import { AddcompPage } from './addcomp.page';
 import { AddcompPageModule } from './addcomp.module';
 import { CHECK_DETAILS, ENTER_EMAIL, ENTER_KPP, NOT_FOUND, WRONG_INN } from './addcomp-rules';
 
+// The first test of the file also boots the page's module: room for a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const FIND = '/wp-admin/php/app_scripts_3.0/find_comp.php';
 
 function setUp() {

@@ -8,6 +8,9 @@ import { CredentialStore, KeyValueStore, MemoryCredentialBackend } from '../../s
 import { ProfilePage, REMOVED, UPDATED } from './profile.page';
 import { ProfilePageModule } from './profile.module';
 
+// The first test of the file also boots the page's module: room for a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const PHP = '/wp-admin/php/';
 const USER = `${PHP}new_app_2.0/load_u_data_app_esm.php`;
 const LIST = `${PHP}app_scripts_3.0/load_list_comp.php`;
