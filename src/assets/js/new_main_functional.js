@@ -789,7 +789,8 @@
         </div>
         <a id="someID" class="wc-link-btn" hidden>Открыть счёт</a>`
       );
-      ($("hint_input") ?? { value: "" }).value = state.global_hint;
+      const note = $("hint_input");
+      if (note) note.value = state.global_hint;
       paintRememberCard();
       const mode = state.current_payment_mode;
       if (mode === payment_methods.ENTITY_INVOICE) choose_payment("2");
@@ -1291,7 +1292,7 @@
     function load_warn_level() {
       sendUser("get_warn_level", (reply) => void parseInt(reply, 10));
     }
-    function switchView(mode, title, body, footerHidden) {
+    function switchView(mode, title, body) {
       state.current_mode = mode;
       setText("modal_title", title);
       putMenuHeader();
@@ -1299,7 +1300,7 @@
       setHtml("modal_body", body);
       show("dynamic_footer", false);
       show("modal_window", true);
-      if (footerHidden) show("modal_footer", false);
+      show("modal_footer", false);
     }
     function show_order_info(id) {
       const rec = state.display_actives_data[id];
@@ -1328,7 +1329,7 @@
         <h3>Рейсы</h3>
         ${rides}
       </div>`;
-      switchView(modal_modes.DISPLAY, "Информация о заказе", body, true);
+      switchView(modal_modes.DISPLAY, "Информация о заказе", body);
       const scroll = $("order_info_scroll");
       const frame = $("modal_content_div");
       if (scroll) scroll.style.height = `${(frame?.clientHeight || win.innerHeight) - 244}px`;
@@ -1371,14 +1372,7 @@
       const body = html`<div class="wc-scroll" id="article_block">
       ${img ? html`<img class="wc-article-img" src="${img}" alt="" />` : ""}
       <div class="wc-article-card">${a.text}</div></div>`;
-      state.current_mode = modal_modes.ARTICLE;
-      setText("modal_title", a.theme);
-      putMenuHeader();
-      tel_check();
-      setHtml("modal_body", body);
-      show("modal_footer", false);
-      show("dynamic_footer", false);
-      show("modal_window", true);
+      switchView(modal_modes.ARTICLE, a.theme, body);
       const block = $("article_block");
       if (block) block.style.height = `${win.innerHeight - 200}px`;
     }
@@ -1421,7 +1415,7 @@
     };
     function onClick(ev) {
       const target = ev.target;
-      if (!target || typeof target.closest !== "function") return;
+      if (!target || typeof target.closest !== "function" || !target.closest("#wc_root")) return;
       if (variant.closeHandler && target.closest("#times_modal")) {
         closeWindow();
         return;
@@ -1441,7 +1435,8 @@
     }
     function onInput(ev) {
       const el = ev.target;
-      const op = el?.dataset?.["opInput"];
+      if (!el?.closest?.("#wc_root")) return;
+      const op = el.dataset["opInput"];
       if (op && ops[op]) ops[op](el.value);
     }
     function run() {

@@ -651,7 +651,8 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         </div>
         <a id="someID" class="wc-link-btn" hidden>Открыть счёт</a>`,
     );
-    (($('hint_input') as HTMLTextAreaElement | null) ?? { value: '' }).value = state.global_hint;
+    const note = $('hint_input') as HTMLTextAreaElement | null;
+    if (note) note.value = state.global_hint;
     paintRememberCard();
     const mode = state.current_payment_mode;
     if (mode === payment_methods.ENTITY_INVOICE) choose_payment('2');
@@ -1230,7 +1231,8 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     sendUser('get_warn_level', (reply) => void parseInt(reply, 10));
   }
 
-  function switchView(mode: string, title: string, body: Html, footerHidden: boolean): void {
+  /** The details and article views: menu header, user check, body, both footers hidden. */
+  function switchView(mode: string, title: string, body: Html): void {
     state.current_mode = mode;
     setText('modal_title', title);
     putMenuHeader();
@@ -1238,7 +1240,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     setHtml('modal_body', body);
     show('dynamic_footer', false);
     show('modal_window', true);
-    if (footerHidden) show('modal_footer', false);
+    show('modal_footer', false);
   }
 
   function show_order_info(id: string): void {
@@ -1268,7 +1270,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         <h3>Рейсы</h3>
         ${rides}
       </div>`;
-    switchView(modal_modes.DISPLAY, 'Информация о заказе', body, true);
+    switchView(modal_modes.DISPLAY, 'Информация о заказе', body);
     const scroll = $('order_info_scroll');
     const frame = $('modal_content_div');
     if (scroll) scroll.style.height = `${(frame?.clientHeight || win.innerHeight) - 244}px`;
@@ -1319,14 +1321,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     const body = html`<div class="wc-scroll" id="article_block">
       ${img ? html`<img class="wc-article-img" src="${img}" alt="" />` : ''}
       <div class="wc-article-card">${a.text}</div></div>`;
-    state.current_mode = modal_modes.ARTICLE;
-    setText('modal_title', a.theme);
-    putMenuHeader();
-    tel_check();
-    setHtml('modal_body', body);
-    show('modal_footer', false);
-    show('dynamic_footer', false);
-    show('modal_window', true);
+    switchView(modal_modes.ARTICLE, a.theme, body);
     const block = $('article_block');
     if (block) block.style.height = `${win.innerHeight - 200}px`;
   }
@@ -1373,7 +1368,8 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
 
   function onClick(ev: Event): void {
     const target = ev.target as Element | null;
-    if (!target || typeof target.closest !== 'function') return;
+    // Only the cabinet's own markup: inside the app the document holds other pages too.
+    if (!target || typeof target.closest !== 'function' || !target.closest('#wc_root')) return;
     if (variant.closeHandler && target.closest('#times_modal')) {
       closeWindow();
       return;
@@ -1395,7 +1391,8 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
 
   function onInput(ev: Event): void {
     const el = ev.target as HTMLInputElement | null;
-    const op = el?.dataset?.['opInput'];
+    if (!el?.closest?.('#wc_root')) return;
+    const op = el.dataset['opInput'];
     if (op && ops[op]) ops[op](el.value);
   }
 
