@@ -20,14 +20,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 type SignIn = (p: Page, t: string, pw: string) => Promise<void>;
 
 /** Signs the demo user in, orders the default vacuum truck and goes on to step 3. */
-async function toStep3(page: Page, signIn: SignIn, tel = DEMO_TEL, password = DEMO_PASSWORD): Promise<void> {
+async function toStep3(page: Page, signIn: SignIn, tel = DEMO_TEL, password = DEMO_PASSWORD, kind?: string): Promise<void> {
   await signIn(page, tel, password);
   const order = page.locator('app-new #order_btn');
   await expect(order).toBeEnabled({ timeout: 10_000 });
-  await order.click();
+  if (kind) await page.locator(`app-new .offer-card[data-kind="${kind}"] .order-kind`).click();
+  else await order.click();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   const volume = wizard(page).locator('#capacity_input');
-  if ((await volume.innerText()) === 'Введите объем для откачки') {
+  if (!kind && (await volume.innerText()) === 'Введите объем для откачки') {
     await volume.click();
     const alert = page.locator('ion-alert');
     await alert.locator('input').fill('6');
@@ -210,6 +211,44 @@ test.describe('wizard step 3 and card payment', () => {
     expect(await dev.fieldsOf(ACTION_DISC)).toEqual([{ tel: DEMO_TEL, id: '17', amount: '500' }]);
   });
 });
+
+for (const [kind, check] of [
+  [
+    'biotlsv',
+    (f: Record<string, string>) => {
+      const prices: number[] = JSON.parse(f['rent_prices']);
+      expect(prices).toHaveLength(1);
+      expect(prices[0]).toBeGreaterThan(0);
+      expect([f['rent_num'], f['rent_total_price'], f['serv_biotl_data']]).toEqual(['1', String(prices[0]), '{}']);
+    },
+  ],
+  [
+    'biotlsv_smpl',
+    (f: Record<string, string>) => {
+      const summary = JSON.parse(f['serv_biotl_data']);
+      expect(Object.keys(summary)).toEqual(['main']);
+      expect(summary.main[0]).toBe('1');
+      expect(Number(summary.main[1])).toBeGreaterThan(0);
+      expect(summary.main[2].length).toBeGreaterThan(0);
+      expect([f['rent_num'], f['rent_prices'], f['rent_total_price']]).toEqual(['0', '[]', '0']);
+    },
+  ],
+] as const) {
+  test(`a ${kind} order sends its blocks with the payment start and becomes an active order`, async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn, DEMO_TEL, DEMO_PASSWORD, kind);
+    await forward(page).click();
+    await expect(sheet(page)).toBeVisible();
+    const [start] = await dev.fieldsOf(START);
+    check(start);
+    expect(JSON.parse(start['order_data'])).toEqual({ vacuum: [], ills: [] });
+    await closeSaveCardHint(page);
+    await sheet(page).locator('#standin-checkout-success').click();
+    await expect(wizard(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('ion-tab-button', { hasText: 'История' }).click();
+    await page.locator('ion-tab-button', { hasText: 'Главная' }).click();
+    await expect(page.locator('app-new .order-card[data-order="10500"] .status')).toHaveText('Будет выполнен');
+  });
+}
 
 test('a plain discount applies at once, shown with its amount', async ({ page, signIn, dev }) => {
   await dev.control('payment', 'discounts', { tel: DEMO_TEL, invite: null, plain: { id: '9', amount: '300' } });
