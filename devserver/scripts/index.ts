@@ -8,6 +8,7 @@ import * as payment from './payment';
 import * as wizard from './wizard';
 import * as wizardRides from './wizard-rides';
 import * as profile from './profile';
+import * as blocks from './wizard-blocks';
 
 /** Every area's scripts, by path under /wp-admin/php/. */
 export const areas: Record<string, { scripts: ScriptTable; control?: ControlTable }> = {
@@ -20,4 +21,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   payment,
   cabinet,
   profile,
+  blocks,
 };

@@ -5,9 +5,7 @@ import {
   DELIVERY_SLOTS,
   FLEET,
   MAX_RIDES,
-  MAX_SERVICED,
   PRICES,
-  TOILETS_PER_VISIT,
   TOILET_PRICING,
   TOILET_STOCK,
   TRUCK_SLOTS,
@@ -15,6 +13,7 @@ import {
   pickerCode,
   technicPicture,
 } from '../fixtures/wizard';
+import { rentQuote, serviceQuote } from './wizard-blocks';
 
 type Kind = 'vacuum' | 'ills';
 
@@ -91,41 +90,6 @@ function truckRides(state: DevState, kind: Kind, volume: number, date: string, s
   return rides;
 }
 
-function daysBetween(a: string, b: string): number {
-  const [y1, m1, d1] = a.split('-').map(Number);
-  const [y2, m2, d2] = b.split('-').map(Number);
-  return Math.round((Date.UTC(y2, m2 - 1, d2) - Date.UTC(y1, m1 - 1, d1)) / 86_400_000);
-}
-
-function rentQuote(state: DevState, count: number, period: string | undefined) {
-  const [start, end] = (period ?? '').split('=-=');
-  const none = { num_of_biotls: 0, rent_full_price: 0, rent_period: [start ?? '', end ?? ''], services_data: { dates: [] as string[] } };
-  if (!validDate(start) || !validDate(end) || !(count >= 1) || count > wizard(state).stock) return none;
-  const days = Math.max(1, daysBetween(start, end));
-  const dates: string[] = [];
-  for (let n = 7; n < days; n += 7) dates.push(shiftDate(start, n));
-  return {
-    num_of_biotls: count,
-    rent_full_price: count * days * PRICES.rentPerToiletDay + PRICES.rentDelivery,
-    rent_period: [start, end],
-    services_data: { dates },
-  };
-}
-
-/** One visit per six toilets, a day apart; the second visit onwards is moved by a day when the day is taken. */
-function serviceQuote(state: DevState, count: number, date: string) {
-  if (!(count >= 1) || count > MAX_SERVICED) return { full_price: 0, rides: [] as [number, string][] };
-  const rides: [number, string][] = [];
-  let left = count;
-  for (let i = 0; left > 0; i++) {
-    const n = Math.min(TOILETS_PER_VISIT, left);
-    left -= n;
-    const [d] = freeSlot(state, shiftDate(date, i), 1);
-    rides.push([n, ` ${i + 1} ${d} ${PRICES.visitBase + n * PRICES.visitPerToilet}`]);
-  }
-  return { full_price: rides.reduce((s, [, t]) => s + Number(t.trim().split(' ')[2]), 0), rides };
-}
-
 function quote(req: ScriptRequest, state: DevState): string {
   const w = wizard(state);
   const forced = w.nextQuotes.shift();
@@ -159,20 +123,9 @@ function quote(req: ScriptRequest, state: DevState): string {
     ]);
   }
 
-  if (mode === 'biotlsv') {
-    const q = rentQuote(state, Number(req.field('biotl_qnt')), req.field('rent_period'));
-    const code = addType === 'first' ? 'main' : addType === 'add' ? (req.field('add_idx') ?? '') : (req.field('order_code') ?? '');
-    if (addType === 'first') p.rents.clear();
-    if (q.rent_full_price) p.rents.set(code, q);
-    return JSON.stringify(q);
-  }
-
-  if (mode === 'biotlsv_smpl') {
-    const q = serviceQuote(state, Number(req.field('biotl_qnt')), date);
-    if (addType === 'first') p.services.clear();
-    if (q.full_price) p.services.set(addType === 'first' ? 'main' : `${addType}-${p.services.size}`, q);
-    return JSON.stringify(q);
-  }
+  // Rent and servicing blocks keep their own per-user state.
+  if (mode === 'biotlsv') return String(rentQuote(req, state, w.stock));
+  if (mode === 'biotlsv_smpl') return String(serviceQuote(req, state));
   return 'ERROR';
 }
 

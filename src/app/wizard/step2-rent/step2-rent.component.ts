@@ -1,33 +1,147 @@
-import { Component, computed, inject } from '@angular/core';
-import { OrderStore } from '../order-store';
-import { wholeNumber } from '../order';
+import { Component, computed, effect, inject, untracked } from '@angular/core';
+import { ActionSheetController, IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, timeOutline, trashOutline } from 'ionicons/icons';
 
-/** Step 2: the toilet rent blocks. */
+import { environment } from '../../../environments/environment';
+import { OperatorApi } from '../../server/api';
+import { quoteAddedRent, quoteEditedRent, removeRentOrder } from '../../server/scripts/wizard-blocks';
+import { Messages } from '../../shared/messages';
+import { formatDate } from '../../shared/dates';
+import { hasOut } from '../../shared/modal-result';
+import type { ModalResult } from '../../shared/modal-result';
+import { EditsbmodalPage } from '../../dialogs/editsbmodal/editsbmodal.page';
+import { OrderStore } from '../order-store';
+import { addDaysText } from '../day-text';
+import {
+  DeliverySlots,
+  RentBlock,
+  RentCard,
+  RentEditProps,
+  addRentProps,
+  editRentProps,
+  quotedVisit,
+  readRentEditResult,
+  rentCards,
+  rentOrderCode,
+  visitOptions,
+} from '../rent-blocks';
+import { RentBlocksState } from '../rent-blocks-state';
+
+addIcons({ arrowForwardOutline, timeOutline, trashOutline });
+
+/** Step 2: the toilet rent blocks, their dialog, visit moves and removal. */
 @Component({
   selector: 'app-wizard-rent',
-  template: `
-    @if (blocks().length) {
-      <div class="wizard-section" id="div_id_first_biotll_rent_rides_main_nmn">
-        <h3>Аренда биотуалетов</h3>
-        @for (b of blocks(); track b.key) {
-          <p class="wizard-row">Биотуалеты {{ b.count }}: {{ b.period }}, {{ b.price }} руб.</p>
-        }
-      </div>
-    }
-  `,
+  imports: [IonButton, IonIcon],
+  templateUrl: './step2-rent.component.html',
+  styleUrl: './step2-rent.component.scss',
 })
 export class Step2RentSection {
   private readonly store = inject(OrderStore);
+  private readonly api = inject(OperatorApi);
+  private readonly messages = inject(Messages);
+  private readonly modals = inject(ModalController);
+  private readonly sheets = inject(ActionSheetController);
 
-  readonly blocks = computed(() => {
-    const set = this.store.rents();
-    const list: { key: string; count: string; period: string; price: number }[] = [];
-    if (wholeNumber(set.full_price) > 0) {
-      list.push({ key: 'main', count: String(set.num_biotls), period: set.rent_period.join(' – '), price: wholeNumber(set.full_price) });
-    }
-    for (const [k, b] of Object.entries(set.linked)) {
-      list.push({ key: k, count: String(b.num_of_biotls), period: b.rent_period.join(' – '), price: wholeNumber(b.rent_full_price) });
-    }
-    return list;
-  });
+  readonly picture = `${environment.serverBase}/wp-content/uploads/2023/08/Group-6469-1.png`;
+
+  readonly state = new RentBlocksState(
+    {
+      add: (e, index) => quoteAddedRent(this.api, this.store.tel(), e, index),
+      edit: (e, block) => quoteEditedRent(this.api, this.store.tel(), e, rentOrderCode(block)),
+      remove: (block) => removeRentOrder(this.api, this.store.tel(), rentOrderCode(block)),
+    },
+    {
+      toast: (t) => void this.messages.toast('wizard', t),
+      loader: () => void this.messages.toast('wizardLoader', 'Загрузка...'),
+      connection: () => void this.messages.connection('connection'),
+    },
+    this.store,
+  );
+
+  readonly cards = computed(() =>
+    rentCards(this.store.rents(), {
+      slots: this.store.deliveryLabels(),
+      step1: this.store.rentLabels(),
+      edited: this.state.edited(),
+    }),
+  );
+
+  constructor() {
+    // A first quote has filled the records afresh: forget what was under way.
+    effect(() => {
+      if (this.store.quoteSeq() === 0) return;
+      untracked(() => this.state.reset());
+    });
+    this.store.onAddService(['biotlsv'], () => void this.add_rent_order_nn());
+  }
+
+  busy(card: RentCard): boolean {
+    return this.state.states().get(card.block) === 'busy';
+  }
+
+  inert(card: RentCard): boolean {
+    return this.state.states().has(card.block);
+  }
+
+  private slots(): DeliverySlots {
+    return { record: this.store.order().brent_base_time, labels: this.store.deliveryLabels() };
+  }
+
+  /** Opens the rent dialog as a sheet; resolves to its result, or null when closed without one. */
+  private async openDialog(props: RentEditProps): Promise<ReturnType<typeof readRentEditResult>> {
+    const modal = await this.modals.create({
+      component: EditsbmodalPage,
+      componentProps: props,
+      cssClass: 'chooseservice_modal_style',
+      // Full height, so the footer's "Сохранить" is on screen; a swipe down still closes it.
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModalResult>();
+    return hasOut(data) ? readRentEditResult(data.out) : null;
+  }
+
+  async add_rent_order_nn(): Promise<void> {
+    const p = this.store.rentPeriod();
+    const start = p ? formatDate(p.start) : this.store.selectedDate();
+    const end = p ? formatDate(p.end) : addDaysText(start, 7);
+    const edit = await this.openDialog(addRentProps(this.store.rents(), { start, end, slot: this.store.order().brent_base_time.slot }, this.slots()));
+    if (edit) await this.state.add(edit);
+  }
+
+  async edit_serv_rent_params_modal(card: RentCard): Promise<void> {
+    if (this.inert(card)) return;
+    const props = editRentProps(this.store.rents(), card.block, this.slots());
+    if (!props) return;
+    const edit = await this.openDialog(props);
+    if (edit) await this.state.edit(card.block, edit);
+  }
+
+  async change_rent_serv_date_ride(visit: number, card: RentCard): Promise<void> {
+    if (this.inert(card)) return;
+    const quoted = quotedVisit(this.store.rentQuotedDates(), card.block, visit);
+    if (!quoted) return;
+    await this.presentActionSheet(visit, card.block, visitOptions(quoted));
+  }
+
+  private async presentActionSheet(visit: number, block: RentBlock, options: ReturnType<typeof visitOptions>): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: 'Выберите дату выполнения',
+      buttons: [
+        ...options.map((o) => ({ text: o.text, data: o.day })),
+        { text: 'Назад', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<string>();
+    if (role !== 'cancel' && typeof data === 'string') this.state.moveVisit(block, visit, data);
+  }
+
+  remove_rent(card: RentCard): void {
+    void this.state.remove(card.block);
+  }
 }
