@@ -149,7 +149,7 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(failed).toHaveCount(0, { timeout: 6000 });
     await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
     expect(await dev.requests(ACTIVATED)).toEqual([]);
-    await expect(forward(page)).toBeEnabled();
+    await expect(forward(page)).not.toHaveClass(/button-disabled/);
   });
 
   test('a double press of "Оплатить" sends one payment start; "ERROR" keeps the wizard on step 3', async ({ page, signIn, dev }) => {
@@ -161,13 +161,14 @@ test.describe('wizard step 3 and card payment', () => {
       b.click();
     });
     await expect(wizard(page).locator('#forward_btn_loader')).toBeVisible();
+    await expect(forward(page)).toHaveClass(/button-disabled/);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('При оплате произошла ошибка. Попробуйте повторите попытку');
     expect(await dev.requests(START)).toHaveLength(1);
     await alert.getByRole('button', { name: 'Понятно' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
-    await expect(forward(page)).toBeEnabled();
+    await expect(forward(page)).not.toHaveClass(/button-disabled/);
 
     // The next press starts the payment anew.
     await forward(page).click();
@@ -210,6 +211,36 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(page.locator('app-scspaypage')).toBeVisible();
     expect(await dev.fieldsOf(ACTION_DISC)).toEqual([{ tel: DEMO_TEL, id: '17', amount: '500' }]);
   });
+});
+
+test('closed by its icon after the widget paid: the late completion reply closes nothing, and the order is not offered again', async ({ page, signIn, dev }) => {
+  await toStep3(page, signIn);
+  await dev.fault(ACTIVATED, 'delay', { delayMs: 1500, times: 1 });
+  await forward(page).click();
+  await closeSaveCardHint(page);
+  await sheet(page).locator('#standin-checkout-success').click();
+  await sheet(page).locator('#paymentmodal-close').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await dev.requests(ACTIVATED)).length).toBe(1);
+  await page.waitForTimeout(2000);
+  await expect(page.locator('app-scspaypage')).toHaveCount(0);
+  await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+  await expect(forward(page)).toHaveClass(/button-disabled/);
+});
+
+test('without the widget script the sheet shows the amount and the connection message, and closes', async ({ page, signIn, dev }) => {
+  await page.route('**/__standins/checkout.js', (route) => route.abort());
+  await toStep3(page, signIn);
+  const sum = await total(page);
+  await forward(page).click();
+  await expect(sheet(page).locator('.heading')).toHaveText('Оплата');
+  await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum));
+  await expect(page.locator('ion-toast').filter({ hasText: 'Не удалось связаться с сервером. Проверьте подключение к интернету' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/no-widget.png` });
+  await sheet(page).locator('#paymentmodal-close').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(forward(page)).not.toHaveClass(/button-disabled/);
+  expect(await dev.requests(ACTIVATED)).toEqual([]);
 });
 
 for (const [kind, check] of [
