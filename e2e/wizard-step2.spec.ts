@@ -248,4 +248,41 @@ test.describe('step 2 truck rides', () => {
     await expect(page.locator('app-servmodal')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
+
+  test('a servicing order: the notice holds a moved truck ride and only the servicing blocks that warn', async ({ page, signIn, dev }) => {
+    await dev.control('wizard-rides', 'slots', { auto: false });
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await page.locator('#order_btn:not([disabled])').click({ timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    const w = wizard(page);
+    await w.locator('#biotlsv_smpl_chip').click();
+    await w.locator('#forward_btn').click();
+    await expect(w.locator('#div_id_first_biotll_serv_rides_main')).toBeVisible();
+
+    // A truck ride whose asked slot is taken lands on the next one.
+    await dev.control('wizard-rides', 'slots', { busy: [{ date: day(1), slot: 1 }] });
+    await addFromChooser(page, 'vacuum');
+    await page.locator('app-vehicle-sheet #vacuum_10_add').click();
+    await expect(w.locator('#time_vacuum_0')).toHaveText(`Время заказа изменилось на ${TRUCK_SLOTS[1]}`);
+    await w.locator('#forward_btn').click();
+    const notice = page.locator('app-delaywarn');
+    await expect(notice.locator('.dw-title')).toHaveText(['Вакуумная техника']);
+    await notice.locator('.delay-ok').click();
+    await expect(notice).toHaveCount(0);
+
+    // Fourteen toilets need three crews, the third a day later: the block warns.
+    await w.getByRole('button', { name: 'Назад' }).click();
+    await w.locator('#first_servs_btn_serv_biotl_edit').click();
+    const count = page.locator('app-modalmrmonths');
+    await count.locator('#mrmonths_input').fill('14');
+    await count.locator('#mrmonths_save').click();
+    await expect(w.locator('#div_id_first_biotll_serv_rides_main_lbl_obj_ks_lngth_wrn')).toHaveText('1');
+    await w.locator('#forward_btn').click();
+    await expect(notice.locator('.dw-title')).toHaveText(['Вакуумная техника', 'Обслуживание туалетов']);
+    const block = notice.locator('.dw-section').last().locator('.dw-card');
+    await expect(block.locator('.dw-head')).toHaveText('Биотуалеты 141');
+    await expect(block.locator('.dw-row')).toHaveCount(3);
+    await expect(block.locator('.dw-strip')).toHaveText([/^Дата рейса 3 изменена с .+ на .+$/]);
+    await page.screenshot({ path: `${SHOTS}/delaywarn-servicing.png` });
+  });
 });
