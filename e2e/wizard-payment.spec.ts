@@ -20,8 +20,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 type SignIn = (p: Page, t: string, pw: string) => Promise<void>;
 
 /** Signs the demo user in, orders the default vacuum truck and goes on to step 3. */
-async function toStep3(page: Page, signIn: SignIn, tel = DEMO_TEL, password = DEMO_PASSWORD, kind?: string): Promise<void> {
-  await signIn(page, tel, password);
+async function toStep3(
+  page: Page,
+  signIn: SignIn | null,
+  tel = DEMO_TEL,
+  password = DEMO_PASSWORD,
+  kind?: string,
+  onStep2?: () => Promise<void>,
+): Promise<void> {
+  if (signIn) await signIn(page, tel, password);
   const order = page.locator('app-new #order_btn');
   await expect(order).toBeEnabled({ timeout: 10_000 });
   if (kind) await page.locator(`app-new .offer-card[data-kind="${kind}"] .order-kind`).click();
@@ -37,6 +44,7 @@ async function toStep3(page: Page, signIn: SignIn, tel = DEMO_TEL, password = DE
   }
   await forward(page).click();
   await expect(wizard(page).locator('#modal_title')).toHaveText('Доп. услуги', { timeout: 10_000 });
+  await onStep2?.();
   await forward(page).click();
   const notice = page.locator('app-delaywarn');
   if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: 'Понятно' }).click();
@@ -62,6 +70,66 @@ async function closeSaveCardHint(page: Page): Promise<void> {
   await expect(hint).toBeVisible();
   await hint.getByRole('button', { name: 'Понятно' }).click();
 }
+
+test('the whole road: a vacuum truck and a toilet rent with the invitation discount paid by card, then an invoice to a company added in the wizard', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  test.setTimeout(90_000);
+  const w = wizard(page);
+  // Step 2: a toilet rent beside the quoted truck ride.
+  await toStep3(page, signIn, DEMO_TEL, DEMO_PASSWORD, undefined, async () => {
+    await w.locator('#add_ride_btn_div').click();
+    await page.locator('app-servmodal .service-card[data-kind="biotlsv"] .service-add').click();
+    await page.locator('app-editsbmodal #editsb_save_btn').click();
+    await expect(w.locator('#div_id_first_biotll_rent_main_linked0')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/road-step2.png` });
+  });
+  const sum = await total(page);
+  await w.locator('#pin_input_1').click();
+  await typePin(page, DEMO_INVITE_PIN);
+  await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
+  await page.screenshot({ path: `${SHOTS}/road-step3.png` });
+  await forward(page).click();
+  await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum - 500));
+  await closeSaveCardHint(page);
+  const [start] = await dev.fieldsOf(START);
+  expect(start['rent_num']).toBe('1');
+  expect(JSON.parse(start['order_data']).vacuum).toHaveLength(1);
+  expect(Number(start['rent_total_price'])).toBeGreaterThan(0);
+  expect(JSON.parse(start['rent_prices'])).toEqual([Number(start['rent_total_price'])]);
+  await sheet(page).locator('#standin-checkout-success').click();
+  await expect(page.locator('app-scspaypage')).toBeVisible();
+  await expect(w).toHaveCount(0, { timeout: 10_000 });
+  await page.locator('ion-tab-button', { hasText: 'История' }).click();
+  await page.locator('ion-tab-button', { hasText: 'Главная' }).click();
+  const card = page.locator('app-new .order-card[data-order="10500"]');
+  await expect(card.locator('.status')).toHaveText('Будет выполнен');
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/road-home.png` });
+
+  // Again: the invitation is used up, the invoice goes to a company added here.
+  await toStep3(page, null);
+  await expect(w.locator('#pin_first_invite_div')).toHaveCount(0);
+  await w.locator('#add_comp_btn').click();
+  const add = page.locator('app-addcomp');
+  await add.locator('#inn_input input').fill('772512345678');
+  await add.locator('#btn_find_comp').click();
+  await expect(add.locator('#name_input textarea')).toHaveValue('ИП Орлова Елена Сергеевна');
+  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+  await add.locator('#email_input_company input').fill('orlova@example.ru');
+  await closeToasts(page);
+  await add.locator('#addcomp-save').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+  await w.locator('#div_772512345678').click();
+  await page.locator('app-actionncomp #actionncomp-invoice').click();
+  await expect(page.locator('ion-alert')).toContainText('Счет сформирован и будет отправлен на почту orlova@example.ru');
+  await page.screenshot({ path: `${SHOTS}/road-invoice.png` });
+  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+  await expect(w).toHaveCount(0);
+  expect((await dev.fieldsOf(GEN_DOCS)).map((f) => f['inn'])).toEqual(['772512345678']);
+});
 
 test.describe('wizard step 3 and card payment', () => {
   test('a vacuum truck paid with the card widget becomes an active order on the home tab', async ({ page, signIn, dev }) => {
@@ -156,7 +224,7 @@ test.describe('wizard step 3 and card payment', () => {
     await toStep3(page, signIn);
     await dev.fault(START, 'delay', { delayMs: 800, times: 1 });
     await dev.control('payment', 'startError', { times: 1 });
-    await forward(page).evaluate((b) => {
+    await forward(page).evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });

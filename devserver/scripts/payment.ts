@@ -20,6 +20,8 @@ interface PaymentState {
   discounts: Map<string, DevDiscounts>;
   pending: Map<string, PendingOrder>;
   activated: Set<string>;
+  /** A discount reported as used, taken off the next order that is activated. */
+  usedDiscount: Map<string, number>;
   /** Payment starts still to answer "ERROR". */
   startErrors: number;
   nextOrder: number;
@@ -30,6 +32,7 @@ function payment(state: DevState): PaymentState {
     discounts: seedDiscounts(),
     pending: new Map(),
     activated: new Set(),
+    usedDiscount: new Map(),
     startErrors: 0,
     nextOrder: 10500,
   }));
@@ -114,8 +117,11 @@ export const scripts: ScriptTable = {
 
   'app_scripts_3.0/action_on_discount.php': (req, state) => {
     // A used invitation discount is gone; a plain one stays.
-    const d = payment(state).discounts.get(req.field('tel') ?? '');
+    const p = payment(state);
+    const tel = req.field('tel') ?? '';
+    const d = p.discounts.get(tel);
     if (d?.invite && d.invite.id === req.field('id')) delete d.invite;
+    p.usedDiscount.set(tel, num(req.field('amount')));
     return '1';
   },
 
@@ -133,6 +139,8 @@ export const scripts: ScriptTable = {
       items.rents.clear();
       items.services.clear();
       const now = new Date();
+      const discount = p.usedDiscount.get(user.tel) ?? 0;
+      p.usedDiscount.delete(user.tel);
       addHomeOrder(state, user.tel, {
         ordernum: ordNum,
         owner: 'indiv',
@@ -140,7 +148,7 @@ export const scripts: ScriptTable = {
         address: user.addresses[user.active]?.text ?? '',
         date_done: order.firstDate,
         dt_created: `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
-        full_price: order.total,
+        full_price: Math.max(0, order.total - discount),
         tech_imgs: order.tech_imgs,
       });
     }
