@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -77,6 +77,7 @@ import {
   rentCountStep,
 } from '../rent-term';
 import { stepView } from '../steps';
+import { pick } from '../picker';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
 
 addIcons({
@@ -111,6 +112,7 @@ export const STARTUP_FAILED_TEXT = 'Не удалось загрузить да�
   providers: [OrderStore, OwnModal, CheckoutStep],
 })
 export class ModalPage implements OnInit, OnDestroy {
+  private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(Messages);
   /** The wizard's toasts; staying ones close with the wizard. */
@@ -325,20 +327,9 @@ export class ModalPage implements OnInit, OnDestroy {
     await modal.present();
   }
 
-  /** A hidden select of the screen, as an alert with one radio per choice. */
-  private async pick(header: string, subHeader: string, choices: Choice[], current: string): Promise<string | undefined> {
-    const alert = await this.alerts.alert({
-      header,
-      subHeader,
-      translucent: true,
-      inputs: choices.map((c) => ({ type: 'radio' as const, label: c.label, value: c.value, checked: c.value === current })),
-      buttons: [
-        { text: 'Назад', role: 'cancel' },
-        { text: 'Выбрать', role: 'confirm' },
-      ],
-    });
-    const { data, role } = await alert.onDidDismiss<{ values?: string }>();
-    return role === 'confirm' && data?.values !== undefined ? String(data.values) : undefined;
+  /** A hidden select of the screen. */
+  private pick(header: string, subHeader: string, choices: Choice[], current: string): Promise<string | undefined> {
+    return pick(this.alertCtrl, { header, subHeader, options: choices, value: current });
   }
 
   async change_base_date(): Promise<void> {
