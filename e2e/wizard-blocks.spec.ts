@@ -187,6 +187,32 @@ test.describe('rent blocks', () => {
     await expect(wizard(page).locator('#div_id_first_biotll_rent_main_linked0')).toBeVisible();
     await expect(wizard(page).locator('#warn_rides_dfjkshskdj')).toHaveCount(0);
   });
+
+  test('the dialog\'s prompts: a count of 0 becomes 1 with the toast, typed days set the end; the close icon sends nothing', async ({ page, signIn, dev }) => {
+    await toStep2(page, signIn, 'biotlsv_chip');
+    await wizard(page).locator('#first_rent_btn').click();
+    const d = rentDialog(page);
+    await d.locator('#edit_mnl_rent_qunt_label').click();
+    const countPrompt = page.locator('ion-alert').filter({ hasText: 'Введите количество биотуалетов' });
+    await expect(countPrompt.locator('input')).toBeFocused();
+    await countPrompt.locator('input').fill('0');
+    await countPrompt.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(toast(page, 'Минимальное количество биотуалетов для аренды - 1')).toBeVisible();
+    await expect(d.locator('#edit_mnl_rent_qunt_label')).toHaveText('1');
+
+    await d.locator('#days_biotl_chip_id1').click();
+    const daysPrompt = page.locator('ion-alert').filter({ hasText: 'Введите количество дней аренды' });
+    await daysPrompt.locator('input').fill('10');
+    await daysPrompt.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(d.locator('#days_quntity_done_str_lblsdfk1')).toHaveText('| 10');
+    await expect(d.locator('#rent_period_end_lbl1')).toHaveText(plainLabel(day(11)));
+
+    const quotes = (await dev.fieldsOf(QUOTE)).length;
+    await d.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(d).toHaveCount(0);
+    await expect(wizard(page).locator('#div_id_first_biotll_rent_main')).not.toHaveClass(/busy/);
+    expect((await dev.fieldsOf(QUOTE)).length).toBe(quotes);
+  });
 });
 
 test.describe('servicing blocks', () => {

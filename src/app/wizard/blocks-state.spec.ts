@@ -332,3 +332,26 @@ describe('rent blocks on step 2', () => {
     expect(t.store.rents().serv_dates).toEqual(['2026-03-09']);
   });
 });
+
+describe('a first quote under way', () => {
+  it('drops the servicing views and a reply that comes after it, leaving the emptied store alone', async () => {
+    const t = serviceSetup();
+    const run = t.state.add('2', { date: '2026-03-05', time: '1' });
+    t.store.service.set(emptyServiceBlocks());
+    t.state.reset();
+    t.quotes[0].resolve(JSON.stringify(squote([ride(2, '2026-03-05', 700)])));
+    await run;
+    expect(t.state.blocks()).toEqual({ main: null, linked: {} });
+    expect(t.store.service()).toEqual(emptyServiceBlocks());
+  });
+
+  it('drops a rent add reply that comes after it', async () => {
+    const t = rentSetup();
+    const run = t.state.add(edit(1));
+    t.store.rents.set(emptyRentBlockSet());
+    t.state.reset();
+    t.replies[0].resolve(JSON.stringify(rquote(1, 300, ['2026-03-05'])));
+    await run;
+    expect(t.store.rents()).toEqual(emptyRentBlockSet());
+  });
+});

@@ -72,6 +72,8 @@ export class OrderStore {
   readonly lastQuote = signal<QuoteRequest | null>(null);
   /** Bumped by every first quote that moves on to step 2: sections drop their view state. */
   readonly quoteSeq = signal(0);
+  /** Bumped by every first quote as it goes out: replies of step-2 requests sent before it are dropped. */
+  readonly startSeq = signal(0);
   /** Some step-2 item was moved by the server or the user: leaving step 2 shows the notice. */
   readonly movedFlag = signal(false);
   /** The servicing blocks as the moved-rides notice copies them; their section keeps it current. */
@@ -116,6 +118,7 @@ export class OrderStore {
 
   /** A first quote replaces everything quoted before. */
   startOver(): void {
+    this.startSeq.update((n) => n + 1);
     this.order.update((o) => ({ ...o, rides: { vacuum: [], ills: [] }, rides_qnt: { vacuum: 0, ills: 0 } }));
     this.rents.set(emptyRentBlockSet());
     this.rentQuotedDates.set({ main: [], linked: {} });

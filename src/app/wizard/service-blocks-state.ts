@@ -87,6 +87,12 @@ export class ServiceBlocksState {
     this.sink.servicingNotices.set(servicingNotices(next));
   }
 
+  /** A first quote is on its way and the store was emptied: drop the views and every reply still to come. */
+  reset(): void {
+    this.epoch++;
+    this.views.set(emptyServiceBlockSet());
+  }
+
   /** A new first quote: the main block from it when it found a service, else none. */
   takeFirst(quote: ServiceQuote | null, count: number | string, requested: string): void {
     this.epoch++;

@@ -69,9 +69,9 @@ export class Step2RentSection {
   );
 
   constructor() {
-    // A first quote has filled the records afresh: forget what was under way.
+    // A first quote starts the records afresh: what was under way no longer applies.
     effect(() => {
-      if (this.store.quoteSeq() === 0) return;
+      if (this.store.startSeq() === 0) return;
       untracked(() => this.state.reset());
     });
     this.store.onAddService(['biotlsv'], () => void this.add_rent_order_nn());

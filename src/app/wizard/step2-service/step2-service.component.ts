@@ -53,6 +53,11 @@ export class Step2ServiceSection {
   readonly cards = computed(() => serviceCards(this.state.blocks()));
 
   constructor() {
+    // A first quote starts the records afresh: what was under way no longer applies.
+    effect(() => {
+      if (this.store.startSeq() === 0) return;
+      untracked(() => this.state.reset());
+    });
     // Every first quote that reaches step 2 starts the blocks afresh: its main block when it is a servicing order.
     effect(() => {
       if (this.store.quoteSeq() === 0) return;
