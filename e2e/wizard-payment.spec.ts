@@ -385,7 +385,10 @@ test.describe('wizard step 3: companies', () => {
     await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
 
     await wizard(page).locator('#div_7701234567').click();
+    await dev.fault(GEN_DOCS, 'delay', { delayMs: 800, times: 1 });
     await dialog.locator('#actionncomp-invoice').click();
+    await expect(page.locator('ion-loading')).toContainText('Отправка счета...');
+    await page.screenshot({ path: `${SHOTS}/invoice-waiting.png` });
     await expect(alert).toContainText(
       'Счет сформирован и будет отправлен на почту buh@chistydvor.ru в течение 1 - 2 минут. В Настройках вы можете скачать счет и посмотреть движения счетов',
     );
