@@ -125,6 +125,7 @@ test.describe('rent blocks', () => {
     await main.locator('#change_rent_serv_date_ride_btn_first_0').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('Выберите дату выполнения');
+    await page.screenshot({ path: `${SHOTS}/rent-visit-sheet.png` });
     await sheet.getByRole('button').nth(2).click();
     await expect(main.locator('#label_rent_serv_ride_first_0')).toHaveText(`13 ${MONTHS[next.getMonth()]}`);
     await expect(toast(page, 'Дата рейса обслуживания биотуалетов изменен с')).toBeVisible();
@@ -195,6 +196,7 @@ test.describe('rent blocks', () => {
     await d.locator('#edit_mnl_rent_qunt_label').click();
     const countPrompt = page.locator('ion-alert').filter({ hasText: 'Введите количество биотуалетов' });
     await expect(countPrompt.locator('input')).toBeFocused();
+    await page.screenshot({ path: `${SHOTS}/rent-count-prompt.png` });
     await countPrompt.locator('input').fill('0');
     await countPrompt.getByRole('button', { name: 'Сохранить' }).click();
     await expect(toast(page, 'Минимальное количество биотуалетов для аренды - 1')).toBeVisible();
@@ -206,6 +208,17 @@ test.describe('rent blocks', () => {
     await daysPrompt.getByRole('button', { name: 'Сохранить' }).click();
     await expect(d.locator('#days_quntity_done_str_lblsdfk1')).toHaveText('| 10');
     await expect(d.locator('#rent_period_end_lbl1')).toHaveText(plainLabel(day(11)));
+
+    // The date choice: 29 days from tomorrow, the delivery day checked.
+    await d.locator('#change_base_date_btn').click();
+    const dates = page.locator('ion-alert').filter({ hasText: 'Выберите дату доставки' });
+    await expect(dates.getByRole('radio')).toHaveCount(29);
+    await expect(dates.getByRole('radio', { checked: true })).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/rent-date-choice.png` });
+    await dates.getByRole('radio').nth(2).click();
+    await dates.getByRole('button', { name: 'Выбрать' }).click();
+    await expect(d.locator('#main_date_lbl')).toHaveText(plainLabel(day(3)));
+    await expect(d.locator('#rent_period_end_lbl1')).toHaveText(plainLabel(day(13)));
 
     const quotes = (await dev.fieldsOf(QUOTE)).length;
     await d.getByRole('button', { name: 'Закрыть' }).click();
