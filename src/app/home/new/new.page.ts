@@ -217,10 +217,11 @@ export class NewPage implements OnDestroy {
     if (auto) props['auto'] = auto;
     props['fos_list'] = fosList(this.availability);
     const { ModalPage } = await import('./dialogs');
+    // Full screen, not a card: a stray swipe must not throw away a composed order.
     const modal = await this.modals.create({
       component: ModalPage,
       componentProps: props,
-      presentingElement: this.presenting(),
+      cssClass: 'fullscreen_screen',
     });
     void modal.onWillDismiss().then(async () => {
       void this.load_offers_data(await this.credentials.get('tel'));
