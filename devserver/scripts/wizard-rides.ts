@@ -53,7 +53,7 @@ export const scripts: ScriptTable = {
     const tel = req.field('tel') ?? '';
     const date = req.field('date') ?? '';
     const wanted = Number.parseInt(req.field('capacity') ?? '', 10);
-    // The nearest tank at least as big, else the biggest: the app tells a changed capacity.
+    // The nearest tank at least as big, else the biggest (the app tells a changed capacity).
     const fleet = [...FLEET[kind]].sort((a, b) => a.num - b.num);
     const truck = fleet.find((t) => t.num >= wanted) ?? fleet[fleet.length - 1];
     if (rides(state).lacking.has(req.field('type') ?? '') || !truck || !state.user(tel) || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return '0';
