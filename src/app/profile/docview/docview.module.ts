@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { DocviewPage } from './docview.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RouterModule.forChild([{ path: '', component: DocviewPage }])],
+  imports: [CommonModule, IonContent, IonIcon, RouterModule.forChild([{ path: '', component: DocviewPage }])],
   declarations: [DocviewPage],
 })
 export class DocviewPageModule {}

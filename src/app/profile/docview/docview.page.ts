@@ -1,11 +1,15 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+
 import { closedResult } from '../../shared/modal-result';
+import { dialogCloser } from '../close-dialog';
+import { documentUrl } from '../share/share-links';
 
 addIcons({ closeOutline });
 
+/** The sample document in a frame. */
 @Component({
   selector: 'app-docview',
   templateUrl: './docview.page.html',
@@ -13,10 +17,17 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class DocviewPage {
-  private readonly modals = inject(ModalController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly close = dialogCloser();
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  readonly src = signal<SafeResourceUrl | null>(null);
+
+  ionViewWillEnter(): void {
+    // The address is a build setting, never server text: it may be a frame's source.
+    this.src.set(this.sanitizer.bypassSecurityTrustResourceUrl(documentUrl()));
+  }
+
+  closeModal(): Promise<void> {
+    return this.close(closedResult());
   }
 }

@@ -6,7 +6,7 @@ import { closeOutline } from 'ionicons/icons';
 
 import { Messages } from '../../shared/messages';
 import type { ModalResult } from '../../shared/modal-result';
-import { WRONG_EMAIL, isStrictEmail } from './email-rule';
+import { WRONG_EMAIL, emailDialogResult } from './email-rule';
 
 addIcons({ closeOutline });
 
@@ -29,13 +29,9 @@ export class EditemailPage {
   }
 
   async close_modal(how: 'crs' | 'sbmt'): Promise<void> {
-    if (how === 'crs') return this.close({ dismissed: true, clt: 'close' });
-    const text = this.email();
-    if (!isStrictEmail(text)) {
-      await this.showToast(WRONG_EMAIL);
-      return;
-    }
-    return this.close({ dismissed: true, out: text, clt: 'sbmt' });
+    const result = emailDialogResult(how, this.email());
+    if (result) return this.close(result);
+    await this.showToast(WRONG_EMAIL);
   }
 
   private async close(result: ModalResult): Promise<void> {

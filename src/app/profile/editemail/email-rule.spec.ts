@@ -1,4 +1,4 @@
-import { isStrictEmail } from './email-rule';
+import { emailDialogResult, isStrictEmail } from './email-rule';
 
 describe('isStrictEmail', () => {
   it.each([
@@ -18,5 +18,13 @@ describe('isStrictEmail', () => {
     ['', false],
   ])('%s -> %s', (text, ok) => {
     expect(isStrictEmail(text)).toBe(ok);
+  });
+});
+
+describe('emailDialogResult', () => {
+  it('the close icon returns "close" without out; "sbmt" returns a passing address, else nothing', () => {
+    expect(emailDialogResult('crs', 'buh@firm.ru')).toEqual({ dismissed: true, clt: 'close' });
+    expect(emailDialogResult('sbmt', 'buh@firm.ru')).toEqual({ dismissed: true, out: 'buh@firm.ru', clt: 'sbmt' });
+    expect(emailDialogResult('sbmt', 'buh@firm.ru ')).toBeUndefined();
   });
 });

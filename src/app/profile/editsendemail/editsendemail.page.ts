@@ -1,11 +1,17 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+import { closeOutline, documentTextOutline, shareOutline } from 'ionicons/icons';
 
-addIcons({ closeOutline });
+import { environment } from '../../../environments/environment';
+import { Messages } from '../../shared/messages';
+import { dialogCloser } from '../close-dialog';
+import { WRONG_EMAIL, emailDialogResult } from '../editemail/email-rule';
+import { SHARE_CAPTION } from '../share/share-links';
 
+addIcons({ closeOutline, documentTextOutline, shareOutline });
+
+/** The send-by-e-mail dialog of the documents; only the address is returned. */
 @Component({
   selector: 'app-editsendemail',
   templateUrl: './editsendemail.page.html',
@@ -13,10 +19,25 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class EditsendemailPage {
-  private readonly modals = inject(ModalController);
+  private readonly messages = inject(Messages);
+  private readonly close = dialogCloser();
+  private readonly input = viewChild(IonInput);
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  readonly email = signal(environment.send_email_default);
+  readonly text = signal(SHARE_CAPTION);
+
+  ionViewDidEnter(): void {
+    setTimeout(() => void this.input()?.setFocus(), 1);
+  }
+
+  async close_modal(how: 'crs' | 'sbmt'): Promise<void> {
+    // Only the address goes back; the message text is not returned.
+    const result = emailDialogResult(how, this.email());
+    if (result) return this.close(result);
+    await this.showToast(WRONG_EMAIL);
+  }
+
+  async showToast(message: string): Promise<void> {
+    await this.messages.toast('info', message);
   }
 }

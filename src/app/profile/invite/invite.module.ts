@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
 import { InvitePage } from './invite.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RouterModule.forChild([{ path: '', component: InvitePage }])],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, IonInput, RouterModule.forChild([{ path: '', component: InvitePage }])],
   declarations: [InvitePage],
 })
 export class InvitePageModule {}

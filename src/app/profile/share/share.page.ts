@@ -1,11 +1,18 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { Share } from '@capacitor/share';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+
+import { environment } from '../../../environments/environment';
 import { closedResult } from '../../shared/modal-result';
+import { dialogCloser } from '../close-dialog';
+import { EditsendemailPage } from '../editsendemail/editsendemail.page';
+import { SHARE_CAPTION, documentUrl, telegramShareLink } from './share-links';
 
 addIcons({ closeOutline });
 
+/** Sharing the sample invoice: WhatsApp through the share sheet, a Telegram link, or the send dialog. */
 @Component({
   selector: 'app-share',
   templateUrl: './share.page.html',
@@ -14,9 +21,44 @@ addIcons({ closeOutline });
 })
 export class SharePage {
   private readonly modals = inject(ModalController);
+  private readonly close = dialogCloser();
 
-  /** Closes the dialog that shows this page; on its own route there is none. */
-  async close_modal(_word: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+  readonly telegram = signal('');
+  readonly pictures = {
+    whatsapp: `${environment.serverBase}/wp-content/uploads/2023/08/whatsapp.png`,
+    telegram: `${environment.serverBase}/wp-content/uploads/2023/08/telegram.png`,
+    email: `${environment.serverBase}/wp-content/uploads/2023/08/email.png`,
+  };
+
+  ionViewWillEnter(): void {
+    this.telegramForwardButton(documentUrl(), SHARE_CAPTION);
+  }
+
+  telegramForwardButton(link: string, text = ''): void {
+    this.telegram.set(telegramShareLink(link, text));
+  }
+
+  share_wts(): Promise<void> {
+    return this.wtsshare(documentUrl(), SHARE_CAPTION);
+  }
+
+  /** Whether the sharing succeeds or fails is not acted on. */
+  async wtsshare(link: string, text = ''): Promise<void> {
+    try {
+      await Share.share({ text, url: link });
+    } catch {
+      // no share sheet here, or the user cancelled
+    }
+  }
+
+  /** The share dialog closes first, then the send dialog opens. */
+  async emailshare(): Promise<void> {
+    await this.close(closedResult());
+    const modal = await this.modals.create({ component: EditsendemailPage });
+    await modal.present();
+  }
+
+  close_modal(): Promise<void> {
+    return this.close(closedResult());
   }
 }

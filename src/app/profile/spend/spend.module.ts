@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/angular';
 import { SpendPage } from './spend.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: SpendPage }])],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, IonCheckbox, RouterModule.forChild([{ path: '', component: SpendPage }])],
   declarations: [SpendPage],
 })
 export class SpendPageModule {}

@@ -1,9 +1,95 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { analyticsOutline, arrowBackOutline } from 'ionicons/icons';
 
+import { OperatorApi } from '../../server/api';
+import { getBonusAmount } from '../../server/scripts/profile';
+import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { dialogCloser } from '../close-dialog';
+import { type BonusOption, NO_BONUS, choiceValue, spendOptions, storedIndex } from './spend-options';
+
+addIcons({ analyticsOutline, arrowBackOutline });
+
+/** The stored choice is put back this long after the list is built or the page is about to appear. */
+export const RESTORE_MS = 130;
+
+/** How many bonuses to spend: none or a step of 50 up to the balance. It closes with {data: choice}. */
 @Component({
   selector: 'app-spend',
   templateUrl: './spend.page.html',
   styleUrl: './spend.page.scss',
   standalone: false,
 })
-export class SpendPage {}
+export class SpendPage implements OnInit, OnDestroy {
+  private readonly api = inject(OperatorApi);
+  private readonly credentials = inject(CredentialStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly close = dialogCloser();
+
+  readonly noBonus = NO_BONUS;
+  /** The disabled flag of "Применить"; never changed. */
+  readonly enabled = true;
+  readonly bonus_amount = signal('');
+  readonly form = signal<BonusOption[]>([]);
+  readonly current_bonus = signal<string | null>(null);
+  /** Position of the current choice; undefined until an option is checked. */
+  index_r: number | undefined;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  async ngOnInit(): Promise<void> {
+    const tel = await this.credentials.get('tel');
+    let balance: string;
+    try {
+      balance = await getBonusAmount(this.api, tel);
+    } catch {
+      return; // no balance: the list stays empty
+    }
+    if (this.form().length > 0) return; // built once in the life of the page
+    this.bonus_amount.set(balance);
+    this.form.set(spendOptions(balance));
+    this.later(() => void this.restore());
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.form().length > 0) this.later(() => void this.restore());
+  }
+
+  ionViewDidEnter(): void {
+    if (this.form().length > 0) void this.restore();
+  }
+
+  private later(run: () => void): void {
+    this.timers.push(setTimeout(run, RESTORE_MS));
+  }
+
+  /** Checks the option the stored `spend_price` names, as a tap would; none when it is no longer offered. */
+  async restore(): Promise<void> {
+    const stored = await this.kv.get('spend_price').catch(() => null);
+    const i = storedIndex(this.form(), stored);
+    if (i >= 0) await this.onClick(i, true);
+  }
+
+  /** A checkbox changed: a checked one becomes the only choice; unchecking keeps the last choice. */
+  async onClick(index: number, checked: boolean): Promise<void> {
+    const option = this.form()[index];
+    if (!option) return;
+    if (!checked) {
+      this.form.update((list) => list.map((o, i) => (i === index ? { ...o, isChecked: false } : o)));
+      return;
+    }
+    await this.kv.set('spend_price', option.val).catch(() => undefined);
+    this.index_r = index;
+    this.form.update((list) => list.map((o, i) => ({ ...o, isChecked: i === index })));
+    this.current_bonus.set(choiceValue(option.val));
+  }
+
+  /** Closes with the current choice; with none yet, it closes with no data. */
+  closeModal(): Promise<void> {
+    const option = this.index_r === undefined ? undefined : this.form()[this.index_r];
+    return this.close(option ? { data: choiceValue(option.val) } : undefined);
+  }
+}
