@@ -10,6 +10,7 @@ import {
   readEditedRent,
   readRentEditResult,
   rentBlocksInOrder,
+  rentCards,
   visitMovedText,
   visitOptions,
   withEdited,
@@ -179,5 +180,21 @@ describe('dialog inputs', () => {
   it('an add asks for one toilet over step 1\'s period and slot', () => {
     const p = addRentProps(orderWithMain().set, { start: '2026-03-02', end: '2026-03-09', slot: 3 }, slots);
     expect(p).toMatchObject({ type: 'add_rent', biotl_qnt: '1', delivery_date: '2026-03-02', rent_end: '2026-03-09', time_slot: '3', delivery_time_lbl: '16-20' });
+  });
+});
+
+describe('rent cards', () => {
+  it('period labels: step 1\'s for the main block, a leading zero for a new linked block, none after an edit', () => {
+    let { set, quoted } = orderWithMain();
+    ({ set, quoted } = withLinked(set, quoted, 0, quote(1, 900, '2026-03-05', '2026-03-09', ['2026-03-09']), 3));
+    const labels = { slots: ['8-12', '12-16', '16-20'], step1: { start: '1 марта, 2026', end: '15 марта, 2026' }, edited: new Set<0 | 'main'>() };
+    const [main, linked] = rentCards(set, labels);
+    expect([main.start, main.end, main.time, main.countId]).toEqual(['1 марта, 2026', '15 марта, 2026', '12-16', 'first_rent_bqnt_lbl']);
+    expect([linked.id, linked.start, linked.end, linked.time]).toEqual(['div_id_first_biotll_rent_main_linked0', '05 марта, 2026', '09 марта, 2026', '16-20']);
+    expect(linked.visits).toEqual([
+      { number: '1 рейс', label: '09 марта', labelId: 'label_rent_serv_ride_first_linked0_0', chipId: 'change_rent_serv_date_ride_btn_first_linked0_0' },
+    ]);
+    const edited = rentCards(set, { ...labels, edited: new Set<0 | 'main'>([0, 'main']) });
+    expect([edited[0].start, edited[1].start]).toEqual(['1 марта, 2026', '5 марта, 2026']);
   });
 });
