@@ -116,6 +116,14 @@ describe('CheckoutStep', () => {
       expect(step.paying()).toBe(false);
     });
 
+    it('opens no sheet when the wizard was closed before the reply', async () => {
+      const pending = step.to_payment();
+      step.ngOnDestroy();
+      await pending;
+      expect(opened).toEqual([]);
+      expect(alerts).toEqual([]);
+    });
+
     it('hands the sheet the kept discount id and the amount only when applied', async () => {
       await step.discount.load({ invite: async () => ({ status: 'OK', id: '17', amount: '500', PIN: '4821' }), plain: async () => ({}) });
       void step.to_payment();

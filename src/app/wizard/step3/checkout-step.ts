@@ -62,12 +62,14 @@ export class CheckoutStep implements OnDestroy {
   readonly paid = signal(false);
   readonly payInert = computed(() => this.paying() || this.paid());
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private destroyed = false;
 
   setPinHost(host: PinHost): void {
     this.pinHost = host;
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.pin.destroy();
     for (const t of this.timers) clearTimeout(t);
   }
@@ -190,6 +192,8 @@ export class CheckoutStep implements OnDestroy {
     } catch {
       reply = { kind: 'error' };
     }
+    // The wizard was closed meanwhile: no sheet for an order nobody sees.
+    if (this.destroyed) return;
     if (reply.kind === 'error') {
       this.paying.set(false);
       void this.messages.attention(PAYMENT_ERROR);
