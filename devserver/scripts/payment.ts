@@ -70,7 +70,7 @@ function readOrder(fields: (name: string) => string | undefined): Omit<PendingOr
       const line = String(Array.isArray(ride) ? ride[0] : '').split(' ');
       total += num(line[2]);
       if (line[1]) dates.push(line[1]);
-      tech_imgs.push(kind === 'ills' ? PICTURES.ills : num(line[0]) > 8 ? PICTURES.vacuum10 : PICTURES.vacuum6);
+      tech_imgs.push(kind === 'ills' ? PICTURES.ills : num(line[0]) > 6 ? PICTURES.vacuum10 : PICTURES.vacuum6);
     }
   }
   const serv = parse(fields('serv_biotl_data'));
