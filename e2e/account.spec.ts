@@ -96,12 +96,31 @@ test.describe('start page', () => {
     ]);
   });
 
-  test('keeps its spinner when the server cannot be reached', async ({ page, dev }) => {
-    await dev.fault(CHECK, 'drop');
+  for (const kind of ['drop', 'status500', 'nojson'] as const) {
+    test(`a sign-in without an answer (${kind}) tells the user and asks again after 5 s`, async ({ page, dev, signIn }) => {
+      // Unlimited: the browser itself may resend a post whose connection was dropped.
+      await dev.fault(CHECK, kind);
+      await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+      await expect(toast(page, 'Не удалось связаться с сервером. Проверьте подключение к интернету')).toBeVisible();
+      await expect(page.locator('app-home ion-spinner')).toBeVisible();
+      const first = (await dev.requests(CHECK)).length;
+      await page.waitForTimeout(3000);
+      await dev.clearFaults();
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await dev.requests(CHECK)).toHaveLength(first);
+      await expect(page).toHaveURL(/\/tabs\/tabs\/new$/, { timeout: 6000 });
+      expect((await dev.requests(CHECK)).length).toBeGreaterThan(first);
+    });
+  }
+
+  test('an empty reply is an answer without a flag: the spinner stays and nothing is asked again', async ({ page, dev }) => {
+    await dev.fault(CHECK, 'empty');
     await page.goto('/home');
     await expect(page.locator('app-home ion-spinner')).toBeVisible();
-    await page.waitForTimeout(1600);
+    await page.waitForTimeout(6000);
     await expect(page).toHaveURL(/\/home$/);
+    expect(await dev.requests(CHECK)).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
 

@@ -24,6 +24,14 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A call that got no answer the user could act on: nothing arrived, a failure
+ * status, a server error page, or a poll that timed out (not an unreadable body).
+ */
+export function isNoAnswer(e: unknown): e is ApiError {
+  return e instanceof ApiError && e.kind !== 'json';
+}
+
 export interface PollOptions<R> {
   script: string;
   fields: Fields;

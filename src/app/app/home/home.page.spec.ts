@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -5,12 +6,14 @@ import { NavController } from '@ionic/angular';
 import { tomorrowText } from '../../shared/dates';
 import { Device } from '../../shared/device';
 import { CredentialStore, KeyValueStore, MemoryCredentialBackend } from '../../shared/storage';
-import { HomePage, LOGIN_DELAY_MS } from './home.page';
+import { Messages } from '../../shared/messages';
+import { HomePage, LOGIN_DELAY_MS, RETRY_MS } from './home.page';
 
 const CHECK = '/wp-admin/php/app/check_users.php';
 
 function setUp(creds: Record<string, string> = {}) {
   const nav = { navigateRoot: vi.fn(async () => true) };
+  const messages = { connection: vi.fn(async () => undefined) };
   const kv = new Map<string, string>([
     ['mac_num', '3'],
     ['date', '2020-01-01'],
@@ -24,6 +27,7 @@ function setUp(creds: Record<string, string> = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: NavController, useValue: nav },
+      { provide: Messages, useValue: messages },
       { provide: Device, useValue: { statusBarDefaultStyle: vi.fn(async () => undefined) } },
       {
         provide: KeyValueStore,
@@ -37,14 +41,18 @@ function setUp(creds: Record<string, string> = {}) {
   });
   TestBed.inject(CredentialStore).useBackend(backend);
   const http = TestBed.inject(HttpTestingController);
-  const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { nav, kv, creds: backend.values, http, page };
+  const pageInjector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const page = runInInjectionContext(pageInjector, () => new HomePage());
+  return { nav, kv, creds: backend.values, http, page, messages, leave: () => pageInjector.destroy() };
 }
 
-async function reply(http: HttpTestingController, body: string | { status: number }) {
+type Reply = string | { status: number } | 'no answer';
+
+async function reply(http: HttpTestingController, body: Reply) {
   const req = await vi.waitFor(() => http.expectOne(CHECK));
   const fields = [...(req.request.body as FormData).entries()];
-  if (typeof body === 'string') req.flush(body);
+  if (body === 'no answer') req.error(new ProgressEvent('error'));
+  else if (typeof body === 'string') req.flush(body);
   else req.flush('', { status: body.status, statusText: 'Server Error' });
   return fields;
 }
@@ -105,17 +113,54 @@ describe('HomePage (silent sign-in)', () => {
     ]);
   });
 
-  it.each<[string, string | { status: number }]>([
+  it.each([
     ['an empty body', ''],
     ['a body that is no JSON', '0123'],
-    ['status 500', { status: 500 }],
-  ])('after %s keeps waiting', async (_what, body) => {
-    const { http, page, nav } = setUp();
+  ])('after %s keeps waiting and asks nothing more', async (_what, body) => {
+    const { http, page, nav, messages } = setUp();
     const done = page.signInSilently();
     await reply(http, body);
     vi.useFakeTimers();
     await done;
-    vi.advanceTimersByTime(10 * LOGIN_DELAY_MS);
+    vi.advanceTimersByTime(3 * RETRY_MS);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(messages.connection).not.toHaveBeenCalled();
+    http.expectNone(CHECK);
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer', 'no answer'],
+    ['status 500', { status: 500 }],
+    ['a server error page', '<br />\n<b>Warning</b>:  mysqli_connect(): Too many connections'],
+  ])('after %s tells the user and asks again every 5 s until an answer comes', async (_what, failure) => {
+    const { http, page, nav, messages } = setUp({ tel: '79991234567', password: 'demo1234' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void page.signInSilently();
+    await reply(http, failure);
+    await vi.waitFor(() => expect(messages.connection).toHaveBeenCalledTimes(1));
+    vi.advanceTimersByTime(RETRY_MS - 1);
+    http.expectNone(CHECK);
+    vi.advanceTimersByTime(1);
+    await reply(http, failure);
+    await vi.waitFor(() => expect(messages.connection).toHaveBeenCalledTimes(2));
+    vi.advanceTimersByTime(RETRY_MS);
+    expect(await reply(http, '179991234567')).toEqual([
+      ['tel', '79991234567'],
+      ['mode', 'pass'],
+      ['password', 'demo1234'],
+    ]);
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs'));
+    expect(messages.connection).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing more once the page is gone', async () => {
+    const { http, page, messages, leave } = setUp();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void page.signInSilently();
+    await reply(http, { status: 500 });
+    await vi.waitFor(() => expect(messages.connection).toHaveBeenCalled());
+    leave();
+    vi.advanceTimersByTime(2 * RETRY_MS);
+    http.expectNone(CHECK);
   });
 });

@@ -1,6 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { OperatorApi } from '../../server/api';
+import { OperatorApi, isNoAnswer } from '../../server/api';
 import { checkStoredUser, readCheckUsers } from '../../server/scripts/account';
 import { tomorrowText } from '../../shared/dates';
 import { Device } from '../../shared/device';
@@ -8,6 +8,8 @@ import { CredentialStore, KeyValueStore } from '../../shared/storage';
 
 /** Pause before the sign-in page when the stored user was not accepted. */
 export const LOGIN_DELAY_MS = 1000;
+/** Pause before asking again when the sign-in got no answer. */
+export const RETRY_MS = 5000;
 
 /** The start page: resets the older screens' keys and signs the stored user in. */
 @Component({
@@ -22,6 +24,16 @@ export class HomePage implements OnInit {
   private readonly device = inject(Device);
   private readonly kv = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);
+  private readonly injector = inject(Injector);
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      clearTimeout(this.retry);
+    });
+  }
 
   ngOnInit(): void {
     void this.device.statusBarDefaultStyle();
@@ -44,8 +56,12 @@ export class HomePage implements OnInit {
     let text: string | undefined;
     try {
       text = await checkStoredUser(this.api, tel, password);
-    } catch {
-      // No answer: the spinner stays until the next start.
+    } catch (e) {
+      // An unreadable answer is still an answer: the spinner stays. No answer: say so and ask again.
+      if (isNoAnswer(e) && !this.gone) {
+        void this.tellNoConnection();
+        this.retry = setTimeout(() => void this.signInSilently(), RETRY_MS);
+      }
       return;
     }
     if (text === undefined) return;
@@ -57,5 +73,11 @@ export class HomePage implements OnInit {
       return;
     }
     setTimeout(() => void this.nav.navigateRoot('/login'), LOGIN_DELAY_MS);
+  }
+
+  /** The messages bring the framework's overlay components: fetched only when needed. */
+  private async tellNoConnection(): Promise<void> {
+    const { Messages } = await import('../../shared/messages');
+    await this.injector.get(Messages).connection('connection');
   }
 }
