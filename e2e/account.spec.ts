@@ -149,6 +149,21 @@ test.describe('sign-in page', () => {
     expectNoSecret(consoleLines, DEMO_PASSWORD);
   });
 
+  test('a phone the server cannot read is a wrong phone: nothing stored, no sign-up', async ({ page, dev, readCredential }) => {
+    const c = await openLogin(page);
+    await c.phone.fill('телефон: нет');
+    await c.password.fill('secret-1');
+    await c.signIn.click();
+    await expect(toast(page, 'Вы ввели неверный телефон или пароль')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await dev.fieldsOf('app/parse_tel.php')).toEqual([{ tel: 'телефон: нет' }]);
+    expect(await dev.requests(CHECK)).toHaveLength(1); // the start page's own
+    await expect(c.signIn).not.toHaveClass(/login-inert/);
+    expect(await readCredential(page, 'tel')).toBeNull();
+    expect(await readCredential(page, 'password_1')).toBeNull();
+  });
+
   test('a wrong password keeps the fields and shows the toast', async ({ page, consoleLines }) => {
     const c = await openLogin(page);
     await c.phone.fill('89991234567');
@@ -304,6 +319,84 @@ test.describe('forgotten password', () => {
     await expect(page).toHaveURL(/\/smsarrived$/);
     await fresh.locator('[data-test=continue]').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+  });
+
+  for (const kind of ['status500', 'nojson'] as const) {
+    test(`"Забыли пароль?" with a failed send_code (${kind}) says so and stays on the sign-in page`, async ({ page, dev }) => {
+      const c = await openLogin(page);
+      await dev.fault('app/send_code.php', kind, { times: 1 });
+      await c.phone.fill(DEMO_TEL);
+      await c.forgot.click();
+      await expect(toast(page, NO_CONNECTION)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(c.forgot).not.toHaveClass(/login-inert/);
+      await c.forgot.click();
+      await expect(page).toHaveURL(/\/reset-pass$/);
+    });
+  }
+
+  /** Sign-in page → code page → new-password page, with the code typed. */
+  async function toNewPassword(page: Page) {
+    const c = await openLogin(page);
+    await c.phone.fill(DEMO_TEL);
+    await c.forgot.click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    await page.locator('app-reset-pass [data-test=code] input').fill(ONE_TIME_CODE);
+    await page.locator('app-reset-pass [data-test=continue]').click();
+    await expect(page).toHaveURL(/\/smsarrived$/);
+    return page.locator('app-smsarrived');
+  }
+
+  test('the password changed but the sign-in with it failed: says so and opens the sign-in page', async ({ page, dev, readCredential }) => {
+    const fresh = await toNewPassword(page);
+    await dev.fault(CHECK, 'status500', { times: 1 });
+    await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
+    await fresh.locator('[data-test=continue]').click();
+    await expect(toast(page, 'Пароль изменён. Войдите с новым паролем')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(toast(page, 'Введен неверный код')).toHaveCount(0);
+    expect(await readCredential(page, 'password')).toBeNull();
+    // The new password is in force.
+    const c = controls(page);
+    await c.phone.fill(DEMO_TEL);
+    await c.password.fill('Fresh-Pa55');
+    await c.signIn.click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+  });
+
+  test('"Продолжить" on the new-password page sends one chain for a double and a triple tap', async ({ page, dev }) => {
+    const fresh = await toNewPassword(page);
+    await dev.fault('app/change_pass.php', 'delay', { delayMs: 1500, times: 1 });
+    await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
+    const button = fresh.locator('[data-test=continue]');
+    await button.dblclick();
+    await button.click({ force: true }).catch(() => undefined);
+    await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
+    expect(await dev.requests('app/change_pass.php')).toHaveLength(1);
+  });
+
+  test('the code field takes digits only, shows a box and opens the numeric keyboard', async ({ page, dev }) => {
+    const c = await openLogin(page);
+    await c.phone.fill(DEMO_TEL);
+    await c.forgot.click();
+    const code = page.locator('app-reset-pass');
+    const input = code.locator('[data-test=code] input');
+    await expect(input).toHaveAttribute('type', 'text');
+    await expect(input).toHaveAttribute('inputmode', 'numeric');
+    await input.pressSequentially('12e');
+    await expect(input).toHaveValue('12');
+    await expect(code.locator('[data-test=continue]')).not.toHaveAttribute('disabled');
+    for (const field of [code.locator('[data-test=code]')]) {
+      expect(await field.evaluate((el) => getComputedStyle(el).borderTopWidth)).not.toBe('0px');
+    }
+    await code.locator('[data-test=continue]').click();
+    const fresh = page.locator('app-smsarrived');
+    expect(await fresh.locator('[data-test=new-password]').evaluate((el) => getComputedStyle(el).borderTopWidth)).not.toBe('0px');
+    await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
+    await fresh.locator('[data-test=continue]').click();
+    await expect(toast(page, 'Введен неверный код')).toBeVisible();
+    expect(await dev.fieldsOf('app/change_pass.php')).toEqual([{ tel: DEMO_TEL, pass: 'Fresh-Pa55', code: '12' }]);
   });
 
   test('a staying toast of the sign-in page does not stay over the code page', async ({ page }) => {

@@ -104,6 +104,17 @@ describe('sign-in request chain', () => {
     http.verify();
   });
 
+  it.each([
+    ['an empty JSON text', '""'],
+    ['a text without digits', '"телефон: нет"'],
+  ])('a parse_tel reply with no digits (%s) is a wrong phone and asks nothing more', async (_what, reply) => {
+    const { http, api } = setUp();
+    const outcome = signIn(api, 'телефон: нет', 'secret');
+    await serve(http, [['parse_tel.php', reply]]);
+    expect(await outcome).toEqual({ kind: 'wrongPassword' });
+    http.verify();
+  });
+
   it('asks check_users with the phone alone for a forgotten password', async () => {
     const { http, api } = setUp();
     const found = lookUpPhone(api, '9991234567');

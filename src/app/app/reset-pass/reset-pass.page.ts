@@ -7,6 +7,10 @@ import { PendingCode } from './pending-code';
 
 addIcons({ arrowBackOutline });
 
+export function onlyDigits(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
 /** Delay before the field takes the focus and the keyboard opens. */
 export const FOCUS_DELAY_MS = 150;
 
@@ -47,6 +51,14 @@ export class ResetPassPage implements OnInit, OnDestroy {
   isEmpty(value: string | null | undefined): void {
     this.code.set(value ?? '');
     this.empty.set(this.code().length === 0);
+  }
+
+  /** The field keeps digits only; what else was typed is taken out of it at once. */
+  typed(event: Event): void {
+    const field = event.target as HTMLIonInputElement;
+    const digits = onlyDigits(String(field.value ?? ''));
+    if (field.value !== digits) field.value = digits;
+    this.isEmpty(digits);
   }
 
   set_code(): void {

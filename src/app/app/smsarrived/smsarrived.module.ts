@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonChip, IonContent, IonIcon, IonInput, IonLabel } from '@ionic/angular';
+import { IonButton, IonChip, IonContent, IonIcon, IonInput, IonLabel, IonSpinner } from '@ionic/angular';
 import { SmsarrivedPage } from './smsarrived.page';
 
 @NgModule({
@@ -13,6 +13,7 @@ import { SmsarrivedPage } from './smsarrived.page';
     IonLabel,
     IonInput,
     IonButton,
+    IonSpinner,
     RouterModule.forChild([{ path: '', component: SmsarrivedPage }]),
   ],
   declarations: [SmsarrivedPage],

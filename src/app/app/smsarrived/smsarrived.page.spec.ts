@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { Messages } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
 import { PendingCode } from '../reset-pass/pending-code';
-import { SmsarrivedPage } from './smsarrived.page';
+import { PASSWORD_CHANGED, SmsarrivedPage } from './smsarrived.page';
 
 function setUp(code: string) {
   const nav = { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
@@ -70,22 +70,49 @@ describe('SmsarrivedPage', () => {
     expect(JSON.stringify(messages.toast.mock.calls)).not.toContain('n3w pass');
   });
 
-  it.each<[string, string, string | { status: number }]>([
-    ['change_pass fails', 'change_pass.php', { status: 500 }],
-    ['check_users fails', 'check_users.php', { status: 500 }],
-    ['check_users answers nothing', 'check_users.php', ''],
-  ])('when %s stores nothing and stays usable', async (_what, failing, body) => {
+  it.each<[string, string | { status: number }]>([
+    ['fails', { status: 500 }],
+    ['sends an error page', '<br />\n<b>Fatal error</b>:  Uncaught Error'],
+  ])('when change_pass %s: the connection message, nothing stored, no second request, usable again', async (_what, body) => {
     const { http, page, creds, nav, messages } = setUp('1234');
     page.isEmpty('n3w pass');
     const done = page.change_password();
-    if (failing === 'check_users.php') await answer(http, 'change_pass.php', '1');
-    await answer(http, failing, body);
+    await answer(http, 'change_pass.php', body);
     await done;
     http.verify();
     expect(creds.get('password')).toBe('old');
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(messages.toast).not.toHaveBeenCalled();
     expect(messages.connection).toHaveBeenCalledWith('code');
+    expect(page.busy()).toBe(false);
+  });
+
+  it.each<[string, string | { status: number }]>([
+    ['fails', { status: 500 }],
+    ['answers nothing', ''],
+  ])('when the sign-in after the change %s: says the password was changed and opens the sign-in page', async (_what, body) => {
+    const { http, page, creds, nav, messages } = setUp('1234');
+    page.isEmpty('n3w pass');
+    const done = page.change_password();
+    await answer(http, 'change_pass.php', '1');
+    await answer(http, 'check_users.php', body);
+    await done;
+    expect(creds.get('password')).toBe('old');
+    expect(messages.toast).toHaveBeenCalledWith('code', PASSWORD_CHANGED, { duration: 3000 });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the requests run sends nothing more', async () => {
+    const { http, page } = setUp('1234');
+    page.isEmpty('n3w pass');
+    const first = page.change_password();
+    await vi.waitFor(() => http.expectOne('/wp-admin/php/app/change_pass.php').flush(''));
+    await page.change_password();
+    await answer(http, 'check_users.php', '179991234567');
+    await first;
+    http.verify();
   });
 
   it('enables "Продолжить" only while the field holds something', async () => {

@@ -13,6 +13,9 @@ addIcons({ arrowBackOutline });
 
 export { NO_CONNECTION } from '../../shared/messages';
 
+/** After a password change whose sign-in got no answer: the user signs in by hand. */
+export const PASSWORD_CHANGED = 'Пароль изменён. Войдите с новым паролем';
+
 /** The new password, sent with the texted code; then a sign-in with it. */
 @Component({
   selector: 'app-smsarrived',
@@ -34,6 +37,8 @@ export class SmsarrivedPage implements OnInit, OnDestroy {
 
   readonly password = signal('');
   readonly empty = signal(true);
+  /** One press, one request chain: "Продолжить" is inert until it ends. */
+  readonly busy = signal(false);
 
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
@@ -55,24 +60,31 @@ export class SmsarrivedPage implements OnInit, OnDestroy {
   }
 
   async change_password(): Promise<void> {
+    if (this.busy()) return;
     const pass = this.password();
     if (pass === '') {
       void this.messages.toast('code', 'Пароль не введён');
       return;
     }
-    const tel = await this.credentials.get('tel');
-    const outcome = await setNewPassword(this.api, tel, pass, this.code);
-    if (outcome === 'accepted') {
-      await this.credentials.set('password', pass);
-      await this.nav.navigateRoot('/tabs');
-      return;
+    this.busy.set(true);
+    try {
+      const tel = await this.credentials.get('tel');
+      const outcome = await setNewPassword(this.api, tel, pass, this.code);
+      if (outcome === 'accepted') {
+        await this.credentials.set('password', pass);
+        await this.nav.navigateRoot('/tabs');
+      } else if (outcome === 'refused') {
+        void this.messages.toast('code', 'Введен неверный код');
+        await this.nav.navigateBack('/reset-pass');
+      } else if (outcome === 'unconfirmed') {
+        void this.messages.toast('code', PASSWORD_CHANGED, { duration: 3000 });
+        await this.nav.navigateRoot('/login');
+      } else {
+        void this.messages.connection('code');
+      }
+    } finally {
+      this.busy.set(false);
     }
-    if (outcome === 'refused') {
-      void this.messages.toast('code', 'Введен неверный код');
-      await this.nav.navigateBack('/reset-pass');
-      return;
-    }
-    void this.messages.connection('code');
   }
 
   back(): void {

@@ -111,6 +111,8 @@ export type SignInOutcome =
 export async function signIn(api: OperatorApi, phone: string, password: string): Promise<SignInOutcome> {
   try {
     const canonical = await parseTel(api, phone);
+    // No digits: the server could not read the phone; it is a wrong phone, not a new one.
+    if (!/\d/.test(canonical)) return { kind: 'wrongPassword' };
     const reply = await checkUser(api, canonical, password);
     switch (reply.flag) {
       case '1':
@@ -142,7 +144,11 @@ export async function lookUpPhone(api: OperatorApi, phone: string): Promise<Phon
   }
 }
 
-export type NewPasswordOutcome = 'accepted' | 'refused' | 'failed';
+/**
+ * 'unconfirmed': the server took the new password, but the sign-in with it got
+ * no answer, so whether the code was right is not known here.
+ */
+export type NewPasswordOutcome = 'accepted' | 'refused' | 'failed' | 'unconfirmed';
 
 /** Sets the new password with the texted code, then signs in with it. */
 export async function setNewPassword(
@@ -153,9 +159,13 @@ export async function setNewPassword(
 ): Promise<NewPasswordOutcome> {
   try {
     await changePass(api, tel, pass, code);
+  } catch {
+    return 'failed';
+  }
+  try {
     const reply = await checkNewPassword(api, tel, pass);
     return reply.flag === '1' ? 'accepted' : 'refused';
   } catch {
-    return 'failed';
+    return 'unconfirmed';
   }
 }
