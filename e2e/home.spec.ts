@@ -282,6 +282,30 @@ test.describe('owner filter and history', () => {
     await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(before + 1);
   });
 
+  test('the address label shows a text with fewer than two commas whole', async ({ page, signIn, dev }) => {
+    for (const text of ['Москва', '55.912,37.402']) {
+      await dev.control('home', 'setAddressText', { tel: DEMO_TEL, text });
+      await openHome(page, signIn);
+      await expect(home(page).locator('#address_label')).toHaveText(text);
+    }
+  });
+
+  test('long unbroken server text wraps inside its card', async ({ page, signIn, dev }) => {
+    const word = 'Откачкасептикаивыгребнойямыбезперерывовипраздников'.repeat(2);
+    const offers = { vacuum: { img: '', topic: word, approach: word, range: 'Машины 3–15 м³', min_price: 'от 3 500 ₽' } };
+    await dev.control('home', 'setOffers', { tel: DEMO_TEL, body: JSON.stringify(offers) });
+    await dev.control('home', 'setAddressText', { tel: DEMO_TEL, text: `Россия, Москва, ${word}` });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('.offer-topic')).toHaveText(word);
+    const width = page.viewportSize()!.width;
+    for (const el of [h.locator('.offer-topic'), h.locator('.offer-card .chip').first(), h.locator('.order-kind'), h.locator('#address_label'), h.locator('#goto_addresses')]) {
+      const box = (await el.boundingBox())!;
+      expect(box.x + box.width, await el.evaluate((e) => e.className)).toBeLessThanOrEqual(width);
+    }
+    await page.screenshot({ path: '/tmp/home/home-long-word.png' });
+  });
+
   test('a company name with markup shows as text in the filter', async ({ page, signIn, dev }) => {
     await dev.control('home', 'renameCompany', { tel: DEMO_TEL, inn: '7701234567', name: '<b>ООО</b> & «Ко»' });
     await page.evaluate(() => undefined);

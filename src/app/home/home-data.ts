@@ -37,14 +37,13 @@ function text(v: unknown): string {
 /**
  * The address card's label: a text naming coordinates is shown whole;
  * otherwise what follows the second-to-last comma (street and house of
- * "region, city, street, house"). Fewer than two commas: the text less its
- * first character, as the same count gives.
+ * "region, city, street, house"). Fewer than two commas: the whole text.
  */
 export function addressLabel(addressText: string): string {
   if (addressText.includes('координаты')) return addressText;
   const last = addressText.lastIndexOf(',');
   const prev = last > 0 ? addressText.lastIndexOf(',', last - 1) : -1;
-  if (prev < 0) return addressText.slice(1);
+  if (prev < 0) return addressText;
   return addressText.slice(prev + 1).trimStart();
 }
 
