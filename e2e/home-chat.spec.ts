@@ -116,6 +116,30 @@ test.describe('referral sheet', () => {
     });
   }
 
+  for (const kind of ['status500', 'nojson', 'drop'] as const) {
+    test(`a failed invitation (${kind}) shows the connection message and keeps the number`, async ({ page, signIn, dev }) => {
+      const sheet = await openSheet(page, signIn);
+      await dev.fault('app_scripts_3.0/send_invite.php', kind);
+      await typeInto(sheet, '+7 (912) 555-44-33');
+      await sheet.locator('#invite_btn').click();
+      await expect(page.getByText('Не удалось связаться с сервером. Проверьте подключение к интернету')).toBeVisible();
+      await expect(page.getByText('Такой телефон уже зарегистрирован или он ранее участвовал в акции')).toHaveCount(0);
+      await expect(sheet.locator('#tel_input input')).toHaveValue('+7 (912) 555-44-33');
+      await expect(sheet.locator('#invite_btn')).not.toHaveAttribute('disabled');
+    });
+  }
+
+  test('"Пригласить" sends one invitation for a double and a triple tap', async ({ page, signIn, dev }) => {
+    const sheet = await openSheet(page, signIn);
+    await dev.fault('app_scripts_3.0/send_invite.php', 'delay', { delayMs: 1500, times: 1 });
+    await typeInto(sheet, '+7 (912) 555-44-33');
+    const button = sheet.locator('#invite_btn');
+    await button.dblclick();
+    await button.click({ force: true }).catch(() => undefined);
+    await expect(page.locator('ion-alert').getByText('Приглашение', { exact: true })).toBeVisible();
+    expect(await dev.requests('app_scripts_3.0/send_invite.php')).toHaveLength(1);
+  });
+
   test('a refusal keeps the number in the field', async ({ page, signIn, dev }) => {
     const sheet = await openSheet(page, signIn);
     await typeInto(sheet, '8 999 000 00 01');

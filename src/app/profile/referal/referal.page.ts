@@ -29,6 +29,8 @@ export class ReferalPage implements OnInit {
   tel = '';
   readonly picture = referalPicture();
   readonly tel_input = signal('');
+  /** One press, one invitation: "Пригласить" is inert while it is sent. */
+  readonly sending = signal(false);
 
   ngOnInit(): void {
     this.tel = inputText(this.tel_fr);
@@ -41,12 +43,16 @@ export class ReferalPage implements OnInit {
       await this.showToast('Введите верный номер телефона');
       return;
     }
+    if (this.sending()) return;
     let reply: string;
+    this.sending.set(true);
     try {
       reply = await sendInvite(this.api, this.tel, digits);
     } catch {
-      void this.messages.connection('info'); // the number stays in the field
-      return;
+      void this.messages.connection('info');
+      return; // the number stays in the field
+    } finally {
+      this.sending.set(false);
     }
     if (inviteAccepted(reply)) {
       void this.presentAlertInvite(
