@@ -37,6 +37,25 @@ test.describe('user agreement', () => {
   });
 });
 
+test('bold headings and body text render in their own font weights, not one shared weight', async ({ page }) => {
+  await page.goto('/law-page');
+  await expect(page.locator('app-law-page .law-text > p > b').first()).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const bold = document.querySelector('app-law-page .law-text > p > b')!;
+    const body = document.querySelector('app-law-page .law-text > p')!;
+    return {
+      weights: [...document.fonts].filter((f) => /Montserrat/.test(f.family) && f.status === 'loaded').map((f) => f.weight),
+      bold: getComputedStyle(bold).fontWeight,
+      body: getComputedStyle(body).fontWeight,
+    };
+  });
+  // The weight each text asks for is one that was loaded.
+  expect(loaded.weights).toContain(loaded.bold);
+  expect(loaded.weights).toContain(loaded.body);
+  expect(loaded.bold).not.toBe(loaded.body);
+});
+
 test.describe('placeholder pages', () => {
   const TITLED: [path: string, title: string][] = [
     ['blank', 'blank'],

@@ -242,6 +242,20 @@ test.describe('owner filter and history', () => {
     await page.screenshot({ path: '/tmp/home/viewer-order.png' });
   });
 
+  test('the order page resolves its relative pictures and style sheets against the operator server', async ({ page, signIn, dev, baseURL }) => {
+    await dev.control('home', 'setOrderPage', {
+      order: '10311',
+      html: '<!doctype html><html><head><link id="css" rel="stylesheet" href="wp-content/order.css"></head>' +
+        '<body><img id="pic" src="wp-content/uploads/pic.png" alt=""></body></html>',
+    });
+    await openHome(page, signIn);
+    await page.locator('ion-tab-bar').getByText('История').click();
+    await page.locator('app-history #link_10311').click();
+    const frame = page.frameLocator('app-browser iframe');
+    expect(await frame.locator('#pic').evaluate((img) => (img as HTMLImageElement).src)).toBe(`${baseURL}/wp-content/uploads/pic.png`);
+    expect(await frame.locator('#css').evaluate((l) => (l as HTMLLinkElement).href)).toBe(`${baseURL}/wp-content/order.css`);
+  });
+
   test('a script inside the order page does not run and cannot reach the app', async ({ page, signIn, dev, consoleLines }) => {
     await dev.control('home', 'setOrderPage', {
       order: '10311',

@@ -43,7 +43,20 @@ export function readBrowserRequest(foo: string): BrowserView {
   }
 }
 
-/** The order page as a frame document: the server's markup and 40 px of room below it. */
-export function orderFrameDoc(page: string): string {
-  return `${page}<div style="height:40px"></div>`;
+/** Where the order page's relative pictures and style sheets live: the operator server. */
+export function frameBase(serverBase: string, origin: string): string {
+  const base = serverBase === '' ? origin : serverBase;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/**
+ * The order page as a frame document: the server's markup with a `<base>` of the
+ * operator server (a frame document otherwise resolves against the app), and
+ * 40 px of room below it.
+ */
+export function orderFrameDoc(page: string, base: string): string {
+  const tag = `<base href="${base.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const head = /<head\b[^>]*>/i.exec(page) ?? /^\s*<!doctype[^>]*>/i.exec(page);
+  const doc = head ? page.slice(0, head.index + head[0].length) + tag + page.slice(head.index + head[0].length) : tag + page;
+  return `${doc}<div style="height:40px"></div>`;
 }

@@ -58,7 +58,7 @@ describe('BrowserPage', () => {
     expect(api.postText).not.toHaveBeenCalled();
   });
 
-  it('puts the order page into a sandboxed frame, unchanged', async () => {
+  it('puts the order page into a sandboxed frame, resolving against the operator server', async () => {
     const { fixture, el, api, answer } = setUp(['see_order', '10311']);
     expect(el.querySelector('ion-title')?.textContent).toContain('Просмотр заказа');
     expect(api.postText).toHaveBeenCalledWith('app_scripts_3.0/see_order_app.php', [['order', '10311']]);
@@ -71,7 +71,7 @@ describe('BrowserPage', () => {
     });
     const frame = el.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe('');
-    expect(frame.srcdoc.startsWith(page)).toBe(true);
+    expect(frame.srcdoc).toBe(`<base href="${location.origin}/">${page}<div style="height:40px"></div>`);
   });
 
   it('drops an order page that arrives after closing', async () => {

@@ -8,7 +8,8 @@ import { seeOrderApp } from '../../server/scripts/home';
 import type { LatLng } from '../../shared/map/map';
 import { MapService, type MapView } from '../../shared/map/map';
 import { closedResult, inputText } from '../../shared/modal-result';
-import { BROWSER_TITLES, orderFrameDoc, readBrowserRequest } from './browser-request';
+import { environment } from '../../../environments/environment';
+import { BROWSER_TITLES, frameBase, orderFrameDoc, readBrowserRequest } from './browser-request';
 
 addIcons({ closeCircleOutline });
 
@@ -43,7 +44,7 @@ export class BrowserPage implements OnInit, OnDestroy {
     effect(() => {
       const el = this.frame()?.nativeElement;
       const page = this.page();
-      if (el && page !== null) el.srcdoc = orderFrameDoc(page);
+      if (el && page !== null) el.srcdoc = orderFrameDoc(page, frameBase(environment.serverBase, location.origin));
     });
     effect(() => {
       const el = this.mapArea()?.nativeElement;
