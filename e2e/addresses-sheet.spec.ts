@@ -99,6 +99,26 @@ test('deleting a further address reloads the list', async ({ page, dev, setCrede
   expect(await dev.requests('app/get_addresses_data.php')).toHaveLength(2);
 });
 
+for (const [what, button, script] of [
+  ['"Выбрать адрес"', '#select_btn1', 'app/update_address_data.php'],
+  ['deleting a further address', '#delete_btn1', 'app/delete_address_data.php'],
+  ['deleting the active address', '#delete_btn_0', 'app/delete_address_data.php'],
+] as const) {
+  test(`${what} sends one request for a double and a triple tap`, async ({ page, dev, setCredentials }) => {
+    await openSheet(page, setCredentials);
+    await dev.fault(script, 'delay', { delayMs: 1500, times: 1 });
+    const control = page.locator(button);
+    await control.dblclick();
+    await control.click({ force: true, timeout: 500 }).catch(() => undefined);
+    await expect(control).toHaveClass(/button-disabled/);
+    await expect.poll(() => dev.requests('app/get_addresses_data.php').then((r) => r.length), { timeout: 5000 }).toBe(2);
+    expect(await dev.requests(script)).toHaveLength(1);
+    expect((await dev.requests('app/update_address_data.php')).length).toBeLessThanOrEqual(1);
+    // Usable again once the request is answered.
+    await expect(page.locator('.card ion-button.button-disabled')).toHaveCount(0);
+  });
+}
+
 test('an account with one address cannot delete it', async ({ page, dev, setCredentials }) => {
   await openSheet(page, setCredentials, PRIVATE_TEL);
   await page.locator('#delete_btn_0').click();

@@ -39,6 +39,8 @@ export class AddressesPage implements OnInit, OnDestroy {
   readonly active = signal<AddressRecord | null>(null);
   readonly further = signal<{ n: number; record: AddressRecord }[]>([]);
   readonly busy = signal(false);
+  /** One press, one request: choosing and deleting are inert while either is under way. */
+  readonly sending = signal(false);
 
   /** Records after the first in the last rendered reply (`con`). */
   private con = 0;
@@ -89,6 +91,16 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   async select_add(id: string): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    try {
+      await this.choose(id);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  private async choose(id: string): Promise<void> {
     this.reload_without();
     try {
       await setActiveAddress(this.api, this.tel, id);
@@ -99,19 +111,26 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   async delete_add(id: string): Promise<void> {
+    if (this.sending()) return;
     this.reload_without();
     if (this.con === 0) {
       await this.showToast(ONLY_ADDRESS);
       return;
     }
-    let reply: string;
+    this.sending.set(true);
     try {
-      reply = await deleteAddress(this.api, this.tel, id);
-    } catch {
-      return;
+      let reply: string;
+      try {
+        reply = await deleteAddress(this.api, this.tel, id);
+      } catch {
+        return;
+      }
+      // The server names the next active address when the active one went.
+      if (reply === '-1') void this.get_data();
+      else await this.choose(reply);
+    } finally {
+      this.sending.set(false);
     }
-    if (reply === '-1') void this.get_data();
-    else void this.select_add(reply);
   }
 
   async show_map(record: AddressRecord): Promise<void> {
