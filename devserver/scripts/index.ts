@@ -9,6 +9,7 @@ import * as wizard from './wizard';
 import * as wizardRides from './wizard-rides';
 import * as profile from './profile';
 import * as blocks from './wizard-blocks';
+import * as legacy from './legacy';
 
 /** Every area's scripts, by path under /wp-admin/php/. */
 export const areas: Record<string, { scripts: ScriptTable; control?: ControlTable }> = {
@@ -22,4 +23,5 @@ export const areas: Record<string, { scripts: ScriptTable; control?: ControlTabl
   cabinet,
   profile,
   blocks,
+  legacy,
 };
