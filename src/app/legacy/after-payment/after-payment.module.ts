@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { AfterPaymentPage } from './after-payment.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: AfterPaymentPage }])],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, RouterModule.forChild([{ path: '', component: AfterPaymentPage }])],
   declarations: [AfterPaymentPage],
 })
 export class AfterPaymentPageModule {}

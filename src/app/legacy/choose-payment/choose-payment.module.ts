@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonProgressBar } from '@ionic/angular';
 import { ChoosePaymentPage } from './choose-payment.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: ChoosePaymentPage }])],
+  imports: [CommonModule, IonContent, IonButton, IonProgressBar, RouterModule.forChild([{ path: '', component: ChoosePaymentPage }])],
   declarations: [ChoosePaymentPage],
 })
 export class ChoosePaymentPageModule {}

@@ -1,9 +1,58 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 
+import { OperatorApi } from '../../server/api';
+import { appConnect, setDistance } from '../../server/scripts/legacy';
+import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { handOffFields } from '../shared/hand-off';
+import { isShortReply, legacyOrderLine, payDigit } from '../shared/order-line';
+
+/** Matches a ride for the stored order choices and hands it to the confirmation page. */
 @Component({
   selector: 'app-choose-payment',
   templateUrl: './choose-payment.page.html',
   styleUrl: './choose-payment.page.scss',
   standalone: false,
 })
-export class ChoosePaymentPage {}
+export class ChoosePaymentPage {
+  private readonly api = inject(OperatorApi);
+  private readonly kv = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly nav = inject(NavController);
+
+  /** True when no order date is stored: there is nothing to match. */
+  readonly noDate = signal(false);
+
+  constructor() {
+    const outlet = inject(IonRouterOutlet, { optional: true });
+    if (outlet) outlet.swipeGesture = false;
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const time = await this.kv.get('time');
+    const city = await this.kv.get('city');
+    const tel = await this.credentials.get('tel');
+    const mac_num = await this.kv.get('mac_num');
+    const date = await this.kv.get('date');
+    if (!date) {
+      this.noDate.set(true);
+      return;
+    }
+    void setDistance(this.api, tel).catch(() => undefined);
+    let reply: string;
+    try {
+      reply = await appConnect(this.api, handOffFields({ time, city, tel, mac_num, date }));
+    } catch {
+      return; // the progress bar stays
+    }
+    await this.kv.set('connect_answer', reply);
+    // A matched ride goes on as an order line without a note, so the confirmation page can show it.
+    const queryParams = isShortReply(reply) ? {} : { data: legacyOrderLine(reply, '', payDigit(await this.kv.get('pay_type'))) };
+    await this.nav.navigateForward(['/order-checking'], { queryParams, replaceUrl: true });
+  }
+
+  goto_tabs(): void {
+    void this.nav.navigateRoot('/tabs');
+  }
+}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { BankFrameComponent } from '../shared/bank-frame.component';
 import { SberPage } from './sber.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: SberPage }])],
+  imports: [CommonModule, BankFrameComponent, IonHeader, IonToolbar, IonContent, IonButton, RouterModule.forChild([{ path: '', component: SberPage }])],
   declarations: [SberPage],
 })
 export class SberPageModule {}

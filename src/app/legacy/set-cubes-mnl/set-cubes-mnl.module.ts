@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { VolumeFormComponent } from '../shared/volume-form/volume-form.component';
 import { SetCubesMnlPage } from './set-cubes-mnl.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: SetCubesMnlPage }])],
+  imports: [VolumeFormComponent, RouterModule.forChild([{ path: '', component: SetCubesMnlPage }])],
   declarations: [SetCubesMnlPage],
 })
 export class SetCubesMnlPageModule {}

@@ -1,0 +1,14 @@
+// The dialogs the older pages open, loaded when one opens.
+import type { ModalController } from '@ionic/angular';
+import { ProfilePage } from '../../profile/profile/profile.page';
+
+export { ProfilePage };
+export { ProfilePageModule } from '../../profile/profile/profile.module';
+export { HistoryPage } from '../../home/history/history.page';
+export { HistoryPageModule } from '../../home/history/history.module';
+
+/** The profile as a plain dialog without inputs; its result is not read. */
+export async function openProfile(modals: ModalController): Promise<void> {
+  const modal = await modals.create({ component: ProfilePage });
+  await modal.present();
+}
