@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devse
 
 const CONNECT = 'app/app_connect.php';
 const STATUS = 'new_app/check_b.php';
+const FORM_STATUS = 'bank_scripts/check_bank_tin_app.php';
 const SHOTS = '/tmp/legacy';
 
 function day(n: number): string {
@@ -202,7 +203,9 @@ test.describe('older order road', () => {
     await page.waitForURL(/\/order-checking/);
     expect(await dev.fieldsOf('app/set_distance.php')).toEqual([{ tel: DEMO_TEL }]);
     expect((await dev.fieldsOf(CONNECT)).at(-1)).toEqual({ city: 'null', number: '10', tel: DEMO_TEL, relevance: '1', date: day(3), time: 'null' });
-    await expect(summary(page)).toHaveText(['10 кубов', day(3), '', '6000 ₽', 'Примечания нет']);
+    await expect(summary(page)).toHaveText(['10 кубов', day(3), '7:00-8:20', '6500 ₽', 'Примечания нет']);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/hand-off-checking.png` });
     expect(await stored(page, 'connect_answer')).toMatch(new RegExp(`^10 ${day(3)} `));
   });
 
@@ -239,5 +242,38 @@ test.describe('older order road', () => {
     await page.goto('/main?data=undefined');
     await expect(page.locator('.phone-chip')).toHaveText(DEMO_TEL);
     expect(await readCredential(page, 'tel')).toBe(DEMO_TEL);
+  });
+
+  test('the bank form page asks for the status from 14 s on, and "Назад" before that means no request at all', async ({ page, signIn, dev }) => {
+    test.slow();
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await page.waitForURL(/\/tabs/);
+    const created = await page.evaluate(async () => {
+      const form = new FormData();
+      form.append('ordr1', '10 2030-01-05 6000 3 12 vac10 x   ');
+      return (await fetch('/wp-admin/php/new_app/new_get_b.php', { method: 'POST', body: form })).text();
+    });
+    const ordNum = created.split(' ')[1];
+    const open = (n: string) => page.goto(`/sber?link=${encodeURIComponent(`/bank-standin/pay.html?order=${n}`)}&ordNum=${n}&tel=${DEMO_TEL}`);
+    const frame = page.locator('app-sber:not(.ion-page-hidden) iframe').contentFrame();
+
+    // Left within its first 10 s: that page never asks.
+    await open(ordNum);
+    await expect(frame.getByRole('heading')).toHaveText(`Оплата заказа №${ordNum}`);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.waitForURL(/\/tabs/);
+
+    const opened = Date.now();
+    await open(ordNum);
+    await expect(frame.getByRole('heading')).toHaveText(`Оплата заказа №${ordNum}`);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/sber.png` });
+    await expect.poll(() => dev.requests(FORM_STATUS), { timeout: 20_000 }).toHaveLength(1);
+    const [first] = await dev.requests(FORM_STATUS);
+    expect(first.fields).toEqual([['ordNum', ordNum]]);
+    expect(first.at - opened).toBeGreaterThanOrEqual(13_500);
+    await frame.getByRole('button', { name: 'Оплатить' }).click();
+    await page.waitForURL(new RegExp(`/after-payment\\?bank_response=2&replaceUrl=true&tel=${DEMO_TEL}`), { timeout: 8000 });
+    await expect(page.getByText('Оплата прошла успешно')).toBeVisible();
   });
 });

@@ -112,7 +112,8 @@ export const scripts: ScriptTable = {
       const number = Number.parseInt(req.field('number') ?? '', 10);
       const date = req.field('date') ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return '0';
-      return offerLine('1', number > 0 ? number : m3, date, freeSlot(l, req.field('time') ?? '1'));
+      const time = req.field('time') ?? '';
+      return offerLine('1', number > 0 ? number : m3, date, freeSlot(l, /^[1-7]$/.test(time) ? time : '1'));
     }
     const type = req.field('type') === '2' ? '2' : '1';
     if (req.field('order_type') === '2') {
