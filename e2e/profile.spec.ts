@@ -55,6 +55,11 @@ test.describe('profile tab', () => {
     await expect(p.getByText('Текущий объём: 12 куб.')).toBeVisible();
     await expect(p.locator('#num_input')).toHaveValue('');
     expect(await postScript(baseURL!, 'new_app_2.0/get_user_capacity_app.php', { tel: DEMO_TEL })).toBe('12');
+
+    // The wizard opened from the home tab starts with the new volume.
+    await page.locator('ion-tab-button[tab="new"]').click();
+    await page.locator('app-new #order_btn').click();
+    await expect(page.locator('ion-modal app-modal #capacity_input')).toHaveText('12', { timeout: 10_000 });
   });
 
   test('a new password works for the next sign-in; a failed save keeps the old one working', async ({ page, signIn, dev, readCredential }) => {
