@@ -156,6 +156,10 @@ test.describe('older order road', () => {
     await page.waitForURL(/\/tabs/);
     await page.goto(`/main?data=${PRIVATE_TEL}`);
     await page.waitForURL(/\/set-cubes$/);
+    // The older order page stopped asking for its suggestion when it sent the user here.
+    const asked = (await dev.requests(CONNECT)).length;
+    await page.waitForTimeout(3500);
+    expect(await dev.requests(CONNECT)).toHaveLength(asked);
     const field = page.locator('#in input');
     const save = page.getByRole('button', { name: 'Сохранить' });
     await expect(save).toBeDisabled();
@@ -275,5 +279,29 @@ test.describe('older order road', () => {
     await frame.getByRole('button', { name: 'Оплатить' }).click();
     await page.waitForURL(new RegExp(`/after-payment\\?bank_response=2&replaceUrl=true&tel=${DEMO_TEL}`), { timeout: 8000 });
     await expect(page.getByText('Оплата прошла успешно')).toBeVisible();
+  });
+
+  test('the history dialog leaves the suggestion poll running; sign-out asks first and then stops it', async ({ page, signIn, dev, readCredential }) => {
+    await openMain(page, signIn);
+    await page.getByRole('button', { name: 'История' }).click();
+    await expect(page.locator('ion-modal app-history')).toBeVisible();
+    const before = (await dev.requests(CONNECT)).length;
+    await expect.poll(async () => (await dev.requests(CONNECT)).length, { timeout: 8000 }).toBeGreaterThan(before);
+    await page.locator('ion-modal').evaluate((m) => (m as HTMLIonModalElement).dismiss());
+
+    await page.getByRole('button', { name: 'Выход' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Вы действительно хотите выйти из аккаунта?');
+    await alert.getByRole('button', { name: 'Нет' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await readCredential(page, 'tel')).toBe(DEMO_TEL);
+    await page.getByRole('button', { name: 'Выход' }).click();
+    await alert.getByRole('button', { name: 'Да' }).click();
+    await page.waitForURL(/\/login/);
+    const asked = (await dev.requests(CONNECT)).length;
+    await page.waitForTimeout(3500);
+    expect(await dev.requests(CONNECT)).toHaveLength(asked);
+    expect(await readCredential(page, 'tel')).toBeNull();
+    expect(await readCredential(page, 'password')).toBeNull();
   });
 });

@@ -147,21 +147,26 @@ export class MainPage {
   }
 
   ionViewDidEnter(): void {
+    this.onScreen = true;
     void this.started.then(() => {
-      if (this.noUser() || this.destroyed) return;
+      // The start may end after the page was left (the tank-volume redirect).
+      if (this.noUser() || !this.onScreen) return;
       this.sugState.set('waiting');
       this.startSuggestions(SUGGESTION_FIRST_MS);
     });
   }
 
   ionViewWillLeave(): void {
+    this.onScreen = false;
     this.stopSuggestions();
     void this.toasts.dismiss();
   }
 
   private destroyed = false;
+  private onScreen = false;
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.onScreen = false;
     this.stopSuggestions();
   }
 
@@ -275,6 +280,7 @@ export class MainPage {
   }
 
   private show_cubes(): void {
+    this.onScreen = false;
     this.stopSuggestions();
     void this.nav.navigateForward('/set-cubes');
   }
