@@ -304,4 +304,28 @@ test.describe('older order road', () => {
     expect(await readCredential(page, 'tel')).toBeNull();
     expect(await readCredential(page, 'password')).toBeNull();
   });
+
+  test('the e-mail hint of a user without an address; the volume page with a way back and the one without', async ({ page, signIn, dev }) => {
+    await signIn(page, PRIVATE_TEL, PRIVATE_PASSWORD);
+    await page.waitForURL(/\/tabs/);
+    await page.goto(`/order-checking?data=${encodeURIComponent(`4 ${day(2)} 4500 7 a b c  3`)}&replaceUrl=true`);
+    await expect(page.getByText('Рекомендуем добавить Email, чтобы получать электронные чеки.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Добавить Email' })).toBeVisible();
+    await expect(summary(page)).toHaveText(['4 куба', day(2), '15:00-16:20', '4500 ₽', 'Примечания нет']);
+    // Created with replaceUrl "true": checked twice, and once more when shown.
+    await expect.poll(() => dev.fieldsOf('new_app/get_email.php')).toEqual([{ tel: PRIVATE_TEL }, { tel: PRIVATE_TEL }, { tel: PRIVATE_TEL }]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/order-checking-hint.png` });
+
+    await page.goto('/set-cubes');
+    await page.locator('app-set-cubes .top').click({ force: true });
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/set-cubes$/);
+    await page.goto('/set-cubes-mnl');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/set-cubes-mnl.png` });
+    await page.locator('app-set-cubes-mnl .top').click();
+    await page.waitForURL(new RegExp(`/new\\?data=${PRIVATE_TEL}`));
+    expect(await dev.requests('app/set_septik_new.php')).toEqual([]);
+  });
 });
