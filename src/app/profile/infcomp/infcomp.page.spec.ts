@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { IonModalToken } from '@ionic/angular/common';
+
+import { InfcompPage } from './infcomp.page';
+import { InfcompPageModule } from './infcomp.module';
+
+// The first test of the file also boots the page's module: room for a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
+const DETAILS = '/wp-admin/php/app_scripts_3.0/get_comp_data.php';
+
+function setUp() {
+  const modal = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [InfcompPageModule],
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: IonModalToken, useValue: modal }],
+  });
+  const fixture = TestBed.createComponent(InfcompPage);
+  Object.assign(fixture.componentInstance, { tel: '79991234567', inn: 7701234567 });
+  fixture.detectChanges();
+  const http = TestBed.inject(HttpTestingController);
+  const req = http.expectOne(DETAILS);
+  expect([...(req.request.body as FormData).entries()]).toEqual([
+    ['tel', '79991234567'],
+    ['inn', '7701234567'],
+  ]);
+  return { fixture, page: fixture.componentInstance, req, modal };
+}
+
+describe('InfcompPage', () => {
+  it('saving does nothing before the details arrive; the close icon still closes without out', async () => {
+    const { page, modal } = setUp();
+    await page.close_modal('save');
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    await page.close_modal('crs');
+    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true });
+  });
+
+  it('shows a name with markup as text and saves the fields unchecked, with the input tax number', async () => {
+    const { fixture, page, req, modal } = setUp();
+    req.flush(JSON.stringify({ kpp: '770101001', name: '<b>ООО</b>', address: 'Москва' }));
+    await vi.waitFor(() => expect(page.loading()).toBe(false));
+    fixture.detectChanges();
+    const title: HTMLElement = fixture.nativeElement.querySelector('#title_label');
+    expect(title.textContent).toBe('<b>ООО</b>');
+    expect(title.querySelector('b')).toBeNull();
+    page.name.set('');
+    page.address.set('');
+    await page.close_modal('save');
+    expect(modal.dismiss).toHaveBeenCalledWith({
+      dismissed: true,
+      out: { inn: '7701234567', data: '{"inn":"7701234567","kpp":"770101001","name":"","address":""}' },
+    });
+  });
+});
