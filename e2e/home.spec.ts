@@ -73,6 +73,25 @@ test.describe('home tab', () => {
     await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
   });
 
+  test('loads that failed while offline are asked again once back online, and their spinners end', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
+    await page.context().setOffline(true);
+    await page.locator('ion-tab-bar').getByText('История').click();
+    await page.locator('ion-tab-bar').getByText('Главная').click();
+    await expect(h.locator('.offers-spinner')).toBeVisible();
+    await expect(h.locator('.list-spinner')).toBeVisible();
+    await page.waitForTimeout(500);
+    const before = (await dev.requests(OFFERS)).length;
+    await page.context().setOffline(false);
+    await expect(h.locator('.offers-spinner')).toHaveCount(0);
+    await expect(h.locator('.list-spinner')).toHaveCount(0);
+    await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
+    expect((await dev.requests(OFFERS)).length).toBe(before + 1);
+    expect((await dev.requests(ACT_HIST)).at(-1)!.fields).toEqual([['tel', DEMO_TEL], ['mode', 'indiv']]);
+  });
+
   test('the order button waits for the offers when the orders come first', async ({ page, signIn, dev }) => {
     await dev.fault(OFFERS, 'delay', { delayMs: 3000, times: 1 });
     await openHome(page, signIn);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -112,8 +112,25 @@ export class NewPage implements OnDestroy {
   readonly notice = signal(false);
   readonly heading = signal<'active' | 'recent'>('active');
 
+  /** Loads whose last try failed: asked again when the device is back online. */
+  private readonly failed = new Set<'user' | 'offers' | 'orders'>();
+  /** The owner of the latest orders load. */
+  private ordersOwner = 'indiv';
+
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
+    const online = () => this.retryFailed();
+    window.addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', online));
+  }
+
+  /** Back online: what failed meanwhile is asked again, so its spinner ends. */
+  private async retryFailed(): Promise<void> {
+    if (this.failed.size === 0) return;
+    const tel = await this.credentials.get('tel');
+    if (this.failed.has('user')) void this.load_user_data(tel);
+    if (this.failed.has('offers')) void this.load_offers_data(tel);
+    if (this.failed.has('orders')) void this.load_active_orders(tel, this.ordersOwner);
   }
 
   ionViewWillEnter(): void {
@@ -142,9 +159,11 @@ export class NewPage implements OnDestroy {
 
   async load_user_data(tel: Tel): Promise<void> {
     let reply: unknown;
+    this.failed.delete('user');
     try {
       reply = await loadMainUserData(this.api, tel);
     } catch {
+      this.failed.add('user');
       return; // the label keeps what it showed
     }
     const text = readAddressText(reply);
@@ -155,10 +174,12 @@ export class NewPage implements OnDestroy {
     this.offers.set(null);
     this.availability = noAvailability();
     let reply: unknown;
+    this.failed.delete('offers');
     try {
       reply = await getOffersData(this.api, tel);
     } catch {
-      return; // spinner stays, flags stay false
+      this.failed.add('offers');
+      return; // spinner stays until the next try, flags stay false
     }
     const view = readOffers(reply);
     this.availability = view.availability;
@@ -174,11 +195,14 @@ export class NewPage implements OnDestroy {
     this.ordersLoading.set(true);
     let reply: unknown;
     let block: OrdersBlock;
+    this.failed.delete('orders');
+    this.ordersOwner = owner;
     try {
       reply = await getActHist(this.api, tel, owner);
       block = ordersBlock(reply);
     } catch {
-      return; // spinners stay; the order button keeps waiting
+      this.failed.add('orders');
+      return; // spinners stay until the next try; the order button keeps waiting
     }
     this.owner.set(owner);
     this.filter.update((prev) => ownerFilter(reply, owner, prev));
