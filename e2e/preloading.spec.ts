@@ -59,4 +59,19 @@ test.describe('preloading', () => {
     await expect(page.locator('app-main')).toBeAttached();
     expect(seen.length).toBeGreaterThan(preloaded);
   });
+
+  test("the web cabinet's page script is loaded after the start page is up", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shownAt?: number };
+      const tick = () => (document.querySelector('app-home ion-spinner') ? (w.shownAt = performance.now()) : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/home');
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { external_functional?: unknown }).external_functional)).toBe('function');
+    const { shownAt, requestedAt } = await page.evaluate(() => ({
+      shownAt: (window as unknown as { shownAt: number }).shownAt,
+      requestedAt: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/assets/js/functional_2.js'))!.startTime,
+    }));
+    expect(requestedAt).toBeGreaterThan(shownAt);
+  });
 });

@@ -1,5 +1,8 @@
+import { NavigationEnd, Router } from '@angular/router';
 import { platformBrowser } from '@angular/platform-browser';
+import { filter, firstValueFrom } from 'rxjs';
 import { AppModule } from './app/app/app.module';
+import { afterPaintAndIdle } from './app/app/preloading';
 
 // The start page is a separate download; fetch it while the framework boots
 // instead of after it.
@@ -7,4 +10,14 @@ void import('./app/app/home/home.module');
 
 platformBrowser()
   .bootstrapModule(AppModule)
+  .then(async (app) => {
+    // The web cabinet's second page script defines a function that nothing calls:
+    // the start document loads it after the app's own code, once the first page is up.
+    const router = app.injector.get(Router);
+    if (!router.navigated) await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    await afterPaintAndIdle();
+    const script = document.createElement('script');
+    script.src = 'assets/js/functional_2.js';
+    document.body.append(script);
+  })
   .catch((err) => console.error(err));
