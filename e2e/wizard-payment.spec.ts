@@ -50,6 +50,8 @@ async function toStep3(
   if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: 'Понятно' }).click();
   await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
   await expect(wizard(page).locator('#load_list_comp_spinner')).toHaveCount(0);
+  // The step buttons take taps again (right after a step change they take none).
+  await expect(wizard(page).locator('#order_button')).not.toHaveClass(/settling/);
 }
 
 /** The total the step shows, in roubles. */

@@ -13,6 +13,7 @@ import {
 } from './order';
 import type { TechnicList, TimepickerData } from './replies';
 import type { ServicingBlocks } from './moved-rides';
+import { OneDialog } from './presses';
 
 export type Step = 0 | 1 | 2;
 
@@ -81,6 +82,9 @@ export class OrderStore {
 
   readonly total = computed(() => orderTotal(this.order(), this.rents(), this.service()));
   readonly empty = computed(() => orderEmpty(this.order(), this.rents(), this.service()));
+
+  /** Every dialog the wizard's controls open goes through it: a double tap opens one. */
+  readonly dialogs = new OneDialog();
 
   private readonly addHandlers = new Map<ServiceMode, () => void>();
   private payHandler: (() => void) | null = null;

@@ -10,6 +10,7 @@ import { OrderStore } from '../order-store';
 import { CheckoutStep } from '../step3/checkout-step';
 import { ModalPage } from './modal.page';
 import { ModalPageModule } from './modal.module';
+import { STEP_SETTLE_MS } from '../presses';
 
 const P = '/wp-admin/php/';
 const ALL = 'vacuum,true,ills,true,biotl,true,service_biotl_isavlvb,true';
@@ -150,5 +151,26 @@ describe('ModalPage first quote', () => {
     expect(store.order().rides_qnt).toEqual({ vacuum: 1, ills: 0 });
     expect(store.total()).toBe(4600);
     expect(store.quoteSeq()).toBe(1);
+  });
+
+  it('the second tap of a double tap on a step button does nothing: a double "Далее" on step 2 does not pay', async () => {
+    const { http, page, store } = setUp();
+    const pay = vi.fn();
+    store.onPay(pay);
+    answerStartUp(http);
+    http.match(() => true);
+    store.order.update((o) => ({ ...o, rides: { vacuum: [['8 2027-01-05 4600 1', { '1': false, '2': true }]], ills: [] }, rides_qnt: { vacuum: 1, ills: 0 } }));
+    store.step.set(1);
+    page.next_slide();
+    page.next_slide();
+    await vi.advanceTimersByTimeAsync(STEP_SETTLE_MS - 1);
+    page.next_slide();
+    page.prev_slide();
+    expect(store.step()).toBe(2);
+    expect(pay).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.settling()).toBe(false);
+    page.next_slide();
+    expect(pay).toHaveBeenCalledOnce();
   });
 });

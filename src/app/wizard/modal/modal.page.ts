@@ -77,6 +77,7 @@ import {
   rentCountStep,
 } from '../rent-term';
 import { stepView } from '../steps';
+import { OneDialog, STEP_SETTLE_MS, StepPresses } from '../presses';
 import { pick } from '../picker';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
 
@@ -145,6 +146,10 @@ export class ModalPage implements OnInit, OnDestroy {
   readonly view = computed(() => stepView(this.store.step()));
   /** The forward button shows its spinner, and takes no press, while the first quote is under way. */
   readonly busy = signal(false);
+  /** Right after a step change the step buttons take no tap (see `StepPresses`). */
+  readonly settling = signal(false);
+  private readonly presses = new StepPresses();
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
   /** Kinds whose chip is hidden. */
   readonly hidden = signal<ReadonlySet<ServiceMode>>(new Set());
 
@@ -212,6 +217,7 @@ export class ModalPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.stop();
+    clearTimeout(this.settleTimer);
     document.removeEventListener('keydown', this.onKey);
     void this.overlay.stop_loading();
   }
@@ -318,18 +324,24 @@ export class ModalPage implements OnInit, OnDestroy {
   }
 
   private async openBrowserpage(mode: string, arg: string): Promise<void> {
-    const modal = await this.modals.create({ component: BrowserPage, componentProps: { foo: [mode, arg] }, cssClass: 'fullscreen_screen' });
-    await modal.present();
+    await this.store.dialogs.run(async () => {
+      const modal = await this.modals.create({ component: BrowserPage, componentProps: { foo: [mode, arg] }, cssClass: 'fullscreen_screen' });
+      await modal.present();
+      await modal.onDidDismiss();
+    });
   }
 
   async open_shl_warn_modal(): Promise<void> {
-    const modal = await this.modals.create({ component: ShlwarnPage, cssClass: 'fullscreen_screen_shl' });
-    await modal.present();
+    await this.store.dialogs.run(async () => {
+      const modal = await this.modals.create({ component: ShlwarnPage, cssClass: 'fullscreen_screen_shl' });
+      await modal.present();
+      await modal.onDidDismiss();
+    });
   }
 
   /** A hidden select of the screen. */
   private pick(header: string, subHeader: string, choices: Choice[], current: string): Promise<string | undefined> {
-    return pick(this.alertCtrl, { header, subHeader, options: choices, value: current });
+    return this.store.dialogs.run(() => pick(this.alertCtrl, { header, subHeader, options: choices, value: current }));
   }
 
   async change_base_date(): Promise<void> {
@@ -370,15 +382,17 @@ export class ModalPage implements OnInit, OnDestroy {
   }
 
   /** An input alert of one field of at most 3 characters, focused once shown. */
-  private async typeIn(header: string, value: string): Promise<string | undefined> {
-    const alert = await this.alerts.alert({
-      header,
-      inputs: [{ name: 'v', type: 'text', placeholder: header, value, attributes: { maxlength: 3, inputmode: 'numeric' } }],
-      buttons: [{ text: 'Сохранить', role: 'confirm' }],
+  private typeIn(header: string, value: string): Promise<string | undefined> {
+    return this.store.dialogs.run(async () => {
+      const alert = await this.alerts.alert({
+        header,
+        inputs: [{ name: 'v', type: 'text', placeholder: header, value, attributes: { maxlength: 3, inputmode: 'numeric' } }],
+        buttons: [{ text: 'Сохранить', role: 'confirm' }],
     });
     alert.querySelector('input')?.focus();
     const { data, role } = await alert.onDidDismiss<{ values?: { v?: string } }>();
     return role === 'confirm' ? String(data?.values?.v ?? '') : undefined;
+    });
   }
 
   async open_alert_septic(): Promise<void> {
@@ -428,7 +442,7 @@ export class ModalPage implements OnInit, OnDestroy {
       void this.messages.toast('wizard', STOCK_LOADING_TEXT);
       return;
     }
-    const modal = await this.modals.create({
+    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ModalmrmonthsPage,
       componentProps: { foo: kind, max: stock ?? 0 },
       cssClass: 'mrmonths_modal_style',
@@ -436,8 +450,8 @@ export class ModalPage implements OnInit, OnDestroy {
       initialBreakpoint: 0.45,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
+    if (!shown) return;
+    const { data } = shown;
     const out = data && data.out !== undefined && data.out !== null ? String(data.out) : undefined;
     if (kind !== 'days') {
       if (out) (kind === 'mnl_rent_qunt' ? this.store.rentCount : this.store.servCount).set(parseInt(out, 10));
@@ -454,15 +468,14 @@ export class ModalPage implements OnInit, OnDestroy {
   }
 
   async edit_rent_period(): Promise<void> {
-    const modal = await this.modals.create({
+    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: RentPeriodPage,
       cssClass: 'rentp_modal_style',
       breakpoints: [0, 0.92],
       initialBreakpoint: 0.92,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
+    const data = shown?.data;
     if (!hasOut(data)) return;
     const range = data.out as { from: Date; to: Date };
     const r = periodFromCalendar(new Date(range.from), new Date(range.to), this.store.selectedDate());
@@ -489,6 +502,7 @@ export class ModalPage implements OnInit, OnDestroy {
   }
 
   async action_on_step(forward: boolean): Promise<void> {
+    if (!this.presses.accepts()) return;
     const step = this.store.step();
     if (step === 0) {
       if (forward) await this.step1Forward();
@@ -627,25 +641,32 @@ export class ModalPage implements OnInit, OnDestroy {
 
   go_next(): void {
     const s = this.store.step();
-    if (s < 2) this.store.step.set((s + 1) as 1 | 2);
+    if (s < 2) this.moveTo((s + 1) as 1 | 2);
   }
 
   go_back(): void {
     const s = this.store.step();
-    if (s > 0) this.store.step.set((s - 1) as 0 | 1);
+    if (s > 0) this.moveTo((s - 1) as 0 | 1);
+  }
+
+  private moveTo(step: 0 | 1 | 2): void {
+    this.store.step.set(step);
+    this.presses.moved();
+    this.settling.set(true);
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settling.set(false), STEP_SETTLE_MS);
   }
 
   /** The add button of step 2: the chooser's answer goes to the section that handles that kind. */
   async choose_service_modal(): Promise<void> {
-    const modal = await this.modals.create({
+    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ServmodalPage,
       cssClass: 'chooseservice_modal_style',
       breakpoints: [0, 0.75],
       initialBreakpoint: 0.75,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
+    const data = shown?.data;
     if (!hasOut(data) || !isServiceMode(String(data.out))) return;
     const kind = String(data.out) as ServiceMode;
     // The rent dialog needs delivery slots, which only an address that offers rent loads.

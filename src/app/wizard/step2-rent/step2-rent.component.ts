@@ -91,7 +91,7 @@ export class Step2RentSection {
 
   /** Opens the rent dialog as a sheet; resolves to its result, or null when closed without one. */
   private async openDialog(props: RentEditProps): Promise<ReturnType<typeof readRentEditResult>> {
-    const modal = await this.modals.create({
+    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: EditsbmodalPage,
       componentProps: props,
       cssClass: 'chooseservice_modal_style',
@@ -100,8 +100,7 @@ export class Step2RentSection {
       initialBreakpoint: 1,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
+    const data = shown?.data;
     return hasOut(data) ? readRentEditResult(data.out) : null;
   }
 
@@ -129,15 +128,19 @@ export class Step2RentSection {
   }
 
   private async presentActionSheet(visit: number, block: RentBlock, options: ReturnType<typeof visitOptions>): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Выберите дату выполнения',
-      buttons: [
-        ...options.map((o) => ({ text: o.text, data: o.day })),
-        { text: 'Назад', role: 'cancel' },
-      ],
+    const shown = await this.store.dialogs.run(async () => {
+      const sheet = await this.sheets.create({
+        header: 'Выберите дату выполнения',
+        buttons: [
+          ...options.map((o) => ({ text: o.text, data: o.day })),
+          { text: 'Назад', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      return sheet.onDidDismiss<string>();
     });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<string>();
+    if (!shown) return;
+    const { data, role } = shown;
     if (role !== 'cancel' && typeof data === 'string') this.state.moveVisit(block, visit, data);
   }
 

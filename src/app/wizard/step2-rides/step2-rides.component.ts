@@ -118,12 +118,14 @@ export class Step2RidesSection {
     const e = this.entry(card.key);
     if (!e || this.isBusy(e.key)) return;
     const current = rideParts(e.ride[0]).date;
-    const chosen = await pick(this.alerts, {
-      header: 'Выберите дату',
-      subHeader: 'выберите новую дату выполнения заказа',
-      options: fill_date_objects(),
-      value: current,
-    });
+    const chosen = await this.store.dialogs.run(() =>
+      pick(this.alerts, {
+        header: 'Выберите дату',
+        subHeader: 'выберите новую дату выполнения заказа',
+        options: fill_date_objects(),
+        value: current,
+      }),
+    );
     if (chosen === undefined || chosen === current) return;
     await this.change(e.key, 'date', chosen);
   }
@@ -133,12 +135,14 @@ export class Step2RidesSection {
     if (!e || this.isBusy(e.key)) return;
     const current = rideParts(e.ride[0]).slot;
     // Truck slots whatever kind step 1 holds.
-    const chosen = await pick(this.alerts, {
-      header: 'Выберите время',
-      subHeader: 'выберите новое время выполнения заказа',
-      options: fill_time_objects(this.store.order(), this.store.truckLabels(), []).truck,
-      value: current,
-    });
+    const chosen = await this.store.dialogs.run(() =>
+      pick(this.alerts, {
+        header: 'Выберите время',
+        subHeader: 'выберите новое время выполнения заказа',
+        options: fill_time_objects(this.store.order(), this.store.truckLabels(), []).truck,
+        value: current,
+      }),
+    );
     if (chosen === undefined || chosen === current) return;
     await this.change(e.key, 'time', chosen);
   }

@@ -77,7 +77,7 @@ export class Step2ServiceSection {
 
   /** The number dialog for a servicing count; resolves to its non-empty text, or null. */
   private async askCount(): Promise<string | null> {
-    const modal = await this.modals.create({
+    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ModalmrmonthsPage,
       componentProps: { foo: 'mnl_serv_qunt', max: 1e9 },
       cssClass: 'mrmonths_modal_style',
@@ -85,8 +85,7 @@ export class Step2ServiceSection {
       initialBreakpoint: 0.5,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
+    const data = shown?.data;
     return hasOut(data) ? String(data.out) : null;
   }
 
@@ -106,12 +105,14 @@ export class Step2ServiceSection {
     if (this.inert(card)) return;
     const ride = serviceBlock(this.state.blocks(), card.key)?.quote.rides[j];
     if (!ride) return;
-    const chosen = await pick(this.alerts, {
-      header: 'Выберите дату',
-      subHeader: 'выберите новую дату выполнения заказа',
-      options: fill_date_objects(),
-      value: rideDate(ride),
-    });
+    const chosen = await this.store.dialogs.run(() =>
+      pick(this.alerts, {
+        header: 'Выберите дату',
+        subHeader: 'выберите новую дату выполнения заказа',
+        options: fill_date_objects(),
+        value: rideDate(ride),
+      }),
+    );
     if (chosen !== undefined) await this.handleChangeOrderDateRideServBiotl(card, j, chosen);
   }
 

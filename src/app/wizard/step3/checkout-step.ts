@@ -125,15 +125,14 @@ export class CheckoutStep implements OnDestroy {
   }
 
   async show_add_comp(): Promise<void> {
-    const modal = await this.modals.create({
+    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: AddcompPage,
       componentProps: { tel: this.store.tel() },
       breakpoints: [0, 0.95],
       initialBreakpoint: 0.95,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
+    const data = shown?.data;
     const result = hasOut(data) ? readEditResult(data.out) : undefined;
     if (!result) return;
     let reply: string;
@@ -157,7 +156,7 @@ export class CheckoutStep implements OnDestroy {
   async action_on_comp(inn: string): Promise<void> {
     const s = this.store;
     const snapshot = invoiceOrderData(s.order(), s.rents(), s.service(), (b) => this.serviceCount(b));
-    const modal = await this.modals.create({
+    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ActionncompPage,
       componentProps: { tel: s.tel(), inn, order_data: JSON.stringify(snapshot) },
       cssClass: 'actionncomp_modal_style',
@@ -165,8 +164,7 @@ export class CheckoutStep implements OnDestroy {
       initialBreakpoint: 0.5,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
+    const data = shown?.data;
     if (hasOut(data) && data.out === 'AUTO') this.later(CLOSE_AFTER_INVOICE_MS, () => void this.closeWizard());
   }
 
