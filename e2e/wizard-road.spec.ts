@@ -23,6 +23,15 @@ async function toStep2(page: Page, signIn: SignIn, chip = 'vacuum_chip'): Promis
   await expect(title(page)).toHaveText('Доп. услуги');
 }
 
+/** The invitation PIN, digit by digit once the focus has hopped to its box. */
+async function typePin(page: Page): Promise<void> {
+  await wizard(page).locator('#pin_input_1').click();
+  for (const [i, d] of [...DEMO_INVITE_PIN].entries()) {
+    await expect(wizard(page).locator(`#pin_input_${i + 1}`)).toBeFocused();
+    await page.keyboard.type(d);
+  }
+}
+
 async function choose(page: Page, kind: 'biotlsv' | 'biotlsv_smpl'): Promise<void> {
   await wizard(page).locator('#add_ride_btn_div').click();
   await page.locator(`app-servmodal .service-card[data-kind="${kind}"] .service-add`).click();
@@ -80,8 +89,7 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
 
   await forward(page).click();
   await expect(title(page)).toHaveText('Оплата и примечание');
-  await w.locator('#pin_input_1').click();
-  for (const d of DEMO_INVITE_PIN) await page.keyboard.type(d);
+  await typePin(page);
   await expect(w.locator('#end_price_mode')).toHaveText(`${all} ₽`);
   await expect(w.locator('#add_disc_amnt')).toHaveText(`${all - 500} р.`);
 
@@ -94,8 +102,7 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
   await expect(title(page)).toHaveText('Оплата и примечание');
   await expect(w.locator('#end_price_mode')).toHaveText(`${all - truck} ₽`);
   await expect(w.locator('#add_disc_amnt')).toHaveText('');
-  await w.locator('#pin_input_1').click();
-  for (const d of DEMO_INVITE_PIN) await page.keyboard.type(d);
+  await typePin(page);
   await expect(w.locator('#add_disc_amnt')).toHaveText(`${all - truck - 500} р.`);
   await forward(page).click();
   await expect(page.locator('app-paymentmodal #payment-amount')).toHaveText(String(all - truck - 500));
