@@ -114,3 +114,28 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
   expect(Number(start['rent_total_price']) + JSON.parse(start['serv_biotl_data'])['linked_0'][1]).toBe(all - truck);
   await page.screenshot({ path: `${SHOTS}/mixed-sheet.png` });
 });
+
+test.describe('a step-2 reply that comes after a new first quote', () => {
+  test('an added vehicle lands in no later order', async ({ page, signIn, dev }) => {
+    const w = wizard(page);
+    await toStep2(page, signIn);
+    await expect(w.locator('.ride-card')).toHaveCount(1);
+    await dev.fault('new_app_2.0/load_additional_order_app.php', 'delay', { delayMs: 1500, times: 1 });
+    await w.locator('#add_ride_btn_div').click();
+    await page.locator('app-servmodal .service-card[data-kind="vacuum"] .service-add').click();
+    await page.locator('app-vehicle-sheet #vacuum_10_add').click();
+    await expect(page.locator('app-vehicle-sheet')).toHaveCount(0);
+    // Back to step 1 and a new first quote while the added ride is on its way.
+    await w.getByRole('button', { name: 'Назад' }).click();
+    await expect(title(page)).toHaveText('Создание заказа');
+    await forward(page).click();
+    await expect(title(page)).toHaveText('Доп. услуги');
+    await expect.poll(async () => (await dev.requests('new_app_2.0/load_additional_order_app.php')).length).toBe(1);
+    await page.waitForTimeout(1800);
+    await expect(w.locator('.ride-card')).toHaveCount(1);
+    await expect(w.locator('.ride-card')).not.toContainText('10 куб.');
+    await forward(page).click();
+    await expect(title(page)).toHaveText('Оплата и примечание');
+    await expect(w.locator('#end_price_mode')).toHaveText(`${await total(page)} ₽`);
+  });
+});

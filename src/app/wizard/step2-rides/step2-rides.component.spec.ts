@@ -191,4 +191,26 @@ describe('step-2 truck rides', () => {
     expect(messages.toast).toHaveBeenCalledWith('wizard', expect.stringContaining('не смогли подобрать для вас технику'));
     expect(store.order().rides.vacuum.length).toBe(2);
   });
+
+  it('replies of an add, a change and a removal sent before a new first quote change nothing', async () => {
+    const { section, click, calls, store, messages, settle, pickNext } = setUp();
+    void section.choose_technic({ key: 'vacuum_6', choice: { '1': false, '2': true } });
+    pickNext('2');
+    click('vacuum_0_change_time');
+    await settle();
+    click('vacuum_1');
+    expect(calls.map((c) => c.script)).toEqual([
+      'new_app_2.0/load_additional_order_app.php',
+      'app_scripts_3.0/change_order_date_2.php',
+      'app_scripts_3.0/remove_irde_abs.php',
+    ]);
+    store.startOver();
+    calls[0].answer('["6 2024-05-04 3000 1",{"1":"false","2":"true"}]');
+    calls[1].answer('10 2024-05-04 4500 2');
+    calls[2].fail();
+    await settle();
+    expect(store.order().rides).toEqual({ vacuum: [], ills: [] });
+    expect(store.total()).toBe(0);
+    expect(messages.connection).not.toHaveBeenCalled();
+  });
 });

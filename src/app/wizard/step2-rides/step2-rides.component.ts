@@ -95,6 +95,11 @@ export class Step2RidesSection {
     this.store.order.update((o) => ({ ...o, rides: orderRides(next), rides_qnt: ridesQnt(next), total_rides_cost: addedRidesCost(next) }));
   }
 
+  /** A first quote went out after the request: its reply belongs to an order that is gone. */
+  private stale(seq: number): boolean {
+    return seq !== this.store.startSeq();
+  }
+
   private entry(key: number): RideEntry | undefined {
     return this.entries().find((e) => e.key === key);
   }
@@ -155,6 +160,7 @@ export class Step2RidesSection {
     const e = this.entry(key);
     if (!e || this.isBusy(key)) return;
     const own = rideParts(e.ride[0]);
+    const seq = this.store.startSeq();
     this.setBusy(key, true);
     void this.messages.toast('wizardLoader', 'Загрузка...');
     let body: string;
@@ -172,6 +178,7 @@ export class Step2RidesSection {
     } finally {
       this.setBusy(key, false);
     }
+    if (this.stale(seq)) return;
     const line = readChangeReply(body);
     if (line !== undefined) this.commit(applyChange(this.entries(), key, line, what, this.store.truckLabels()));
   }
@@ -181,15 +188,18 @@ export class Step2RidesSection {
   async remove_ride(card: RideCard): Promise<void> {
     const e = this.entry(card.key);
     if (!e || this.isBusy(e.key)) return;
+    const seq = this.store.startSeq();
     this.setBusy(e.key, true);
     try {
       await removeRide(this.api, this.store.tel(), e.ride[0]);
     } catch {
+      if (this.stale(seq)) return;
       void this.messages.connection('wizard');
       return;
     } finally {
       this.setBusy(e.key, false);
     }
+    if (this.stale(seq)) return;
     this.commit(removeEntry(this.entries(), e.key));
     void this.messages.toast('wizard', 'Рейс удален');
   }
@@ -278,6 +288,7 @@ export class Step2RidesSection {
     const order = this.store.order();
     const date = baseDateText(order);
     const slot = String(order.base_time.slot);
+    const seq = this.store.startSeq();
     this.adding.set(true);
     void this.messages.toast('wizardLoader', 'Загрузка...');
     let body: string;
@@ -295,6 +306,7 @@ export class Step2RidesSection {
     } finally {
       this.adding.set(false);
     }
+    if (this.stale(seq)) return;
     const reply = readAddReply(body);
     if (reply.kind === 'none') {
       void this.messages.toast('wizard', NO_VEHICLE_TEXT);
