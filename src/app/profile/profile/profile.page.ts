@@ -205,6 +205,8 @@ export class ProfilePage {
   async segmentChanged(value: unknown): Promise<void> {
     const previous = this.channel.current;
     if (!this.channel.changed(String(value))) return;
+    // The signal follows the tap, so that setting it back to the server's channel reaches the segment.
+    this.segment.set(this.channel.current);
     this.switching.set(true);
     const overlay = this.overlays.create();
     void overlay.present();

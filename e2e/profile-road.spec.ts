@@ -1,0 +1,29 @@
+import { test, expect } from './support/fixtures';
+import { openProfile, profile, toast } from './support/profile';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+
+const ESM = 'new_app_2.0/change_esm_mode.php';
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+test.describe('profile tab under faults and hurried taps', () => {
+  for (const [name, kind, message] of [
+    ['a failed switch', 'status500', NO_CONNECTION],
+    ['a switch the server answers without changing the channel', 'empty', undefined],
+  ] as const) {
+    test(`${name} shows the server's channel on the segment, and the next tap switches again`, async ({ page, signIn, dev }) => {
+      await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+      const p = profile(page);
+      await dev.fault(ESM, kind, { times: 1 });
+      await p.locator('ion-segment-button[value="email"]').click();
+      if (message) await expect(toast(page, message)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+      await expect(p.locator('#esm_segment .segment-button-checked')).toHaveText('Через SMS');
+      await expect(p.getByText(`Телефон для получения СМС: ${DEMO_TEL}`)).toBeVisible();
+
+      await p.locator('ion-segment-button[value="email"]').click();
+      await expect(p.locator('#current_email')).toHaveText('ivan.petrov@example.ru', { timeout: 10_000 });
+      await expect(p.locator('#esm_segment .segment-button-checked')).toHaveText('Через Email');
+      expect(await dev.fieldsOf(ESM)).toHaveLength(2);
+    });
+  }
+});
