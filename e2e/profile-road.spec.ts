@@ -1,8 +1,9 @@
 import { test, expect } from './support/fixtures';
-import { openProfile, profile, toast } from './support/profile';
+import { answerAlert, openProfile, profile, toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 const ESM = 'new_app_2.0/change_esm_mode.php';
+const REMOVE = 'new_app_2.0/remove_account_app.php';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 
 test.describe('profile tab under faults and hurried taps', () => {
@@ -26,4 +27,22 @@ test.describe('profile tab under faults and hurried taps', () => {
       expect(await dev.fieldsOf(ESM)).toHaveLength(2);
     });
   }
+
+  test('a double tap on removal asks once and removes once; on sign-out it asks once', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    const p = profile(page);
+    await p.locator('#exit_btn').dblclick();
+    await expect(page.locator('ion-alert')).toContainText('Вы действительно хотите выйти из аккаунта?');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await answerAlert(page, 'Нет');
+
+    await p.locator('#deletion_btn').dblclick();
+    await expect(page.locator('ion-alert')).toContainText('Удалить аккаунт?');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await answerAlert(page, 'Да');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await dev.fieldsOf(REMOVE)).toEqual([{ tel: DEMO_TEL }]);
+  });
 });

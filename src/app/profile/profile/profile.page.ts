@@ -101,6 +101,8 @@ export class ProfilePage {
   readonly saving = signal<ReadonlySet<SaveMode>>(new Set());
   readonly switching = signal(false);
   readonly removing = signal(false);
+  /** A sign-out or removal question is open: a second tap opens no second one. */
+  private asking = false;
 
   readonly channel = new NoticeChannel();
   /** The latest user data, so that the map link opens the latest point. */
@@ -305,15 +307,22 @@ export class ProfilePage {
     await this.signOut();
   }
 
+  /** false at once while another question is open. */
   private async confirm(text: { subHeader?: string; message: string }): Promise<boolean> {
-    const alert = await this.messages.alert({
-      ...text,
-      buttons: [
-        { text: 'Нет', role: 'cancel' },
-        { text: 'Да', role: 'confirm' },
-      ],
-    });
-    return (await alert.onDidDismiss()).role === 'confirm';
+    if (this.asking) return false;
+    this.asking = true;
+    try {
+      const alert = await this.messages.alert({
+        ...text,
+        buttons: [
+          { text: 'Нет', role: 'cancel' },
+          { text: 'Да', role: 'confirm' },
+        ],
+      });
+      return (await alert.onDidDismiss()).role === 'confirm';
+    } finally {
+      this.asking = false;
+    }
   }
 
   private async signOut(): Promise<void> {
