@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures';
 import { answerAlert, openProfile, profile, toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
+const EDIT = 'new_app_2.0/edit_u_data_app.php';
 const ESM = 'new_app_2.0/change_esm_mode.php';
 const REMOVE = 'new_app_2.0/remove_account_app.php';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
@@ -44,5 +45,22 @@ test.describe('profile tab under faults and hurried taps', () => {
     await answerAlert(page, 'Да');
     await expect(page).toHaveURL(/\/login$/);
     expect(await dev.fieldsOf(REMOVE)).toEqual([{ tel: DEMO_TEL }]);
+  });
+
+  test('a save answered after sign-out leaves the credentials empty and no toast on the sign-in page', async ({ page, signIn, dev, readCredential }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    const p = profile(page);
+    await dev.fault(EDIT, 'delay', { delayMs: 1500, times: 1 });
+    await p.locator('#pass_input').fill('late-pass');
+    await p.locator('#pass_save').click();
+    await p.locator('#exit_btn').click();
+    await answerAlert(page, 'Да');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(async () => (await dev.requests(EDIT)).length).toBe(1);
+    await page.waitForTimeout(2000);
+    await expect(toast(page, 'Данный обновлены')).toHaveCount(0);
+    expect(await readCredential(page, 'password')).toBeNull();
+    expect(await readCredential(page, 'tel')).toBeNull();
+    expect(await dev.requests('new_app_2.0/load_u_data_app_esm.php')).toHaveLength(1);
   });
 });

@@ -190,8 +190,9 @@ export class ProfilePage {
       return;
     }
     this.setSaving(mode, true);
+    const tel = this.tel();
     try {
-      await editUserData(this.api, this.tel(), mode, val);
+      await editUserData(this.api, tel, mode, val);
     } catch {
       // The stored password stays, so the next silent sign-in still works.
       void this.messages.connection('infoBottom');
@@ -199,8 +200,10 @@ export class ProfilePage {
     } finally {
       this.setSaving(mode, false);
     }
+    // Signed out meanwhile: the credentials stay empty and the sign-in page gets no toast.
+    if ((await this.credentials.get('tel')) !== tel) return;
     if (mode === 'pass') await this.credentials.set('password', val);
-    void this.update(this.tel());
+    void this.update(tel);
     void this.showToast(UPDATED);
   }
 
