@@ -139,3 +139,18 @@ test.describe('a step-2 reply that comes after a new first quote', () => {
     await expect(w.locator('#end_price_mode')).toHaveText(`${await total(page)} ₽`);
   });
 });
+
+test('"Назад" takes no tap while the payment start is under way: the card sheet opens over step 3 with its total', async ({ page, signIn, dev }) => {
+  const w = wizard(page);
+  await toStep2(page, signIn);
+  const sum = await total(page);
+  await forward(page).click();
+  await expect(title(page)).toHaveText('Оплата и примечание');
+  await expect(w.locator('#order_button')).not.toHaveClass(/settling/);
+  await dev.fault(START, 'delay', { delayMs: 1500, times: 1 });
+  await forward(page).click();
+  await expect(w.locator('#forward_btn_loader')).toBeVisible();
+  await w.getByRole('button', { name: 'Назад' }).click({ force: true });
+  await expect(page.locator('app-paymentmodal #payment-amount')).toHaveText(String(sum));
+  await expect(title(page)).toHaveText('Оплата и примечание');
+});

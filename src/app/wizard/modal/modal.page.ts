@@ -520,7 +520,8 @@ export class ModalPage implements OnInit, OnDestroy {
       return this.go_next();
     }
     if (forward) this.store.pay();
-    else this.go_back();
+    // The card sheet of a payment under way belongs to step 3.
+    else if (!this.checkout.paying()) this.go_back();
   }
 
   /** Checks step 1 and asks for the first quote; inert while one is under way. */
