@@ -1,6 +1,7 @@
 // Bundles the web cabinet page scripts: each entry under src/assets/js/ becomes one
-// classic script (an IIFE) beside it. Run by `npm run build`, `npm start` and `npm test`;
-// `--check` only reports whether the committed bundles are current.
+// classic script (an IIFE) beside it, which `ng build` then copies with the assets.
+// The bundles are build outputs (git ignores them): `npm run build` writes them first,
+// and so do `npm start`, `npm test` and `npm run bench`, which go through it.
 import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -26,8 +27,6 @@ async function bundle(name: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const check = process.argv.includes('--check');
-  let stale = 0;
   for (const name of ENTRIES) {
     const out = resolve(ROOT, 'src/assets/js', `${name}.js`);
     const text = await bundle(name);
@@ -38,15 +37,9 @@ async function main(): Promise<void> {
       /* first build */
     }
     if (old === text) continue;
-    if (check) {
-      stale++;
-      console.error(`${name}.js is not current: run npm run build`);
-    } else {
-      writeFileSync(out, text);
-      console.log(`cabinet: wrote src/assets/js/${name}.js`);
-    }
+    writeFileSync(out, text);
+    console.log(`cabinet: wrote src/assets/js/${name}.js`);
   }
-  if (stale) process.exit(1);
 }
 
 main().catch((e) => {
