@@ -101,6 +101,8 @@ export class MainPage {
   readonly mainState = signal<CardState>('prompt');
   readonly own = signal<Offer | undefined>(undefined);
   readonly time_main = signal('');
+  /** From "Продолжить" until the page is entered again: one press hands one order on. */
+  readonly leaving = signal(false);
 
   /** The price the urgent order carries: field 3 of the latest offer of either card. */
   private price_urgent = '';
@@ -148,6 +150,7 @@ export class MainPage {
 
   ionViewDidEnter(): void {
     this.onScreen = true;
+    this.leaving.set(false);
     void this.started.then(() => {
       // The start may end after the page was left (the tank-volume redirect).
       if (this.noUser() || !this.onScreen) return;
@@ -266,7 +269,8 @@ export class MainPage {
   /** "Продолжить": 1 for the suggestion, 2 for the own choice. */
   async goto_ordercheck(choice: 1 | 2): Promise<void> {
     const offer = choice === 1 ? this.suggestion() : this.own();
-    if (!offer) return;
+    if (!offer || this.leaving()) return;
+    this.leaving.set(true);
     this.stopSuggestions();
     await this.kv.remove('spend_price');
     await this.kv.set('real_price', offer.price);

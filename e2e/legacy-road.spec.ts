@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+
+const PAYMENT = 'new_app/new_get_b.php';
+const URGENT = 'set_up_urgent_app.php';
+
+async function openMain(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>): Promise<void> {
+  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  await page.waitForURL(/\/tabs/);
+  await page.goto(`/main?data=${DEMO_TEL}`);
+  await expect(page.locator('#sug_content .card-line').first()).toBeVisible();
+  await page.waitForTimeout(700);
+}
+
+test.describe('older order road under taps and faults', () => {
+  test('double and triple taps on "Продолжить" and on the card payment send one of each', async ({ page, signIn, dev }) => {
+    await openMain(page, signIn);
+    await page.locator('#button_sug').click({ clickCount: 3, delay: 40 });
+    await page.waitForURL(/\/order-checking/);
+    await page.waitForTimeout(700);
+    expect(await dev.requests(URGENT)).toHaveLength(1);
+    await page.getByRole('button', { name: 'Оплатить банковской картой' }).click({ clickCount: 3, delay: 40 });
+    await page.waitForURL(/\/bank-page/);
+    await page.waitForTimeout(1500);
+    expect(await dev.requests(PAYMENT)).toHaveLength(1);
+    expect(await page.locator('app-bank-page').count()).toBe(1);
+  });
+});
