@@ -344,6 +344,19 @@ describe('ordering window, step 1', () => {
     expect(h.$('main_buttons_f')!.classList.contains('wc-inert')).toBe(false);
     expect(h.toasts()).toEqual(['Не удалось связаться с сервером. Попробуйте ещё раз']);
   });
+
+  it.each([
+    ['an empty reply', ''],
+    ['a server error page', '<br />\n<b>Fatal error</b>:  Uncaught Error in /var/www/x.php on line 3<br />'],
+    ['JSON without rides', '{"total_price": 100}'],
+  ])('a first quote with %s says the server could not be reached and stays at step 1', async (_, body) => {
+    const h = await open(V1, { 'new_desktop/load_first_order.php': body });
+    await h.click(h.$('order_button'));
+    await h.click(h.$('proceed_button'));
+    expect(h.cab.state.current_step).toBe(1);
+    expect(h.$('main_buttons_f')!.classList.contains('wc-inert')).toBe(false);
+    expect(h.toasts()).toEqual(['Не удалось связаться с сервером. Попробуйте ещё раз']);
+  });
 });
 
 describe('ride list', () => {

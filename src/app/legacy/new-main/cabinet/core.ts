@@ -600,7 +600,11 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
 
   function first_order_handler(): void {
     const data = state.first_order_data;
-    if (!isObject(data) || !Array.isArray(data['rides'])) return;
+    // An empty reply or an error page is no quote: say so, as for a failed request.
+    if (!isObject(data) || !Array.isArray(data['rides'])) {
+      show_toast(T.failed);
+      return;
+    }
     const o = state.order_data;
     o.total_rides_cost = Number(data['total_price']) || 0;
     const texts = (data['rides'] as unknown[]).map(str);
