@@ -5,6 +5,15 @@ import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 const PAYMENT = 'new_app/new_get_b.php';
 const URGENT = 'set_up_urgent_app.php';
 
+/** From the older order page's suggestion to the bank page. */
+async function toBankPage(page: Page): Promise<void> {
+  await page.locator('#button_sug').click();
+  await page.waitForURL(/\/order-checking/);
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Оплатить банковской картой' }).click();
+  await page.waitForURL(/\/bank-page/);
+}
+
 async function openMain(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>): Promise<void> {
   await signIn(page, DEMO_TEL, DEMO_PASSWORD);
   await page.waitForURL(/\/tabs/);
@@ -26,4 +35,16 @@ test.describe('older order road under taps and faults', () => {
     expect(await dev.requests(PAYMENT)).toHaveLength(1);
     expect(await page.locator('app-bank-page').count()).toBe(1);
   });
+
+  for (const kind of ['status500', 'nojson', 'empty'] as const) {
+    test(`a payment start that gets ${kind} tells the connection message on the bank page`, async ({ page, signIn, dev }) => {
+      await openMain(page, signIn);
+      await dev.fault(PAYMENT, kind, { times: 1 });
+      await toBankPage(page);
+      await expect(page.locator('ion-toast')).toContainText('Не удалось связаться с сервером');
+      await page.locator('app-bank-page').getByRole('button', { name: 'Назад' }).click();
+      await page.waitForURL(/\/order-checking/);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
 });

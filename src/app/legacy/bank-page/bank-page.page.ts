@@ -26,6 +26,7 @@ export class BankPagePage {
   private readonly nav = inject(NavController);
   private readonly frames = inject(BankFrames);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toasts = this.messages.forPage(this.destroyRef);
 
   /** The `BankOrderLine` of the confirmation page. */
   readonly line = inject(ActivatedRoute).snapshot.queryParamMap.get('data');
@@ -57,10 +58,13 @@ export class BankPagePage {
     try {
       reply = await newPayment(this.api, line);
     } catch {
-      return; // the frame stays blank; the poll goes on until "Назад"
+      // The frame stays blank and the poll goes on until "Назад"; the user is told why.
+      if (!this.left) void this.toasts.connection('connection');
+      return;
     }
     if (this.left) return;
     const created = readPayment(reply);
+    if (created.url === '') void this.toasts.connection('connection');
     this.frame.set(this.frames.source(created.url));
     if (created.ordNum !== undefined) {
       this.ordNum = created.ordNum;
@@ -96,6 +100,7 @@ export class BankPagePage {
 
   ionViewWillLeave(): void {
     this.stop();
+    void this.toasts.dismiss();
   }
 
   async goto_order(): Promise<void> {
