@@ -10,6 +10,8 @@ describe('spendOptions', () => {
     ['', []],
     [' ', []],
     ['много', ['много']],
+    // Not a finite number: no steps (counting up to it would never end).
+    ['Infinity', ['Infinity']],
   ])('a balance of %j offers %j after "no bonuses"', (balance, amounts) => {
     const options = spendOptions(balance);
     expect(options.map((o) => o.val)).toEqual([NO_BONUS, ...amounts]);

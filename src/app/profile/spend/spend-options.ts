@@ -12,7 +12,9 @@ export interface BonusOption {
 export function spendOptions(balance: string): BonusOption[] {
   const amount = Number(balance);
   const vals = [NO_BONUS];
-  for (let step = STEP; step <= amount; step += STEP) vals.push(String(step));
+  // "Infinity" reads as a number but is none: counting up to it would never end.
+  const limit = Number.isFinite(amount) ? amount : 0;
+  for (let step = STEP; step <= limit; step += STEP) vals.push(String(step));
   if (amount % STEP !== 0 && amount !== 0) vals.push(balance);
   return vals.map((val) => ({ val, isChecked: false }));
 }
