@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { answerAlert, openProfile, profile, toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
@@ -5,7 +6,16 @@ import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 const EDIT = 'new_app_2.0/edit_u_data_app.php';
 const ESM = 'new_app_2.0/change_esm_mode.php';
 const REMOVE = 'new_app_2.0/remove_account_app.php';
+const UPDATE = 'app_scripts_3.0/update_comp_email.php';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+/** How long the stand-in holds a reply that is to come after the sign-out. */
+const LATE_MS = 2500;
+
+/** Waits until the late reply is in and a 3 s toast of it would still be on screen. */
+async function afterReply(page: Page, sentAt: number) {
+  await page.waitForTimeout(Math.max(0, sentAt + LATE_MS + 1000 - Date.now()));
+}
 
 test.describe('profile tab under faults and hurried taps', () => {
   for (const [name, kind, message] of [
@@ -50,17 +60,34 @@ test.describe('profile tab under faults and hurried taps', () => {
   test('a save answered after sign-out leaves the credentials empty and no toast on the sign-in page', async ({ page, signIn, dev, readCredential }) => {
     await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
     const p = profile(page);
-    await dev.fault(EDIT, 'delay', { delayMs: 1500, times: 1 });
+    await dev.fault(EDIT, 'delay', { delayMs: LATE_MS, times: 1 });
     await p.locator('#pass_input').fill('late-pass');
     await p.locator('#pass_save').click();
+    const saved = Date.now();
     await p.locator('#exit_btn').click();
     await answerAlert(page, 'Да');
     await expect(page).toHaveURL(/\/login$/);
-    await expect.poll(async () => (await dev.requests(EDIT)).length).toBe(1);
-    await page.waitForTimeout(2000);
-    await expect(toast(page, 'Данный обновлены')).toHaveCount(0);
+    await afterReply(page, saved);
+    expect(await toast(page, 'Данный обновлены').count()).toBe(0);
     expect(await readCredential(page, 'password')).toBeNull();
     expect(await readCredential(page, 'tel')).toBeNull();
     expect(await dev.requests('new_app_2.0/load_u_data_app_esm.php')).toHaveLength(1);
+  });
+
+  test('company details answered after sign-out reload nothing and show no toast on the sign-in page', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    await dev.fault(UPDATE, 'delay', { delayMs: LATE_MS, times: 1 });
+    await profile(page).locator('#cinf_7701234567').click();
+    const details = page.locator('ion-modal app-infcomp');
+    await expect(details.locator('#title_label')).toHaveText('ООО «Чистый двор»');
+    await details.locator('#save_comp_data_btn').click();
+    const saved = Date.now();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await profile(page).locator('#exit_btn').click();
+    await answerAlert(page, 'Да');
+    await expect(page).toHaveURL(/\/login$/);
+    await afterReply(page, saved);
+    expect(await toast(page, 'Данные организации обновлены').count()).toBe(0);
+    expect(await dev.requests('app_scripts_3.0/load_list_comp.php')).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { OperatorApi } from '../../../server/api';
 import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, type Tel } from '../../../server/scripts/companies';
 import { Messages, markup } from '../../../shared/messages';
 import { type ModalResult, hasOut } from '../../../shared/modal-result';
-import { KeyValueStore } from '../../../shared/storage';
+import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { AddcompPage } from '../../addcomp/addcomp.page';
 import { type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../companies/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
@@ -29,6 +29,7 @@ const ADD = 'add';
 export class CompanyBlockComponent {
   private readonly api = inject(OperatorApi);
   private readonly kv = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
   private readonly modals = inject(ModalController);
   private readonly messages = inject(Messages);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -123,15 +124,19 @@ export class CompanyBlockComponent {
     await this.messages.alert({ message: markup`<b>${CERT_REQUESTED}</b>`, buttons: ['Понятно'] });
   }
 
-  /** A change request; a failed one is told and changes nothing on screen. */
+  /**
+   * A change request; a failed one is told and changes nothing on screen. One
+   * answered after a sign-out counts as not sent: no reload, no toast on the sign-in page.
+   */
   private async send(request: () => Promise<string>): Promise<boolean> {
+    const tel = this.tel;
     try {
       await request();
-      return true;
     } catch {
       void this.messages.connection('infoBottom');
       return false;
     }
+    return (await this.credentials.get('tel')) === tel;
   }
 
   private outOf(result: ModalResult | undefined): unknown {
