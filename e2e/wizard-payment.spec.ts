@@ -306,9 +306,9 @@ test('without the widget script the sheet shows the amount and the connection me
   await expect(sheet(page).locator('.heading')).toHaveText('Оплата');
   await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum));
   await expect(page.locator('ion-toast').filter({ hasText: 'Не удалось связаться с сервером. Проверьте подключение к интернету' })).toBeVisible();
+  // The message takes the save-card hint's place instead of lying over it.
+  await expect(page.locator('ion-toast').filter({ hasText: 'Сохраните сопсоб оплаты' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/no-widget.png` });
-  // In the real bold face the staying hint grows over the close icon, as in the other card-sheet tests.
-  await closeSaveCardHint(page);
   await sheet(page).locator('#paymentmodal-close').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(forward(page)).not.toHaveClass(/button-disabled/);

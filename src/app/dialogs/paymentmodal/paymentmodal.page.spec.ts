@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { OperatorApi } from '../../server/api';
 import { CheckoutService } from '../../shared/checkout';
 import { Device } from '../../shared/device';
-import { Messages } from '../../shared/messages';
+import { Messages, PageToasts } from '../../shared/messages';
 import { OwnModal } from '../../shared/own-modal';
 import { KeyValueStore } from '../../shared/storage';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
@@ -30,6 +30,7 @@ describe('PaymentmodalPage', () => {
   let sheets: unknown[];
   let dismissed: unknown[];
   let toasts: [string, string][];
+  let closedToasts: string[];
   let stored: Record<string, string>;
 
   function page(props: Record<string, string>): PaymentmodalPage {
@@ -49,6 +50,7 @@ describe('PaymentmodalPage', () => {
     sheets = [];
     dismissed = [];
     toasts = [];
+    closedToasts = [];
     stored = {};
     TestBed.configureTestingModule({
       providers: [
@@ -80,9 +82,17 @@ describe('PaymentmodalPage', () => {
         },
         {
           provide: Messages,
-          useValue: {
-            toast: async (k: string, t: string) => void toasts.push([k, t]),
-            connection: async (k: string) => void toasts.push([k, 'connection message']),
+          useFactory: () => {
+            // The save-card hint stays until closed; the connection message has a duration.
+            const shown = (k: string, t: string) => {
+              toasts.push([k, t]);
+              return { duration: k === 'saveCard' ? 0 : 3000, dismiss: async () => void closedToasts.push(t), onDidDismiss: () => new Promise(() => undefined) };
+            };
+            const stub = {
+              toast: async (k: string, t: string) => shown(k, t),
+              connection: async (k: string) => shown(k, 'connection message'),
+            };
+            return { ...stub, forPage: () => new PageToasts(stub as never) };
           },
         },
         {
@@ -159,13 +169,16 @@ describe('PaymentmodalPage', () => {
     expect(posts).toEqual([]);
   });
 
-  it('without the widget script shows the connection toast and still closes', async () => {
+  it('without the widget script shows the connection toast in place of the save-card hint and still closes', async () => {
     createFails = true;
-    stored['shown_conv_saveq'] = '1';
     const p = page({ disc_am: '0' });
     p.ionViewDidEnter();
     await flush();
-    expect(toasts).toEqual([['connection', 'connection message']]);
+    expect(toasts).toEqual([
+      ['saveCard', SAVE_CARD_HINT],
+      ['connection', 'connection message'],
+    ]);
+    expect(closedToasts).toEqual([SAVE_CARD_HINT]);
     expect(p.amount()).toBe('5000');
     await p.close_modal();
     expect(dismissed).toEqual([{ dismissed: true }]);

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -56,7 +56,8 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly checkout = inject(CheckoutService);
   private readonly modals = inject(ModalController);
-  private readonly messages = inject(Messages);
+  /** The sheet's staying toasts: they close with the sheet, and a new one replaces the hint. */
+  private readonly messages = inject(Messages).forPage(inject(DestroyRef));
   private readonly kv = inject(KeyValueStore);
   private readonly device = inject(Device);
   private readonly own = inject(OwnModal);
@@ -81,6 +82,8 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   private paid = false;
   private closed = false;
   private started = false;
+  /** Settles once the save-card hint is shown, or known not to be due. */
+  private hintShown: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     this.discount_id = inputText(this.disc_id);
@@ -100,7 +103,7 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     if (this.started) return;
     this.started = true;
-    void this.saveCardHint();
+    this.hintShown = this.saveCardHint();
     void this.startWidget();
   }
 
@@ -117,7 +120,7 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     if (shown === '1') return;
     // Stored as it shows: closing the hint or the sheet at once does not bring it back.
     void this.kv.set(SAVE_CARD_KEY, '1').catch(() => undefined);
-    void this.messages.toast('saveCard', SAVE_CARD_HINT);
+    await this.messages.toast('saveCard', SAVE_CARD_HINT).catch(() => undefined);
   }
 
   private async startWidget(): Promise<void> {
@@ -125,7 +128,11 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     try {
       session = await this.checkout.create(this.token);
     } catch {
-      if (!this.closed) void this.messages.connection('connection');
+      if (this.closed) return;
+      // Without the widget there is no card to remember: the message takes the hint's place.
+      await this.hintShown;
+      await this.messages.dismiss();
+      void this.messages.connection('connection');
       return;
     }
     if (this.closed) {
