@@ -47,4 +47,23 @@ test.describe('older order road under taps and faults', () => {
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
+
+  test('the hand-off page left by the back gesture before its match arrives opens nothing', async ({ page, signIn, dev }) => {
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await page.waitForURL(/\/tabs/);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.date', '2099-01-05T08:00'));
+    await dev.fault('app/app_connect.php', 'delay', { delayMs: 1500, times: 1 });
+    // In-app navigation there and back, as a device's back gesture does.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/choose-payment');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-choose-payment ion-progress-bar')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await page.waitForURL(/\/tabs/);
+    await expect.poll(async () => (await dev.requests('app/app_connect.php')).length).toBe(1);
+    await page.waitForTimeout(2500);
+    expect(page.url()).toMatch(/\/tabs/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.connect_answer'))).toBeNull();
+  });
 });

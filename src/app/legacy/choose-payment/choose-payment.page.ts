@@ -22,6 +22,8 @@ export class ChoosePaymentPage {
 
   /** True when no order date is stored: there is nothing to match. */
   readonly noDate = signal(false);
+  /** Set when the page is left: a late match must not open the confirmation page over another. */
+  private left = false;
 
   constructor() {
     const outlet = inject(IonRouterOutlet, { optional: true });
@@ -46,10 +48,19 @@ export class ChoosePaymentPage {
     } catch {
       return; // the progress bar stays
     }
+    if (this.left) return;
     await this.kv.set('connect_answer', reply);
     // A matched ride goes on as an order line without a note, so the confirmation page can show it.
     const queryParams = isShortReply(reply) ? {} : { data: legacyOrderLine(reply, '', payDigit(await this.kv.get('pay_type'))) };
     await this.nav.navigateForward(['/order-checking'], { queryParams, replaceUrl: true });
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 
   goto_tabs(): void {
