@@ -57,6 +57,23 @@ test.describe('profile tab under faults and hurried taps', () => {
     expect(await dev.fieldsOf(REMOVE)).toEqual([{ tel: DEMO_TEL }]);
   });
 
+  test('a double tap on a control that opens a sheet opens one', async ({ page, signIn }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    for (const [id, sheet] of [
+      ['#all_addresses_btn', 'app-addresses'],
+      ['#address_save', 'app-addresses'],
+      ['#show_map_btn', 'app-browser'],
+      ['#invite_item', 'app-referal'],
+    ]) {
+      await profile(page).locator(id).dblclick();
+      await expect(page.locator(`ion-modal ${sheet}`)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-modal'), id).toHaveCount(1);
+      await page.locator('ion-modal').evaluate((m) => (m as unknown as { dismiss(): Promise<boolean> }).dismiss());
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+  });
+
   test('a save answered after sign-out leaves the credentials empty and no toast on the sign-in page', async ({ page, signIn, dev, readCredential }) => {
     await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
     const p = profile(page);

@@ -103,6 +103,8 @@ export class ProfilePage {
   readonly removing = signal(false);
   /** A sign-out or removal question is open: a second tap opens no second one. */
   private asking = false;
+  /** A sheet is being opened. */
+  private opening = false;
 
   readonly channel = new NoticeChannel();
   /** The latest user data, so that the map link opens the latest point. */
@@ -267,15 +269,24 @@ export class ProfilePage {
     return this.openSheet(ReferalPage, { tel_fr: this.tel() });
   }
 
-  /** A card over the tab, closed by a swipe down; its result is not acted on. */
+  /**
+   * A card over the tab, closed by a swipe down; its result is not acted on.
+   * A second tap before the first card is up opens none.
+   */
   private async openSheet(component: unknown, props: Record<string, unknown>, cssClass?: string): Promise<void> {
-    const modal = await this.modals.create({
-      component: component as never,
-      componentProps: props,
-      cssClass,
-      presentingElement: this.outlet?.nativeEl ?? undefined,
-    });
-    await modal.present();
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({
+        component: component as never,
+        componentProps: props,
+        cssClass,
+        presentingElement: this.outlet?.nativeEl ?? undefined,
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
   }
 
   canRemove(): boolean {
