@@ -154,3 +154,14 @@ test('"Назад" takes no tap while the payment start is under way: the card s
   await expect(page.locator('app-paymentmodal #payment-amount')).toHaveText(String(sum));
   await expect(title(page)).toHaveText('Оплата и примечание');
 });
+
+test('step 2 lists its sections in the order their first item arrived', async ({ page, signIn }) => {
+  const w = wizard(page);
+  await toStep2(page, signIn, 'biotlsv_smpl_chip');
+  await choose(page, 'biotlsv');
+  await page.locator('app-editsbmodal #editsb_save_btn').click();
+  await expect(w.locator('#div_id_first_biotll_rent_main_linked0')).toBeVisible();
+  const top = async (sel: string) => (await w.locator(sel).boundingBox())!.y;
+  expect(await top('app-wizard-rent')).toBeGreaterThan(await top('#div_id_first_biotll_serv_rides_main'));
+  await page.screenshot({ path: `${SHOTS}/arrival-order.png` });
+});

@@ -1,7 +1,10 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, linkedSignal, signal } from '@angular/core';
 import {
   IllsServices,
+  ListSection,
   OrderData,
+  arrivalOrder,
+  sectionsHeld,
   RentBlockSet,
   ServiceBlocks,
   ServiceMode,
@@ -82,6 +85,11 @@ export class OrderStore {
 
   readonly total = computed(() => orderTotal(this.order(), this.rents(), this.service()));
   readonly empty = computed(() => orderEmpty(this.order(), this.rents(), this.service()));
+  /** Step 2 lists its sections in the order their first item arrived. */
+  readonly sectionOrder = linkedSignal<ListSection[], ListSection[]>({
+    source: () => sectionsHeld(this.order(), this.rents(), this.service()),
+    computation: (held, previous) => arrivalOrder(previous?.value ?? [], held),
+  });
 
   /** Every dialog the wizard's controls open goes through it: a double tap opens one. */
   readonly dialogs = new OneDialog();

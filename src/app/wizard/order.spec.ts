@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyRentBlockSet, emptyServiceBlocks, newOrderData, orderEmpty, orderTotal, rideParts, serviceRideParts } from './order';
+import { arrivalOrder, emptyRentBlockSet, emptyServiceBlocks, newOrderData, orderEmpty, orderTotal, rideParts, serviceRideParts } from './order';
 import { stepView } from './steps';
 
 describe('ride texts', () => {
@@ -41,5 +41,17 @@ describe('frame per step', () => {
     [2, 'Оплата и примечание', 'Оплатить', ['completed', 'completed', 'active'], true],
   ] as const)('step %i', (step, title, proceed, marks, footer) => {
     expect(stepView(step)).toEqual({ title, proceed, marks, footer });
+  });
+});
+
+describe('arrivalOrder', () => {
+  it.each([
+    [[], ['rides'], ['rides']],
+    [['service'], ['rides', 'rent', 'service'], ['service', 'rides', 'rent']],
+    [['service', 'rides'], ['rent', 'service'], ['service', 'rent']],
+    [['rent', 'rides'], [], []],
+    [['rides', 'service'], ['rides', 'service'], ['rides', 'service']],
+  ] as const)('before %j, held %j: %j', (before, held, expected) => {
+    expect(arrivalOrder(before, held)).toEqual(expected);
   });
 });

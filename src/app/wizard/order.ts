@@ -168,6 +168,22 @@ export function orderTotal(order: OrderData, rents: RentBlockSet, service: Servi
 }
 
 /** The step-2 gate: nothing quoted that could be paid for. */
+export type ListSection = 'rides' | 'rent' | 'service';
+
+/** The step-2 sections that hold an item, as the placeholder rule counts them. */
+export function sectionsHeld(order: OrderData, rents: RentBlockSet, service: ServiceBlocks): ListSection[] {
+  const held: ListSection[] = [];
+  if (order.rides_qnt.vacuum + order.rides_qnt.ills > 0) held.push('rides');
+  if (Object.keys(rents.linked).length > 0 || wholeNumber(rents.full_price) > 0) held.push('rent');
+  if (Object.keys(service.linked).length > 0 || wholeNumber(service.full_price) > 0) held.push('service');
+  return held;
+}
+
+/** Sections in the order their first item arrived: held ones keep their place, a new one goes last. */
+export function arrivalOrder(before: readonly ListSection[], held: readonly ListSection[]): ListSection[] {
+  return [...before.filter((s) => held.includes(s)), ...held.filter((s) => !before.includes(s))];
+}
+
 export function orderEmpty(order: OrderData, rents: RentBlockSet, service: ServiceBlocks): boolean {
   return (
     order.rides_qnt.vacuum + order.rides_qnt.ills === 0 &&

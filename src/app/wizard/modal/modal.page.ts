@@ -44,7 +44,7 @@ import { ModalmrmonthsPage } from '../../dialogs/modalmrmonths/modalmrmonths.pag
 import { RentPeriodPage } from '../../dialogs/rent-period/rent-period.page';
 import { OrderStore } from '../order-store';
 import { CheckoutStep } from '../step3/checkout-step';
-import { ServiceMode, TruckKind, isServiceMode } from '../order';
+import { ListSection, ServiceMode, TruckKind, isServiceMode } from '../order';
 import { readAvailability } from '../availability';
 import { readSlotTable, readToiletStock, readUserAddress } from '../replies';
 import { GatedLoad, StartupGate } from '../startup-gate';
@@ -656,6 +656,12 @@ export class ModalPage implements OnInit, OnDestroy {
     this.settling.set(true);
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.settling.set(false), STEP_SETTLE_MS);
+  }
+
+  /** A step-2 section's place in the list; one without items goes last. */
+  sectionPlace(section: ListSection): number {
+    const i = this.store.sectionOrder().indexOf(section);
+    return i < 0 ? 3 : i;
   }
 
   /** The add button of step 2: the chooser's answer goes to the section that handles that kind. */
