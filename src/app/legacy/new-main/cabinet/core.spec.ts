@@ -497,6 +497,41 @@ describe('calendars and slot pickers', () => {
   });
 });
 
+describe('ride requests that fail', () => {
+  const FAILED = 'Не удалось связаться с сервером. Попробуйте ещё раз';
+  it.each([
+    ['an added ride', 'new_desktop/load_additional_order.php', async () => {
+      const h = await open(V1, { 'new_desktop/load_additional_order.php': { fail: true } });
+      await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
+      h.cab.ops['add_ride']('1');
+      await vi.advanceTimersByTimeAsync(400);
+      h.cab.ops['choose_technic']('vacuum_8');
+      return h;
+    }],
+    ['a date change', 'new_desktop/change_order_date.php', async () => {
+      const h = await open(V1, { 'new_desktop/change_order_date.php': { fail: true } });
+      await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
+      await h.click(document.querySelector('[data-op="show_modal_date_choice"][data-arg="0.1"]'));
+      await h.click(document.querySelectorAll('.modal_calendar_grid_item')[2]);
+      return h;
+    }],
+    ['a slot change', 'new_desktop/change_order_time.php', async () => {
+      const h = await open(V1, { 'new_desktop/change_order_time.php': { fail: true } });
+      await toRideList(h, [ride(8, '2027-01-05', 4500, 2, '12')], 4500);
+      await h.click(document.querySelector('[data-op="show_modal_timepicker_choice"]'));
+      await h.click(h.$('timeslot_choice3'));
+      return h;
+    }],
+  ])('%s without an answer says so and leaves the ride list as it was', async (_, script, act) => {
+    const h = await act();
+    await h.flush();
+    expect(h.fieldsOf(script)).toHaveLength(1);
+    expect(h.toasts()).toEqual([FAILED]);
+    expect(document.querySelectorAll('.ride_custom_style')).toHaveLength(1);
+    expect(h.$('total_rides_cost')!.textContent).toBe('4500');
+  });
+});
+
 describe('step 3 and payment', () => {
   async function toStepThree(h: Harness) {
     await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);

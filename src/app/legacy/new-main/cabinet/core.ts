@@ -919,6 +919,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         regenerate_ride_list_via_arr();
         state.current_processing_choice = { '1': false, '2': false };
       },
+      () => show_toast(T.failed),
     );
   }
 
@@ -1054,6 +1055,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         if ((asked.date ?? before[1]) !== gotDate) addNotice(`ann_data${ref}`, `date${ref}`, `Дата изменилась: ${convert_date_to_symbolic(gotDate)}`);
         if ((asked.time ?? before[3]) !== gotTime) addNotice(`ann_data${ref}`, `time${ref}`, `Время изменилось: ${parse_time_local(gotTime)}`);
       },
+      () => show_toast(T.failed),
     );
   }
 
