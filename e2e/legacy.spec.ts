@@ -71,6 +71,8 @@ test.describe('older order road', () => {
 
     await page.getByRole('button', { name: 'Оплатить банковской картой' }).click();
     await page.waitForURL(/\/bank-page/);
+    // The page sends the payment after its route is up: under load the log may not have it yet.
+    await expect.poll(async () => (await dev.fieldsOf('new_app/new_get_b.php')).length).toBe(1);
     const line = (await dev.fieldsOf('new_app/new_get_b.php'))[0]['ordr1'];
     expect(line).toMatch(new RegExp(`^10 ${day(1)} 6000 3 \\S+ \\S+ \\S+   $`));
     await expect(bankFrame(page).getByRole('button', { name: 'Оплатить' })).toBeVisible();
