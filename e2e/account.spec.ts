@@ -315,7 +315,7 @@ test.describe('forgotten password', () => {
     await fresh.locator('[data-test=continue]').click();
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
     // Long enough to read, though the page's other toasts last one second.
-    expect(await toast(page, NO_CONNECTION).evaluate((t) => (t as HTMLIonToastElement).duration)).toBeGreaterThanOrEqual(3000);
+    expect(await toast(page, NO_CONNECTION).evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBeGreaterThanOrEqual(3000);
     await expect(page).toHaveURL(/\/smsarrived$/);
     await fresh.locator('[data-test=continue]').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
