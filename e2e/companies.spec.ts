@@ -14,7 +14,11 @@ const dialog = (page: Page) => page.locator('ion-modal app-addcomp');
 async function clearMessages(page: Page) {
   for (let n = await page.locator('ion-alert').count(); n > 0; n--) await answerAlert(page, 'Понятно');
   const staying = page.locator('ion-toast').filter({ has: page.getByRole('button', { name: 'Понятно' }) });
-  for (let n = await staying.count(); n > 0; n--) await staying.last().getByRole('button', { name: 'Понятно' }).click();
+  // A toast that gives way to a newer one leaves the page while we count, so ask again each time.
+  for (let i = 0; i < 5 && (await staying.count()) > 0; i++) {
+    await staying.last().getByRole('button', { name: 'Понятно' }).click({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await expect(staying).toHaveCount(0);
 }
 
 async function openAdd(page: Page) {
