@@ -1,0 +1,40 @@
+import { LatestReply, OnePress } from './turns';
+
+describe('LatestReply', () => {
+  it('applies only the newest of overlapping replies, whatever order they arrive in', async () => {
+    const latest = new LatestReply();
+    const shown: string[] = [];
+    const load = async (name: string, ms: number) => {
+      const live = latest.take();
+      await new Promise((r) => setTimeout(r, ms));
+      if (live()) shown.push(name);
+    };
+    await Promise.all([load('first company', 20), load('second company', 5)]);
+    expect(shown).toEqual(['second company']);
+  });
+
+  it('drops every outstanding reply', () => {
+    const latest = new LatestReply();
+    const live = latest.take();
+    latest.drop();
+    expect(live()).toBe(false);
+    expect(latest.take()()).toBe(true);
+  });
+});
+
+describe('OnePress', () => {
+  it('runs one action at a time and frees the control after a failure', async () => {
+    const press = new OnePress();
+    let release!: () => void;
+    const sent: number[] = [];
+    const first = press.run(() => new Promise<void>((r) => ((release = r), sent.push(1))));
+    expect(press.busy()).toBe(true);
+    expect(await press.run(async () => void sent.push(2))).toBeUndefined();
+    release();
+    await first;
+    await expect(press.run(() => Promise.reject(new Error('drop')))).rejects.toThrow('drop');
+    expect(press.busy()).toBe(false);
+    expect(await press.run(async () => 3)).toBe(3);
+    expect(sent).toEqual([1]);
+  });
+});
