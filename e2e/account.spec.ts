@@ -103,13 +103,11 @@ test.describe('start page', () => {
       await signIn(page, DEMO_TEL, DEMO_PASSWORD);
       await expect(toast(page, 'Не удалось связаться с сервером. Проверьте подключение к интернету')).toBeVisible();
       await expect(page.locator('app-home ion-spinner')).toBeVisible();
-      const first = (await dev.requests(CHECK)).length;
-      await page.waitForTimeout(3000);
+      const failed = await dev.requests(CHECK);
       await dev.clearFaults();
-      await expect(page).toHaveURL(/\/home$/);
-      expect(await dev.requests(CHECK)).toHaveLength(first);
-      await expect(page).toHaveURL(/\/tabs\/tabs\/new$/, { timeout: 6000 });
-      expect((await dev.requests(CHECK)).length).toBeGreaterThan(first);
+      await expect(page).toHaveURL(/\/tabs\/tabs\/new$/, { timeout: 9000 });
+      const again = (await dev.requests(CHECK))[failed.length];
+      expect(again.at - failed.at(-1)!.at).toBeGreaterThan(4500);
     });
   }
 
@@ -117,9 +115,9 @@ test.describe('start page', () => {
     await dev.fault(CHECK, 'empty');
     await page.goto('/home');
     await expect(page.locator('app-home ion-spinner')).toBeVisible();
-    await page.waitForTimeout(6000);
+    // Longer than the 5 s after which a failed sign-in is asked again.
+    expect(await dev.quiet(CHECK, 6000)).toHaveLength(1);
     await expect(page).toHaveURL(/\/home$/);
-    expect(await dev.requests(CHECK)).toHaveLength(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
@@ -155,7 +153,7 @@ test.describe('sign-in page', () => {
     await c.password.fill('secret-1');
     await c.signIn.click();
     await expect(toast(page, 'Вы ввели неверный телефон или пароль')).toBeVisible();
-    await page.waitForTimeout(500);
+    await dev.quiet();
     await expect(page).toHaveURL(/\/login$/);
     expect(await dev.fieldsOf('app/parse_tel.php')).toEqual([{ tel: 'телефон: нет' }]);
     expect(await dev.requests(CHECK)).toHaveLength(1); // the start page's own

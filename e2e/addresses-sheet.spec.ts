@@ -6,7 +6,6 @@ import { choose, closeToasts } from './support/address-form';
 
 const DEMO_TEL = '79991234567';
 const PRIVATE_TEL = '79990000001';
-const SHOTS = '/tmp/addresses';
 
 async function openSheet(page: Page, setCredentials: (p: Page, c: object) => Promise<void>, tel = DEMO_TEL): Promise<void> {
   await setCredentials(page, { tel });
@@ -22,7 +21,7 @@ test('the sheet shows the active address first and opens the viewer on a point a
   await expect(page.locator('#show_map_0')).toHaveCount(0);
   await expect(page.locator('#add_card1 .text')).toHaveText('Использованы координаты');
   await expect(page.locator('#loading_addresses ion-spinner')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/sheet-list.png` });
+  await page.screenshot({ path: test.info().outputPath('sheet-list.png') });
   expect(await dev.fieldsOf('app/get_addresses_data.php')).toEqual([{ tel: DEMO_TEL }]);
 
   const presented = page.evaluate(
@@ -34,7 +33,7 @@ test('the sheet shows the active address first and opens the viewer on a point a
   await expect(viewer).toBeVisible();
   await expect(viewer).toContainText('Просмотр карты');
   await expect(viewer.locator('.ymaps-standin-placemark')).toHaveAttribute('data-lat', '55.912');
-  await page.screenshot({ path: `${SHOTS}/sheet-viewer.png` });
+  await page.screenshot({ path: test.info().outputPath('sheet-viewer.png') });
 
   // A swipe down from its header closes the viewer.
   const title = (await viewer.getByText('Просмотр карты').boundingBox())!;
@@ -86,7 +85,7 @@ test('deleting addresses: a further one, the active one, and never the only one'
   await page.locator('#delete_btn_0').click();
   await expect(page.locator('#reload_btn')).toHaveClass(/button-disabled/, { timeout: 900 });
   await expect(page.locator('ion-toast')).toContainText('Вы не можете удалить единственный адрес');
-  await page.screenshot({ path: `${SHOTS}/sheet-only-address.png` });
+  await page.screenshot({ path: test.info().outputPath('sheet-only-address.png') });
   expect(await dev.requests('app/delete_address_data.php')).toHaveLength(1);
 });
 
@@ -140,7 +139,7 @@ test('adding a further address from the sheet, then making it active', async ({ 
   await expect(page.locator('#confirmed_text')).toHaveText('Россия, Республика Татарстан, Казань, улица Баумана, 5');
   await expect(page.locator('#small_map .ymaps-standin-placemark')).toHaveAttribute('data-color', '#ff6900');
   await expect(page.locator('#rights')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/map-add-confirmed.png` });
+  await page.screenshot({ path: test.info().outputPath('map-add-confirmed.png') });
 
   await page.locator('#next_add').click();
   await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/, { timeout: 10_000 });
@@ -165,7 +164,7 @@ test('adding a further address from the sheet, then making it active', async ({ 
   expect(await furtherTexts(page)).toEqual(['Россия, Республика Татарстан, Казань, улица Баумана, 5', 'Использованы координаты']);
   await page.locator('#select_btn2').click();
   await expect(page.locator('#first_add_div')).toHaveText('Россия, Республика Татарстан, Казань, улица Баумана, 5');
-  await page.screenshot({ path: `${SHOTS}/sheet-after-add.png` });
+  await page.screenshot({ path: test.info().outputPath('sheet-after-add.png') });
 });
 
 test('a point picked on the add-address page is saved in the point layout', async ({ page, dev, setCredentials }) => {

@@ -5,7 +5,6 @@ import { NEW_PASSWORD, NEW_TEL, checkTyped, choose, closeToasts, openSignUp, sto
 // Sign-up with the first address, and the address form's two ways: a typed
 // address the server confirms, or a point picked on the big map.
 
-const SHOTS = '/tmp/addresses';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 
 /** Taps the big map at a fraction of its size; returns nothing, the request log tells the point. */
@@ -34,7 +33,7 @@ test('a new phone signs up end to end with a typed address, and a later start si
   await expect(page.locator('#small_map .ymaps-standin-placemark')).toHaveAttribute('data-color', '#f5593d');
   await expect(page.locator('#hint_line')).toHaveText('Свердловская область');
   await expect(page.locator('#rights')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/signup-confirmed.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-confirmed.png') });
   expect(await dev.fieldsOf('new_app/get_add.php')).toEqual([{ address: 'Екатеринбург, Ленина, 10', house: '10' }]);
   expect(await stored(page, 'address')).toBe('Россия, Свердловская область, Екатеринбург, проспект Ленина, 10');
 
@@ -56,11 +55,7 @@ test('a new phone signs up end to end with a typed address, and a later start si
     ['old', 'Екатеринбург, Ленина, 10'],
   ]);
   // The registration takes a while: the poll asked several times, then stopped at the first "1".
-  await page.waitForTimeout(300);
-  const polls = (await dev.requests('new_app/check_complete.php')).length;
-  expect(polls).toBeGreaterThan(1);
-  await page.waitForTimeout(500);
-  expect((await dev.requests('new_app/check_complete.php')).length).toBe(polls);
+  expect((await dev.quiet('new_app/check_complete.php')).length).toBeGreaterThan(1);
 
   expect(await readCredential(page, 'password')).toBe(NEW_PASSWORD);
   const user = await dev.control<{ addresses: { text: string }[] }>('addresses', 'user', { tel: NEW_TEL });
@@ -93,23 +88,23 @@ test('an address that is not found leads to the big map, where a tapped point is
   // The geocoder's result decides what the map shows.
   await expect(map).not.toHaveAttribute('data-zoom', '17');
   await expect(page.locator('#next_help_btn')).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/signup-pick.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-pick.png') });
 
   await tapBigMap(page, 0.3, 0.4);
   await expect(page.locator('.ymaps-standin-balloon-body')).toHaveText('Отмеченное местоположение');
   await expect(page.locator('#rights_help')).toBeVisible();
   await expect(page.locator('#next_help_btn')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/signup-picked.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-picked.png') });
   // 800 ms after the tap the map folds away behind "Показать карту".
   await expect(page.locator('#big_map_area')).toBeHidden({ timeout: 2000 });
   await expect(page.getByText('Показать карту')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/signup-picked-hidden.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-picked-hidden.png') });
 
   // Shown again: the balloon is still open, so the next tap only closes it.
   await page.getByText('Показать карту').click();
   await expect(page.locator('#hide_map_btn')).toBeVisible();
   await expect(page.locator('#next_help_btn')).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/signup-map-again.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-map-again.png') });
   await tapBigMap(page, 0.6, 0.6);
   await expect(page.locator('.ymaps-standin-balloon')).toHaveCount(0);
   await page.locator('#hide_map_btn').click();
@@ -157,7 +152,7 @@ test('an unticked consent stops the sign-up with a toast; ticking its twin lets 
   await page.locator('#next_add').click();
   const toast = page.locator('ion-toast').filter({ hasText: 'Отметьте оба предложенных поля' });
   await expect(toast).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/signup-consent.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-consent.png') });
   expect(await dev.requests('new_app/add_reg.php')).toHaveLength(0);
   await expect(page.locator('#next_add')).not.toHaveClass(/button-disabled/);
 
@@ -205,7 +200,7 @@ test('a village address after a city was chosen sends the village layout', async
   await type(page, '#village_input', 'Патруши');
   await type(page, '#street_input', 'Центральная');
   await type(page, '#house_input', '7');
-  await page.screenshot({ path: `${SHOTS}/signup-village.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-village.png') });
   await page.getByRole('button', { name: 'Сохранить адрес' }).click();
   await expect(page.locator('#confirmed_text')).toContainText('село Патруши');
   await page.locator('#next_add').click();
@@ -246,12 +241,10 @@ test('leaving the page by its back control stops the registration poll', async (
   await page.locator('#next_add').click();
   await expect(page.locator('#next_add ion-spinner')).toBeVisible();
   await expect.poll(async () => (await dev.requests('new_app/check_complete.php')).length).toBeGreaterThan(2);
-  await page.screenshot({ path: `${SHOTS}/signup-polling.png` });
+  await page.screenshot({ path: test.info().outputPath('signup-polling.png') });
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-map')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  const after = (await dev.requests('new_app/check_complete.php')).length;
-  await page.waitForTimeout(500);
-  expect((await dev.requests('new_app/check_complete.php')).length).toBe(after);
+  // A running poll asks every 100 ms, so its log never goes quiet.
+  await dev.quiet('new_app/check_complete.php');
 });

@@ -142,11 +142,8 @@ test('leaving /new-main stops its requests', async ({ page, dev, baseURL }) => {
   });
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('#wc_root')).toHaveCount(0);
-  await page.waitForTimeout(700);
-  const before = (await dev.requests()).filter((r) => r.script.startsWith('new_desktop/')).length;
-  await page.waitForTimeout(1500);
-  const after = (await dev.requests()).filter((r) => r.script.startsWith('new_desktop/')).length;
-  expect(after).toBe(before);
+  // The page's point poll asks every 500 ms while it runs.
+  await dev.quiet((r) => r.script.startsWith('new_desktop/'), 1500);
   await expect(page.locator('.ymaps-standin')).toHaveCount(0);
 });
 

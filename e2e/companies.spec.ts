@@ -6,7 +6,6 @@ import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devse
 const FIND = 'app_scripts_3.0/find_comp.php';
 const UPDATE = 'app_scripts_3.0/update_comp_email.php';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
-const SHOTS = '/tmp/companies';
 
 const dialog = (page: Page) => page.locator('ion-modal app-addcomp');
 
@@ -44,7 +43,7 @@ test.describe('companies in the profile', () => {
     await expect(page.locator('ion-alert')).toContainText('Пожалуйста, проверьте данные вашей организации');
     await expect(toast(page, 'Введите Email организации')).toBeVisible();
     expect(await dev.fieldsOf(FIND)).toEqual([{ tel: DEMO_TEL, inn: '7712345678' }]);
-    await page.screenshot({ path: `${SHOTS}/found.png` });
+    await page.screenshot({ path: test.info().outputPath('found.png') });
     await clearMessages(page);
     await expect(d.locator('#btn_find_comp')).toHaveCount(0);
     await expect(d.locator('#kpp_input input')).toHaveValue('771201001');
@@ -84,14 +83,14 @@ test.describe('companies in the profile', () => {
       'Введите название организации',
       'Введите Email организации',
     ]);
-    await page.screenshot({ path: `${SHOTS}/checks.png` });
+    await page.screenshot({ path: test.info().outputPath('checks.png') });
     await clearMessages(page);
 
     await d.locator('#kpp_input input').fill('779901001');
     await d.locator('#name_input textarea').fill('ООО «<b>Ромашка</b>»');
     await d.locator('#address_input textarea').fill('Тула, Советская улица, 1');
     await d.locator('#email_input_company input').fill('info@romashka.ru');
-    await page.screenshot({ path: `${SHOTS}/by-hand.png` });
+    await page.screenshot({ path: test.info().outputPath('by-hand.png') });
     await d.locator('#addcomp-save').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect((await dev.fieldsOf(UPDATE))[0]).toEqual({
@@ -144,7 +143,7 @@ test.describe('companies in the profile', () => {
     const info = page.locator('ion-modal app-infcomp');
     await expect(info.locator('#title_label')).toHaveText('ИП Соколов Андрей Викторович');
     await expect(info.locator('#inn_input input')).toHaveValue('501234567890');
-    await page.screenshot({ path: `${SHOTS}/details.png` });
+    await page.screenshot({ path: test.info().outputPath('details.png') });
     await info.locator('#name_input textarea').fill('ИП Соколов А. В.');
     await info.locator('#save_comp_data_btn').click();
     await expect(toast(page, 'Данные организации обновлены')).toBeVisible();

@@ -35,7 +35,7 @@ test.describe('support chat', () => {
     await expect(chat.locator('.msg')).toHaveCount(4);
     await expect(chat.locator('.msg-text').last()).toHaveText('Нужен <b>пропуск</b> & шлагбаум');
     await expect(chat.locator('.msg').last()).toBeInViewport();
-    await page.screenshot({ path: '/tmp/home/chat.png' });
+    await page.screenshot({ path: test.info().outputPath('chat.png') });
   });
 
   test('a failed send keeps the typed text and says nothing', async ({ page, signIn, dev }) => {
@@ -48,16 +48,14 @@ test.describe('support chat', () => {
     // Blanks only are sent as typed.
     expect((await dev.fieldsOf(SEND))[0]).toEqual({ tel: DEMO_TEL, txt: '   ' });
     await expect(input).toHaveValue('   ');
-    await page.waitForTimeout(400);
+    expect(await dev.quiet(LOAD)).toHaveLength(1);
     await expect(page.getByText('Сообщение отправлено')).toHaveCount(0);
-    expect(await dev.requests(LOAD)).toHaveLength(1);
   });
 
   test('an empty field sends nothing; the field takes 300 characters', async ({ page, signIn, dev }) => {
     const chat = await openChat(page, signIn);
     await chat.locator('#chat_send').click();
-    await page.waitForTimeout(300);
-    expect(await dev.requests(SEND)).toHaveLength(0);
+    expect(await dev.quiet(SEND)).toHaveLength(0);
     const input = chat.locator('#chat_input');
     await input.pressSequentially('я'.repeat(5));
     await input.fill('ж'.repeat(300));
@@ -91,7 +89,7 @@ test.describe('referral sheet', () => {
 
   test('sends the digits of a valid number and confirms with the number as typed', async ({ page, signIn, dev }) => {
     const sheet = await openSheet(page, signIn);
-    await page.screenshot({ path: '/tmp/home/referal.png' });
+    await page.screenshot({ path: test.info().outputPath('referal.png') });
     await typeInto(sheet, '+7 (912) 555-44-33');
     await sheet.locator('#invite_btn').click();
     const alert = page.locator('ion-alert');
@@ -100,7 +98,7 @@ test.describe('referral sheet', () => {
       'Приглашение отправлено на телефон +7 (912) 555-44-33. Чтобы вы получили скидку, клиент должен сделать первый заказ',
     )).toBeVisible();
     expect(await dev.fieldsOf('app_scripts_3.0/send_invite.php')).toEqual([{ tel_from: DEMO_TEL, tel_to: '79125554433' }]);
-    await page.screenshot({ path: '/tmp/home/referal-ok.png' });
+    await page.screenshot({ path: test.info().outputPath('referal-ok.png') });
     await alert.getByRole('button', { name: 'Понятно' }).click();
     await expect(sheet.locator('#tel_input input')).toHaveValue('');
     await expect(sheet).toBeVisible();
@@ -147,7 +145,7 @@ test.describe('referral sheet', () => {
     await expect(page.getByText('Такой телефон уже зарегистрирован или он ранее участвовал в акции')).toBeVisible();
     await expect(sheet.locator('#tel_input input')).toHaveValue('8 999 000 00 01');
     expect(await dev.fieldsOf('app_scripts_3.0/send_invite.php')).toEqual([{ tel_from: DEMO_TEL, tel_to: '89990000001' }]);
-    await page.screenshot({ path: '/tmp/home/referal-refused.png' });
+    await page.screenshot({ path: test.info().outputPath('referal-refused.png') });
     await sheet.locator('#referal-close').click();
     await expect(sheet).toHaveCount(0);
   });

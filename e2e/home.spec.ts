@@ -48,7 +48,7 @@ test.describe('home tab', () => {
     }
     const hist = (await dev.requests(ACT_HIST))[0];
     expect(hist.fields).toEqual([['tel', DEMO_TEL], ['mode', 'indiv']]);
-    await page.screenshot({ path: '/tmp/home/home-offers.png' });
+    await page.screenshot({ path: test.info().outputPath('home-offers.png') });
   });
 
   test('"[]" shows the not-served card and keeps ordering off', async ({ page, signIn, dev }) => {
@@ -60,7 +60,7 @@ test.describe('home tab', () => {
     await expect(h.getByText('Заказать', { exact: true })).toHaveCount(0);
     await expect(h.locator('.order-card').first()).toBeVisible();
     await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
-    await page.screenshot({ path: '/tmp/home/home-unserved.png' });
+    await page.screenshot({ path: test.info().outputPath('home-unserved.png') });
   });
 
   test('"{}" offers no kind, so the order button stays disabled too', async ({ page, signIn, dev }) => {
@@ -82,8 +82,7 @@ test.describe('home tab', () => {
     await page.locator('ion-tab-bar').getByText('Главная').click();
     await expect(h.locator('.offers-spinner')).toBeVisible();
     await expect(h.locator('.list-spinner')).toBeVisible();
-    await page.waitForTimeout(500);
-    const before = (await dev.requests(OFFERS)).length;
+    const before = (await dev.quiet(OFFERS)).length;
     await page.context().setOffline(false);
     await expect(h.locator('.offers-spinner')).toHaveCount(0);
     await expect(h.locator('.list-spinner')).toHaveCount(0);
@@ -147,7 +146,7 @@ test.describe('home tab', () => {
     const wizard = page.locator('app-modal');
     await expect(wizard.locator('ion-chip.chosen')).toHaveText('Вакуумная техника');
     await expect(h.locator('.carousel')).toHaveAttribute('data-autoplay', 'false');
-    await page.screenshot({ path: '/tmp/home/wizard.png' });
+    await page.screenshot({ path: test.info().outputPath('wizard.png') });
     const before = (await dev.requests(OFFERS)).length;
     await wizard.locator('#wizard-close').click();
     await expect(wizard).toHaveCount(0);
@@ -197,7 +196,7 @@ test.describe('owner filter and history', () => {
     await expect(hist.locator('#owner_label')).toHaveText('ООО «Чистый двор»');
     await expect(hist.locator('.order-card')).toHaveCount(2);
     expect((await dev.fieldsOf('app_scripts_3.0/get_hist_app.php')).at(-1)).toEqual({ tel: DEMO_TEL, mode: '7701234567' });
-    await page.screenshot({ path: '/tmp/home/history-company.png' });
+    await page.screenshot({ path: test.info().outputPath('history-company.png') });
 
     // The second company has no orders.
     await hist.locator('#owner_select').click();
@@ -216,7 +215,7 @@ test.describe('owner filter and history', () => {
     const scrolled = () => scroller.evaluate(async (el: any) => (await el.getScrollElement()).scrollTop as number);
     expect(await scrolled()).toBeGreaterThan(100);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.show_hist_ord_mr'))).toBe('0');
-    await page.screenshot({ path: '/tmp/home/history-handover.png' });
+    await page.screenshot({ path: test.info().outputPath('history-handover.png') });
 
     // Re-entering reloads without scrolling.
     // Back to the top while the tab is on screen: a hidden tab's content does not take a scroll.
@@ -250,7 +249,7 @@ test.describe('owner filter and history', () => {
     await expect(mark).toHaveCount(1);
     await expect(mark).toHaveAttribute('data-preset', 'islands#icon');
     await expect(mark).toHaveAttribute('data-color', '#f5593d');
-    await page.screenshot({ path: '/tmp/home/viewer-map.png' });
+    await page.screenshot({ path: test.info().outputPath('viewer-map.png') });
     await viewer.locator('#viewer-close').click();
     await expect(viewer).toHaveCount(0);
 
@@ -258,7 +257,7 @@ test.describe('owner filter and history', () => {
     await expect(page.locator('app-browser ion-title')).toHaveText('Просмотр заказа');
     await expect(page.frameLocator('app-browser iframe').locator('#order-title')).toHaveText('Заказ № 10311');
     expect(await dev.fieldsOf('app_scripts_3.0/see_order_app.php')).toEqual([{ order: '10311' }]);
-    await page.screenshot({ path: '/tmp/home/viewer-order.png' });
+    await page.screenshot({ path: test.info().outputPath('viewer-order.png') });
   });
 
   test('the order page resolves its relative pictures and style sheets against the operator server', async ({ page, signIn, dev, baseURL }) => {
@@ -336,7 +335,7 @@ test.describe('owner filter and history', () => {
       const box = (await el.boundingBox())!;
       expect(box.x + box.width, await el.evaluate((e) => e.className)).toBeLessThanOrEqual(width);
     }
-    await page.screenshot({ path: '/tmp/home/home-long-word.png' });
+    await page.screenshot({ path: test.info().outputPath('home-long-word.png') });
   });
 
   test('a company name with markup shows as text in the filter', async ({ page, signIn, dev }) => {

@@ -27,12 +27,10 @@ test.describe('older order road under taps and faults', () => {
     await openMain(page, signIn);
     await page.locator('#button_sug').click({ clickCount: 3, delay: 40 });
     await page.waitForURL(/\/order-checking/);
-    await page.waitForTimeout(700);
-    expect(await dev.requests(URGENT)).toHaveLength(1);
+    expect(await dev.quiet(URGENT)).toHaveLength(1);
     await page.getByRole('button', { name: 'Оплатить банковской картой' }).click({ clickCount: 3, delay: 40 });
     await page.waitForURL(/\/bank-page/);
-    await page.waitForTimeout(1500);
-    expect(await dev.requests(PAYMENT)).toHaveLength(1);
+    expect(await dev.quiet(PAYMENT)).toHaveLength(1);
     expect(await page.locator('app-bank-page').count()).toBe(1);
   });
 

@@ -6,7 +6,6 @@ import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devse
 const CONNECT = 'app/app_connect.php';
 const STATUS = 'new_app/check_b.php';
 const FORM_STATUS = 'bank_scripts/check_bank_tin_app.php';
-const SHOTS = '/tmp/legacy';
 
 function day(n: number): string {
   const d = new Date();
@@ -46,7 +45,7 @@ test.describe('older order road', () => {
     await expect(page.locator('#dt_error_main')).toHaveText('Выберите дату и время');
     expect((await dev.fieldsOf('app/get_cubes.php'))).toEqual([{ tel: DEMO_TEL }]);
     expect((await dev.fieldsOf(CONNECT))[0]).toEqual({ tel: DEMO_TEL, date: '2021-01-01', time: '1', order_type: '2', type: '1' });
-    await page.screenshot({ path: `${SHOTS}/main.png` });
+    await page.screenshot({ path: test.info().outputPath('main.png') });
 
     // Window 2 is taken at the stand-in: the ride moves to window 3 and the toast says so.
     await pick(page, '#time_inp', '8:20-9:40');
@@ -55,7 +54,7 @@ test.describe('older order road', () => {
     await expect(page.locator('#main_content .card-line')).toHaveText(['10 кубов', day(1), '9:40-11:00', '6000 ₽']);
     const moved = page.locator('ion-toast');
     await expect(moved).toContainText(`Время вашего заказа изменено с ${day(1)} 8:20-9:40 на ${day(1)} 9:40-11:00`);
-    await page.screenshot({ path: `${SHOTS}/main-moved.png` });
+    await page.screenshot({ path: test.info().outputPath('main-moved.png') });
     await moved.getByRole('button', { name: 'Понятно' }).click();
     expect(await stored(page, 'time')).toBe('2');
 
@@ -63,11 +62,11 @@ test.describe('older order road', () => {
     await page.waitForURL(/\/order-checking/);
     await expect(summary(page)).toHaveText(['10 кубов', day(1), '9:40-11:00', '6000 ₽', 'Примечания нет']);
     await expect(page.getByText('Рекомендуем добавить Email')).toHaveCount(0);
-    await page.waitForTimeout(600);
+    await dev.quiet('set_up_urgent_app.php');
     expect(await dev.fieldsOf('set_up_urgent_app.php')).toEqual([{ data: expect.stringMatching(new RegExp(`^${DEMO_TEL}\\+\\d+$`)) }]);
     expect(await stored(page, 'n_log')).toBe('false');
     expect(await dev.requests('app/book_order.php')).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/order-checking.png` });
+    await page.screenshot({ path: test.info().outputPath('order-checking.png') });
 
     await page.getByRole('button', { name: 'Оплатить банковской картой' }).click();
     await page.waitForURL(/\/bank-page/);
@@ -77,7 +76,7 @@ test.describe('older order road', () => {
     expect(line).toMatch(new RegExp(`^10 ${day(1)} 6000 3 \\S+ \\S+ \\S+   $`));
     await expect(bankFrame(page).getByRole('button', { name: 'Оплатить' })).toBeVisible();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/bank-page.png` });
+    await page.screenshot({ path: test.info().outputPath('bank-page.png') });
     await expect.poll(async () => (await dev.fieldsOf(STATUS)).map((f) => f['ordNum']).includes('7001')).toBe(true);
 
     await bankFrame(page).getByRole('button', { name: 'Оплатить' }).click();
@@ -86,13 +85,12 @@ test.describe('older order road', () => {
     expect(await stored(page, 'order_status')).toBe('2');
     expect(await stored(page, 'error_message')).toBe('Оплачено');
     await page.waitForTimeout(700);
-    await page.screenshot({ path: `${SHOTS}/after-success.png` });
+    await page.screenshot({ path: test.info().outputPath('after-success.png') });
     const paidAt = Date.now();
     await page.waitForURL(/\/tabs/, { timeout: 8000 });
     expect(Date.now() - paidAt).toBeGreaterThan(3500);
     const polls = (await dev.requests(STATUS)).length;
-    await page.waitForTimeout(1500);
-    expect((await dev.requests(STATUS)).length).toBe(polls);
+    expect(await dev.quiet(STATUS, 1500)).toHaveLength(polls);
   });
 
   test('the suggestion with a note is booked once; leaving the bank page stops its poll; a refused payment', async ({ page, signIn, dev }) => {
@@ -116,8 +114,7 @@ test.describe('older order road', () => {
     await page.waitForURL(/\/order-checking/);
     await expect(summary(page)).toHaveText(['10 кубов', day(2), '11:00-12:20', '6000 ₽', 'у синих ворот']);
     const polls = (await dev.requests(STATUS)).length;
-    await page.waitForTimeout(2500);
-    expect((await dev.requests(STATUS)).length).toBe(polls);
+    expect(await dev.quiet(STATUS, 2500)).toHaveLength(polls);
     expect(await dev.requests('app/book_order.php')).toHaveLength(1);
     // The suggestion poll ended with "Продолжить".
     expect((await dev.requests(CONNECT)).length).toBe(suggestions);
@@ -131,7 +128,7 @@ test.describe('older order road', () => {
     await expect(page.getByText('Повторите попытку оплаты')).toBeVisible();
     expect(await stored(page, 'order_status')).toBe('6');
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/after-failure.png` });
+    await page.screenshot({ path: test.info().outputPath('after-failure.png') });
     await page.getByRole('button', { name: 'На главную' }).click();
     await page.waitForURL(/\/tabs/);
   });
@@ -160,8 +157,7 @@ test.describe('older order road', () => {
     await page.waitForURL(/\/set-cubes$/);
     // The older order page stopped asking for its suggestion when it sent the user here.
     const asked = (await dev.requests(CONNECT)).length;
-    await page.waitForTimeout(3500);
-    expect(await dev.requests(CONNECT)).toHaveLength(asked);
+    expect(await dev.quiet(CONNECT, 3500)).toHaveLength(asked);
     const field = page.locator('#in input');
     const save = page.getByRole('button', { name: 'Сохранить' });
     await expect(save).toBeDisabled();
@@ -180,7 +176,7 @@ test.describe('older order road', () => {
     }
     await field.fill('12');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/set-cubes.png` });
+    await page.screenshot({ path: test.info().outputPath('set-cubes.png') });
     await expect(page.getByRole('link', { name: 'spectech-park.example' })).toHaveAttribute('rel', /noopener/);
 
     // A failed save keeps the page with the connection message; the next one moves on.
@@ -211,7 +207,7 @@ test.describe('older order road', () => {
     expect((await dev.fieldsOf(CONNECT)).at(-1)).toEqual({ city: 'null', number: '10', tel: DEMO_TEL, relevance: '1', date: day(3), time: 'null' });
     await expect(summary(page)).toHaveText(['10 кубов', day(3), '7:00-8:20', '6500 ₽', 'Примечания нет']);
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/hand-off-checking.png` });
+    await page.screenshot({ path: test.info().outputPath('hand-off-checking.png') });
     expect(await stored(page, 'connect_answer')).toMatch(new RegExp(`^10 ${day(3)} `));
   });
 
@@ -241,8 +237,7 @@ test.describe('older order road', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await page.waitForURL(/\/order-checking/);
     await expect(summary(page)).toHaveText(['10 кубов', day(0), '9:40-11:00', '6000 ₽', 'Примечания нет']);
-    await page.waitForTimeout(1500);
-    expect(await dev.requests('new_app/new_get_b.php')).toEqual([]);
+    expect(await dev.quiet('new_app/new_get_b.php', 1500)).toEqual([]);
     expect(await dev.requests(STATUS)).toEqual([]);
 
     await page.goto('/main?data=undefined');
@@ -273,7 +268,7 @@ test.describe('older order road', () => {
     await open(ordNum);
     await expect(frame.getByRole('heading')).toHaveText(`Оплата заказа №${ordNum}`);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/sber.png` });
+    await page.screenshot({ path: test.info().outputPath('sber.png') });
     await expect.poll(() => dev.requests(FORM_STATUS), { timeout: 20_000 }).toHaveLength(1);
     const [first] = await dev.requests(FORM_STATUS);
     expect(first.fields).toEqual([['ordNum', ordNum]]);
@@ -301,8 +296,7 @@ test.describe('older order road', () => {
     await alert.getByRole('button', { name: 'Да' }).click();
     await page.waitForURL(/\/login/);
     const asked = (await dev.requests(CONNECT)).length;
-    await page.waitForTimeout(3500);
-    expect(await dev.requests(CONNECT)).toHaveLength(asked);
+    expect(await dev.quiet(CONNECT, 3500)).toHaveLength(asked);
     expect(await readCredential(page, 'tel')).toBeNull();
     expect(await readCredential(page, 'password')).toBeNull();
   });
@@ -317,7 +311,7 @@ test.describe('older order road', () => {
     // Created with replaceUrl "true": checked twice, and once more when shown.
     await expect.poll(() => dev.fieldsOf('new_app/get_email.php')).toEqual([{ tel: PRIVATE_TEL }, { tel: PRIVATE_TEL }, { tel: PRIVATE_TEL }]);
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/order-checking-hint.png` });
+    await page.screenshot({ path: test.info().outputPath('order-checking-hint.png') });
 
     await page.goto('/set-cubes');
     await page.locator('app-set-cubes .top').click({ force: true });
@@ -325,7 +319,7 @@ test.describe('older order road', () => {
     expect(page.url()).toMatch(/\/set-cubes$/);
     await page.goto('/set-cubes-mnl');
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/set-cubes-mnl.png` });
+    await page.screenshot({ path: test.info().outputPath('set-cubes-mnl.png') });
     await page.locator('app-set-cubes-mnl .top').click();
     await page.waitForURL(new RegExp(`/new\\?data=${PRIVATE_TEL}`));
     expect(await dev.requests('app/set_septik_new.php')).toEqual([]);

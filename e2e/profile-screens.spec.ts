@@ -4,7 +4,6 @@ import { toast } from './support/profile';
 import { DEMO_TEL, PRIVATE_TEL } from '../devserver/fixtures/users';
 
 // The screens no control opens, reached by their routes.
-const SHOTS = '/tmp/profile-screens';
 
 async function open(page: Page, setCredentials: (p: Page, c: object) => Promise<void>, path: string, tel = DEMO_TEL) {
   await setCredentials(page, { tel });
@@ -22,7 +21,7 @@ test('the wallet shows the balance and the history; its buttons stay disabled', 
   await expect(w.locator('#how')).toHaveAttribute('disabled', /.*/);
   await expect(w.getByRole('button', { name: 'Обновить данные' })).toHaveAttribute('disabled', /.*/);
   expect(await dev.fieldsOf('app/get_bonus_history.php')).toEqual([{ tel: DEMO_TEL }]);
-  await page.screenshot({ path: `${SHOTS}/wallet.png` });
+  await page.screenshot({ path: test.info().outputPath('wallet.png') });
   // On its own route the back arrow leads to the tabs.
   await w.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
@@ -35,7 +34,7 @@ test('an empty history reads "История пуста"; the older invitation c
   const inv = page.locator('app-invite');
   await expect(inv.getByText('Пригласите друга')).toBeVisible();
   await expect(inv.locator('#how')).toHaveAttribute('disabled', /.*/);
-  await page.screenshot({ path: `${SHOTS}/invite.png` });
+  await page.screenshot({ path: test.info().outputPath('invite.png') });
 });
 
 test('bonus spend offers steps of 50 and the balance, one choice at a time, kept for the next visit', async ({ page, setCredentials }) => {
@@ -50,7 +49,7 @@ test('bonus spend offers steps of 50 and the balance, one choice at a time, kept
   await expect(s.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
   await expect(s.locator('#total_price')).toHaveText('210');
   await expect(s.locator('#how')).toHaveAttribute('disabled', /.*/);
-  await page.screenshot({ path: `${SHOTS}/spend.png` });
+  await page.screenshot({ path: test.info().outputPath('spend.png') });
 
   await page.reload();
   await expect(s.locator('ion-checkbox[aria-label="150"]')).toHaveClass(/checkbox-checked/);
@@ -65,7 +64,7 @@ test('documents: the invoice opens the viewer and the share dialog, whose mail t
   await open(page, setCredentials, '/alldocs');
   const list = page.locator('app-alldocs');
   await expect(list.locator('.doc-title')).toHaveText(['Счет на оплату №9293', 'Договор №9293', 'Акт выполненных работ №9293']);
-  await page.screenshot({ path: `${SHOTS}/alldocs.png` });
+  await page.screenshot({ path: test.info().outputPath('alldocs.png') });
   await list.locator('.share[data-doc="1"]').click();
   await page.waitForTimeout(300);
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -85,14 +84,14 @@ test('documents: the invoice opens the viewer and the share dialog, whose mail t
     'href',
     `https://t.me/share/url?url=${encodeURIComponent(docUrl)}&text=${encodeURIComponent('Счет №52')}`,
   );
-  await page.screenshot({ path: `${SHOTS}/share.png` });
+  await page.screenshot({ path: test.info().outputPath('share.png') });
   await share.locator('#share_email').click();
   const send = page.locator('ion-modal app-editsendemail');
   await expect(send.locator('#email_input input')).toHaveValue('docs@kelvanto.ru');
   await expect(page.locator('ion-modal app-share')).toHaveCount(0);
   await expect(send.locator('#text_input textarea')).toHaveValue('Счет №52');
   await expect(send.locator('#email_input input')).toBeFocused();
-  await page.screenshot({ path: `${SHOTS}/send.png` });
+  await page.screenshot({ path: test.info().outputPath('send.png') });
   await send.locator('#email_input input').fill('docs @kelvanto.ru');
   await send.locator('#send_btn').click();
   await expect(toast(page, 'Введите верный email')).toBeVisible();

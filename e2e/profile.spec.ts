@@ -6,7 +6,6 @@ const USER = 'new_app_2.0/load_u_data_app_esm.php';
 const EDIT = 'new_app_2.0/edit_u_data_app.php';
 const ESM = 'new_app_2.0/change_esm_mode.php';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
-const SHOTS = '/tmp/profile';
 
 test.describe('profile tab', () => {
   test('loads the user data, companies and discounts at entry and shows them', async ({ page, signIn, dev }) => {
@@ -23,9 +22,9 @@ test.describe('profile tab', () => {
     await expect(p.locator('#esm_segment .segment-button-checked')).toHaveText('Через SMS');
     await expect(p.getByText(`Телефон для получения СМС: ${DEMO_TEL}`)).toBeVisible();
     await expect(p.locator('#deletion_btn')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/tab-top.png` });
+    await page.screenshot({ path: test.info().outputPath('tab-top.png') });
     await p.locator('ion-content').evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
-    await page.screenshot({ path: `${SHOTS}/tab-bottom.png` });
+    await page.screenshot({ path: test.info().outputPath('tab-bottom.png') });
   });
 
   test('a private customer on the e-mail channel without an address is told, and gets no removal control', async ({ page, signIn }) => {
@@ -37,7 +36,7 @@ test.describe('profile tab', () => {
     await expect(p.locator('#discounts_inner')).toHaveText('нет скидок');
     await expect(p.getByText('нет добавленных организаций')).toBeVisible();
     await expect(p.locator('#deletion_btn')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/private.png` });
+    await page.screenshot({ path: test.info().outputPath('private.png') });
   });
 
   test('the tank volume: a wrong one is refused, a right one is saved and the wizard reads it', async ({ page, signIn, dev, baseURL }) => {
@@ -98,7 +97,7 @@ test.describe('profile tab', () => {
     await dev.fault(ESM, 'delay', { delayMs: 600, times: 1 });
     await p.locator('ion-segment-button[value="email"]').click();
     await expect(page.locator('ion-loading')).toContainText('Загрузка данных. Пожалуйста, подождите');
-    await page.screenshot({ path: `${SHOTS}/channel-overlay.png` });
+    await page.screenshot({ path: test.info().outputPath('channel-overlay.png') });
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     expect(await dev.fieldsOf(ESM)).toEqual([{ tel: DEMO_TEL }]);
     await expect(p.locator('#current_email')).toHaveText('ivan.petrov@example.ru');
@@ -111,7 +110,7 @@ test.describe('profile tab', () => {
     await p.locator('#email_save').click();
     await expect(p.locator('#current_email')).toHaveText('ivan@mail');
     expect((await dev.fieldsOf(EDIT)).at(-1)).toEqual({ tel: DEMO_TEL, mode: 'email', val: 'ivan@mail' });
-    await page.screenshot({ path: `${SHOTS}/channel-email.png` });
+    await page.screenshot({ path: test.info().outputPath('channel-email.png') });
 
     await p.locator('ion-segment-button[value="sms"]').click();
     await expect(p.getByText(`Телефон для получения СМС: ${DEMO_TEL}`)).toBeVisible({ timeout: 10_000 });
@@ -124,7 +123,7 @@ test.describe('profile tab', () => {
     await p.locator('#all_addresses_btn').click();
     const sheet = page.locator('ion-modal app-addresses');
     await expect(sheet.locator('#first_add_div')).toHaveText('Москва, улица Лесная, 12');
-    await page.screenshot({ path: `${SHOTS}/addresses.png` });
+    await page.screenshot({ path: test.info().outputPath('addresses.png') });
     await page.locator('ion-modal').evaluate((m) => (m as unknown as { dismiss(): Promise<boolean> }).dismiss());
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -132,7 +131,7 @@ test.describe('profile tab', () => {
     const viewer = page.locator('ion-modal app-browser');
     await expect(viewer).toContainText('Просмотр карты');
     await expect(viewer.locator('.ymaps-standin-placemark')).toHaveAttribute('data-lat', '55.779');
-    await page.screenshot({ path: `${SHOTS}/map.png` });
+    await page.screenshot({ path: test.info().outputPath('map.png') });
     await page.locator('ion-modal').evaluate((m) => (m as unknown as { dismiss(): Promise<boolean> }).dismiss());
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -155,7 +154,7 @@ test.describe('profile tab', () => {
     const p = profile(page);
     await p.locator('#exit_btn').click();
     await expect(page.locator('ion-alert')).toContainText('Вы действительно хотите выйти из аккаунта?');
-    await page.screenshot({ path: `${SHOTS}/sign-out.png` });
+    await page.screenshot({ path: test.info().outputPath('sign-out.png') });
     await answerAlert(page, 'Нет');
     await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/);
     expect(await readCredential(page, 'tel')).toBe(DEMO_TEL);
@@ -172,7 +171,7 @@ test.describe('profile tab', () => {
     const p = profile(page);
     await p.locator('#deletion_btn').click();
     await expect(page.locator('ion-alert')).toContainText('Удалить аккаунт?');
-    await page.screenshot({ path: `${SHOTS}/remove-ask.png` });
+    await page.screenshot({ path: test.info().outputPath('remove-ask.png') });
     await answerAlert(page, 'Нет');
     expect(await dev.requests('new_app_2.0/remove_account_app.php')).toEqual([]);
 

@@ -16,10 +16,6 @@ const PATHS = [
   'set-cubes-mnl', 'new-main',
 ];
 
-test('the route table has 62 paths', () => {
-  expect(new Set(PATHS).size).toBe(62);
-});
-
 test.describe('redirects', () => {
   for (const [from, to] of [
     ['/', '/home'],

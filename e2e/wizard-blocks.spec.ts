@@ -5,7 +5,6 @@ import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 const QUOTE = 'app_scripts_3.0/first_order_dvrst_dstngh.php';
 const REMOVE_RENT = 'app_scripts_3.0/remove_rent_order.php';
 const CLEAN = 'app_scripts_3.0/clean_addit_biotl_serv_rent_order_ride.php';
-const SHOTS = '/tmp/wizard-blocks';
 const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
 
 const wizard = (page: Page) => page.locator('app-modal');
@@ -77,7 +76,7 @@ test.describe('rent blocks', () => {
     await expect(main.locator('#rent_first_rides_grid .visit')).toHaveCount(1);
     const mainPrice = await price(page, 'first_rent_fullp_lbl');
     expect(await totalNow(page)).toBe(mainPrice);
-    await page.screenshot({ path: `${SHOTS}/rent-main.png` });
+    await page.screenshot({ path: test.info().outputPath('rent-main.png') });
 
     // Edit: two more toilets, then a period from the calendar starting another day.
     await main.locator('#first_rent_btn').click();
@@ -89,7 +88,7 @@ test.describe('rent blocks', () => {
     await d.locator('#days2_biotl_chip_id1').click();
     await expect(d.locator('#days2_biotl_chip_id1')).toHaveClass(/chosen/);
     await expect(d.locator('#rent_period_end_lbl1')).toHaveText(plainLabel(day(4)));
-    await page.screenshot({ path: `${SHOTS}/rent-dialog.png` });
+    await page.screenshot({ path: test.info().outputPath('rent-dialog.png') });
     await d.locator('#edit_rent_period_btn1').click();
     const cal = page.locator('app-rent-period');
     await cal.locator('#cal_next').click();
@@ -125,7 +124,7 @@ test.describe('rent blocks', () => {
     await main.locator('#change_rent_serv_date_ride_btn_first_0').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('Выберите дату выполнения');
-    await page.screenshot({ path: `${SHOTS}/rent-visit-sheet.png` });
+    await page.screenshot({ path: test.info().outputPath('rent-visit-sheet.png') });
     await sheet.getByRole('button').nth(2).click();
     await expect(main.locator('#label_rent_serv_ride_first_0')).toHaveText(`13 ${MONTHS[next.getMonth()]}`);
     await expect(toast(page, 'Дата рейса обслуживания биотуалетов изменен с')).toBeVisible();
@@ -146,7 +145,7 @@ test.describe('rent blocks', () => {
     ]);
     expect(adds.map((f) => f['add_idx'])).toEqual(['0', '1']);
     await expect(wizard(page).locator('#div_id_first_biotll_rent_main_linked0 #rent_period_start_lbl_linked0')).toHaveText(/^\d{2} /);
-    await page.screenshot({ path: `${SHOTS}/rent-linked.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('rent-linked.png'), fullPage: true });
 
     // Removing block 0 keeps block 1; the next one takes index 2 and goes after block 1.
     const linked0 = await price(page, 'linked0_rent_fullp_lbl');
@@ -196,7 +195,7 @@ test.describe('rent blocks', () => {
     await d.locator('#edit_mnl_rent_qunt_label').click();
     const countPrompt = page.locator('ion-alert').filter({ hasText: 'Введите количество биотуалетов' });
     await expect(countPrompt.locator('input')).toBeFocused();
-    await page.screenshot({ path: `${SHOTS}/rent-count-prompt.png` });
+    await page.screenshot({ path: test.info().outputPath('rent-count-prompt.png') });
     await countPrompt.locator('input').fill('0');
     await countPrompt.getByRole('button', { name: 'Сохранить' }).click();
     await expect(toast(page, 'Минимальное количество биотуалетов для аренды - 1')).toBeVisible();
@@ -214,7 +213,7 @@ test.describe('rent blocks', () => {
     const dates = page.locator('ion-alert').filter({ hasText: 'Выберите дату доставки' });
     await expect(dates.getByRole('radio')).toHaveCount(29);
     await expect(dates.getByRole('radio', { checked: true })).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/rent-date-choice.png` });
+    await page.screenshot({ path: test.info().outputPath('rent-date-choice.png') });
     await dates.getByRole('radio').nth(2).click();
     await dates.getByRole('button', { name: 'Выбрать' }).click();
     await expect(d.locator('#main_date_lbl')).toHaveText(plainLabel(day(3)));
@@ -251,7 +250,7 @@ test.describe('servicing blocks', () => {
     expect(JSON.parse(cleans[0]['order_data'])).toHaveLength(1);
     expect((await dev.fieldsOf(QUOTE)).at(-1)).toEqual({ tel: DEMO_TEL, date: day(1), biotl_qnt: '14', add_type: 'edit', mcj_type: 'biotlsv_smpl' });
     await expect(main).not.toHaveClass(/busy/);
-    await page.screenshot({ path: `${SHOTS}/service-warned.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('service-warned.png'), fullPage: true });
     expect(await totalNow(page)).toBe(await price(page, 'div_id_first_biotll_serv_rides_main .price-line b'));
 
     // The third ride moves to day 5: one ride is cleaned and quoted again; its warning goes.
@@ -274,7 +273,7 @@ test.describe('servicing blocks', () => {
     expect((await dev.fieldsOf(QUOTE)).at(-1)).toEqual({ tel: DEMO_TEL, date: day(1), time: '1', biotl_qnt: '3', add_type: 'add', mcj_type: 'biotlsv_smpl' });
     const linkedPrice = parseInt((await linked.locator('.price-line b').innerText()).replace(/\D/g, ''), 10);
     await expect(total(page)).toHaveText(String(before + linkedPrice));
-    await page.screenshot({ path: `${SHOTS}/service-linked.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('service-linked.png'), fullPage: true });
 
     // The server holds the rides shown: 3 of the main block and 1 linked.
     const held = await dev.control<{ rides: unknown[] }>('blocks', 'user', { tel: DEMO_TEL });
@@ -297,7 +296,7 @@ test.describe('servicing blocks', () => {
     await expect(main).toHaveClass(/unquoted/);
     await expect(main.locator('.visit')).toHaveCount(0);
     await expect(total(page)).toHaveText('0');
-    await page.screenshot({ path: `${SHOTS}/service-failed.png` });
+    await page.screenshot({ path: test.info().outputPath('service-failed.png') });
     // Step 2 holds nothing to pay for now.
     await wizard(page).locator('#forward_btn').click();
     await expect(toast(page, 'Чтобы продолжить, добавьте услугу')).toBeVisible();

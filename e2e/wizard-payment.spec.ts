@@ -10,7 +10,6 @@ const ACTION_DISC = 'app_scripts_3.0/action_on_discount.php';
 const GEN_DOCS = 'app_scripts_3.0/gen_docs.php';
 const UPDATE_COMP = 'app_scripts_3.0/update_comp_email.php';
 
-const SHOTS = '/tmp/wizard-payment';
 const wizard = (page: Page) => page.locator('app-modal');
 const sheet = (page: Page) => page.locator('app-paymentmodal');
 const forward = (page: Page) => wizard(page).locator('#forward_btn');
@@ -86,13 +85,13 @@ test('the whole road: a vacuum truck and a toilet rent with the invitation disco
     await page.locator('app-servmodal .service-card[data-kind="biotlsv"] .service-add').click();
     await page.locator('app-editsbmodal #editsb_save_btn').click();
     await expect(w.locator('#div_id_first_biotll_rent_main_linked0')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/road-step2.png` });
+    await page.screenshot({ path: test.info().outputPath('road-step2.png') });
   });
   const sum = await total(page);
   await w.locator('#pin_input_1').click();
   await typePin(page, DEMO_INVITE_PIN);
   await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
-  await page.screenshot({ path: `${SHOTS}/road-step3.png` });
+  await page.screenshot({ path: test.info().outputPath('road-step3.png') });
   await forward(page).click();
   await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum - 500));
   await closeSaveCardHint(page);
@@ -109,7 +108,7 @@ test('the whole road: a vacuum truck and a toilet rent with the invitation disco
   const card = page.locator('app-new .order-card[data-order="10500"]');
   await expect(card.locator('.status')).toHaveText('Будет выполнен');
   await card.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/road-home.png` });
+  await page.screenshot({ path: test.info().outputPath('road-home.png') });
 
   // Again: the invitation is used up, the invoice goes to a company added here.
   await toStep3(page, null);
@@ -127,7 +126,7 @@ test('the whole road: a vacuum truck and a toilet rent with the invitation disco
   await w.locator('#div_772512345678').click();
   await page.locator('app-actionncomp #actionncomp-invoice').click();
   await expect(page.locator('ion-alert')).toContainText('Счет сформирован и будет отправлен на почту orlova@example.ru');
-  await page.screenshot({ path: `${SHOTS}/road-invoice.png` });
+  await page.screenshot({ path: test.info().outputPath('road-invoice.png') });
   await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
   await expect(w).toHaveCount(0);
   expect((await dev.fieldsOf(GEN_DOCS)).map((f) => f['inn'])).toEqual(['772512345678']);
@@ -140,7 +139,7 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(w.locator('#check_card')).toHaveClass(/chosen/);
     await expect(w.locator('#end_label_mode')).toHaveText('Банковская карта');
     await expect(w.locator('#pin_first_invite_div #pin_text')).toHaveText('Введите ПИН-код из смс с приглашением');
-    await page.screenshot({ path: `${SHOTS}/step3.png` });
+    await page.screenshot({ path: test.info().outputPath('step3.png') });
     const sum = await total(page);
     expect(sum).toBeGreaterThan(0);
 
@@ -149,7 +148,7 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum));
     await closeSaveCardHint(page);
     await expect(sheet(page).locator('#standin-checkout-success')).toHaveText('Оплатить');
-    await page.screenshot({ path: `${SHOTS}/card-sheet.png` });
+    await page.screenshot({ path: test.info().outputPath('card-sheet.png') });
 
     const [start] = await dev.fieldsOf(START);
     expect(Object.keys(start)).toEqual([
@@ -183,7 +182,7 @@ test.describe('wizard step 3 and card payment', () => {
     await sheet(page).locator('#standin-checkout-success').click();
     await expect(page.locator('app-scspaypage')).toContainText('Оплата прошла успешно');
     await expect(page.locator('app-scspaypage')).toContainText('Вам придет уведомление в течение 1 - 2 минут');
-    await page.screenshot({ path: `${SHOTS}/paid.png` });
+    await page.screenshot({ path: test.info().outputPath('paid.png') });
     expect(await dev.fieldsOf(ACTIVATED)).toEqual([{ tel: DEMO_TEL, orderNum: '10500', hint: 'Примечания нет' }]);
     expect(await dev.requests(ACTION_DISC)).toEqual([]);
     await expect(page.locator('app-scspaypage')).toHaveCount(0, { timeout: 5000 });
@@ -196,7 +195,7 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(card).toBeVisible();
     await expect(card.locator('.status')).toHaveText('Будет выполнен');
     await card.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/home-after.png` });
+    await page.screenshot({ path: test.info().outputPath('home-after.png') });
   });
 
   test('a failed payment shows the failure sheet; the wizard stays on step 3', async ({ page, signIn, dev }) => {
@@ -214,7 +213,7 @@ test.describe('wizard step 3 and card payment', () => {
     const failed = page.locator('app-errpaypage');
     await expect(failed).toContainText('Оплата не прошла');
     await expect(failed).toContainText('Попробуйте повторить попытку оплаты');
-    await page.screenshot({ path: `${SHOTS}/failed.png` });
+    await page.screenshot({ path: test.info().outputPath('failed.png') });
     // Left open, the failure sheet is what the wizard's timed close takes.
     await expect(failed).toHaveCount(0, { timeout: 6000 });
     await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
@@ -253,14 +252,14 @@ test.describe('wizard step 3 and card payment', () => {
     await w.locator('#pin_input_3').click();
     await typePin(page, '0000');
     await expect(w.locator('#pin_text')).toHaveText('Неверный ПИН-код. Попробуйте снова');
-    await page.screenshot({ path: `${SHOTS}/pin-wrong.png` });
+    await page.screenshot({ path: test.info().outputPath('pin-wrong.png') });
     await expect(w.locator('#pin_text')).toHaveText('Введите ПИН-код из смс с приглашением');
     await expect(w.locator('#pin_input_1')).toHaveValue('');
     await typePin(page, DEMO_INVITE_PIN);
     await expect(w.locator('#pin_text')).toHaveText('Верный ПИН-код. Скидка применена');
     await expect(w.locator('#end_price_mode')).toHaveCSS('text-decoration-line', 'line-through');
     await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
-    await page.screenshot({ path: `${SHOTS}/pin-right.png` });
+    await page.screenshot({ path: test.info().outputPath('pin-right.png') });
 
     // Back to step 2 and on again: the discount is off and the PIN is asked for anew.
     await w.getByRole('button', { name: 'Назад' }).click();
@@ -308,7 +307,7 @@ test('without the widget script the sheet shows the amount and the connection me
   await expect(page.locator('ion-toast').filter({ hasText: 'Не удалось связаться с сервером. Проверьте подключение к интернету' })).toBeVisible();
   // The message takes the save-card hint's place instead of lying over it.
   await expect(page.locator('ion-toast').filter({ hasText: 'Сохраните сопсоб оплаты' })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/no-widget.png` });
+  await page.screenshot({ path: test.info().outputPath('no-widget.png') });
   await sheet(page).locator('#paymentmodal-close').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(forward(page)).not.toHaveClass(/button-disabled/);
@@ -361,7 +360,7 @@ test('a plain discount applies at once, shown with its amount', async ({ page, s
   await expect(w.locator('#discount_inner .amount')).toHaveText('300 руб.');
   await expect(w.locator('#only_discount')).toContainText('Скидка будет применяться по умолчанию. За раз может быть использована только одна скидка.');
   await expect(w.locator('#add_disc_amnt')).toHaveText(`${(await total(page)) - 300} р.`);
-  await page.screenshot({ path: `${SHOTS}/plain-discount.png` });
+  await page.screenshot({ path: test.info().outputPath('plain-discount.png') });
 });
 
 test.describe('wizard step 3: companies', () => {
@@ -380,7 +379,7 @@ test.describe('wizard step 3: companies', () => {
     await wizard(page).locator('#div_7701234567').click();
     const dialog = page.locator('app-actionncomp');
     await expect(dialog).toContainText('Шаблоны договоров будут присланы вместе со счетом');
-    await page.screenshot({ path: `${SHOTS}/invoice.png` });
+    await page.screenshot({ path: test.info().outputPath('invoice.png') });
     await dialog.locator('#actionncomp-invoice').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('При формировании счета произошла ошибка. Проверьте подключение к интернету и повторите попытку');
@@ -392,11 +391,11 @@ test.describe('wizard step 3: companies', () => {
     await dev.fault(GEN_DOCS, 'delay', { delayMs: 800, times: 1 });
     await dialog.locator('#actionncomp-invoice').click();
     await expect(page.locator('ion-loading')).toContainText('Отправка счета...');
-    await page.screenshot({ path: `${SHOTS}/invoice-waiting.png` });
+    await page.screenshot({ path: test.info().outputPath('invoice-waiting.png') });
     await expect(alert).toContainText(
       'Счет сформирован и будет отправлен на почту buh@chistydvor.ru в течение 1 - 2 минут. В Настройках вы можете скачать счет и посмотреть движения счетов',
     );
-    await page.screenshot({ path: `${SHOTS}/invoice-sent.png` });
+    await page.screenshot({ path: test.info().outputPath('invoice-sent.png') });
     const sent = await dev.fieldsOf(GEN_DOCS);
     expect(sent).toHaveLength(2);
     expect(sent[1]['inn']).toBe('7701234567');
@@ -421,7 +420,7 @@ test.describe('wizard step 3: companies', () => {
     await expect(add).toHaveCount(0);
     const hint = page.locator('ion-alert');
     await expect(hint).toContainText('Вы добавили организацию.');
-    await page.screenshot({ path: `${SHOTS}/company-added.png` });
+    await page.screenshot({ path: test.info().outputPath('company-added.png') });
     await hint.getByRole('button', { name: 'Понятно' }).click();
     await expect(w.locator('#div_7712345678')).toHaveText('ООО «Северный ветер»');
 

@@ -4,7 +4,6 @@ import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
-const SHOTS = '/tmp/wizard-road';
 
 const wizard = (page: Page) => page.locator('app-modal');
 const forward = (page: Page) => wizard(page).locator('#forward_btn');
@@ -85,7 +84,7 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
   await page.locator('app-modalmrmonths #mrmonths_save').click();
   await expect.poll(() => total(page)).toBeGreaterThan(withRent);
   const all = await total(page);
-  await page.screenshot({ path: `${SHOTS}/mixed-step2.png` });
+  await page.screenshot({ path: test.info().outputPath('mixed-step2.png') });
 
   await forward(page).click();
   await expect(title(page)).toHaveText('Оплата и примечание');
@@ -112,7 +111,7 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
   expect(Object.keys(JSON.parse(start['serv_biotl_data']))).toEqual(['linked_0']);
   expect(JSON.parse(start['serv_biotl_data'])['linked_0'][0]).toBe('3');
   expect(Number(start['rent_total_price']) + JSON.parse(start['serv_biotl_data'])['linked_0'][1]).toBe(all - truck);
-  await page.screenshot({ path: `${SHOTS}/mixed-sheet.png` });
+  await page.screenshot({ path: test.info().outputPath('mixed-sheet.png') });
 });
 
 test.describe('a step-2 reply that comes after a new first quote', () => {
@@ -163,5 +162,5 @@ test('step 2 lists its sections in the order their first item arrived', async ({
   await expect(w.locator('#div_id_first_biotll_rent_main_linked0')).toBeVisible();
   const top = async (sel: string) => (await w.locator(sel).boundingBox())!.y;
   expect(await top('app-wizard-rent')).toBeGreaterThan(await top('#div_id_first_biotll_serv_rides_main'));
-  await page.screenshot({ path: `${SHOTS}/arrival-order.png` });
+  await page.screenshot({ path: test.info().outputPath('arrival-order.png') });
 });

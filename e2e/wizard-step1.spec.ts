@@ -8,7 +8,6 @@ const SHL = 'new_app_2.0/get_user_shl_app.php';
 const ADDRESS = 'new_app_2.0/get_user_address_app.php';
 const SPECS = 'app_scripts_3.0/get_biotl_comp_specs_data.php';
 const OFFERS = 'app_scripts_3.0/get_offers_data.php';
-const SHOTS = '/tmp/i9/shots';
 
 type SignIn = (p: Page, t: string, pw: string) => Promise<void>;
 
@@ -71,7 +70,7 @@ test.describe('wizard start-up', () => {
     await expect(w.locator('#inner_dynmc_frst_page_ills')).toHaveCount(0);
     // The toilet stock is asked for where toilets are offered.
     await expect.poll(async () => (await dev.requests(SPECS)).length).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/step1-vacuum.png` });
+    await page.screenshot({ path: test.info().outputPath('step1-vacuum.png') });
 
     const before = (await dev.requests(OFFERS)).length;
     await w.locator('#wizard-close').click();
@@ -105,7 +104,7 @@ test.describe('wizard start-up', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Не удалось загрузить данные заказа. Проверьте подключение к интернету');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/startup-stuck.png` });
+    await page.screenshot({ path: test.info().outputPath('startup-stuck.png') });
     const asked = (await dev.requests()).length;
     await alert.getByRole('button', { name: 'Повторить' }).click();
     await expect(wizard(page).locator('#shl_input')).toHaveText('20');
@@ -142,7 +141,7 @@ test.describe('step 1 to the first quote', () => {
     await expect(dates.locator('.alert-title')).toHaveText('Выберите дату');
     await expect(dates.getByRole('radio')).toHaveCount(29);
     await dates.getByRole('radio').nth(2).click();
-    await page.screenshot({ path: `${SHOTS}/date-picker.png` });
+    await page.screenshot({ path: test.info().outputPath('date-picker.png') });
     await dates.getByRole('button', { name: 'Выбрать' }).click();
     const date = await pageDate(page, 3);
     await expect(w.locator('#base_date_string')).toHaveText(new RegExp(`^${date.slice(8)} [А-Я][а-я]+ ${date.slice(0, 4)}, [а-я]+$`));
@@ -158,7 +157,7 @@ test.describe('step 1 to the first quote', () => {
     await expect(w.locator('#testesgt')).toContainText('Вакуумная техника');
     await expect(w.locator('#orders_total_sum')).toContainText('Общая стоимость:');
     await expect(w.locator('#step1')).toHaveClass('completed');
-    await page.screenshot({ path: `${SHOTS}/step2-vacuum.png` });
+    await page.screenshot({ path: test.info().outputPath('step2-vacuum.png') });
 
     await w.getByRole('button', { name: 'Назад' }).click();
     await expect(w.locator('#modal_title')).toHaveText('Создание заказа');
@@ -175,7 +174,7 @@ test.describe('step 1 to the first quote', () => {
     expect(await dev.requests(QUOTE)).toHaveLength(0);
 
     await w.locator('#chip_ills_cln').click();
-    await page.screenshot({ path: `${SHOTS}/step1-ills.png` });
+    await page.screenshot({ path: test.info().outputPath('step1-ills.png') });
     await w.locator('#forward_btn').click();
     await expect(w.locator('#modal_title')).toHaveText('Доп. услуги');
     const [q] = await dev.fieldsOf(QUOTE);
@@ -204,7 +203,7 @@ test.describe('step 1 to the first quote', () => {
     await expect(toast(page, 'Минимальное количество биотуалетов для аренды - 1')).toHaveCount(1);
     await dialog.locator('#mrmonths_input').pressSequentially('0-e.');
     await expect(dialog.locator('#mrmonths_input')).toHaveValue('10');
-    await page.screenshot({ path: `${SHOTS}/number-dialog.png` });
+    await page.screenshot({ path: test.info().outputPath('number-dialog.png') });
     await dialog.locator('#mrmonths_save').click();
     await expect(dialog).toHaveCount(0);
     await expect(w.locator('#days_biotl_chip_id')).toHaveText('другое количество дней | 10');
@@ -228,7 +227,7 @@ test.describe('step 1 to the first quote', () => {
     await cal.locator(`.day[data-day="${Number(first.slice(8))}"]`).click();
     if (monthOf(last) !== monthOf(first)) await cal.locator('#cal_next').click();
     await cal.locator(`.day[data-day="${Number(last.slice(8))}"]`).click();
-    await page.screenshot({ path: `${SHOTS}/rent-calendar.png` });
+    await page.screenshot({ path: test.info().outputPath('rent-calendar.png') });
     await cal.locator('#rentp_save').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message b')).toHaveText(/^Установлена новая дата доставки и начала аренды: \d{2} [а-я]+, \d{4}$/);
@@ -237,7 +236,7 @@ test.describe('step 1 to the first quote', () => {
     await expect(w.locator('#base_date_string')).toHaveText(new RegExp(`^${first.slice(8)} [а-я]+, ${first.slice(0, 4)}$`));
     await expect(w.locator('#days_biotl_chip_id')).toHaveText('другое количество дней');
     await expect(w.locator('ion-chip.chosen[id$="biotl_chip_id"]')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/step1-rent.png` });
+    await page.screenshot({ path: test.info().outputPath('step1-rent.png') });
 
     await w.locator('#forward_btn').click();
     await expect(w.locator('#modal_title')).toHaveText('Доп. услуги');
@@ -252,7 +251,7 @@ test.describe('step 1 to the first quote', () => {
       mcj_type: 'biotlsv',
     });
     await expect(w.locator('#testesgt')).toContainText('Аренда биотуалетов');
-    await page.screenshot({ path: `${SHOTS}/step2-rent.png` });
+    await page.screenshot({ path: test.info().outputPath('step2-rent.png') });
   });
 
   test('servicing: no time row, the count from the number dialog, the truck slot travels', async ({ page, signIn, dev }) => {
@@ -267,13 +266,13 @@ test.describe('step 1 to the first quote', () => {
     await dialog.locator('#mrmonths_input').pressSequentially('8');
     await dialog.locator('#mrmonths_save').click();
     await expect(w.locator('#serv_count')).toHaveText('8');
-    await page.screenshot({ path: `${SHOTS}/step1-service.png` });
+    await page.screenshot({ path: test.info().outputPath('step1-service.png') });
     await w.locator('#forward_btn').click();
     await expect(w.locator('#modal_title')).toHaveText('Доп. услуги');
     const [q] = await dev.fieldsOf(QUOTE);
     expect(q).toEqual({ tel: DEMO_TEL, date: await pageDate(page, 1), time: '1', biotl_qnt: '8', add_type: 'first', mcj_type: 'biotlsv_smpl' });
     await expect(w.locator('#testesgt')).toContainText('Обслуживание биотуалетов');
-    await page.screenshot({ path: `${SHOTS}/step2-service.png` });
+    await page.screenshot({ path: test.info().outputPath('step2-service.png') });
   });
 
   test('volume checks: over 200 and empty are told and nothing is quoted', async ({ page, signIn, dev }) => {
@@ -350,7 +349,7 @@ test.describe('hose notice', () => {
     const notice = page.locator('app-shlwarn');
     await expect(notice.locator('h2')).toHaveText('Зачем нужна длина шланга?');
     await expect(notice.locator('#shlwarn_note b')).toHaveText('KELVANTO');
-    await page.screenshot({ path: `${SHOTS}/shlwarn.png` });
+    await page.screenshot({ path: test.info().outputPath('shlwarn.png') });
     await notice.locator('#shlwarn_rules').click();
     const viewer = page.locator('app-browser');
     await expect(viewer).toContainText('Просмотр договора');

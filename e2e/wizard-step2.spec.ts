@@ -8,7 +8,6 @@ const ADD = 'new_app_2.0/load_additional_order_app.php';
 const CHANGE = 'app_scripts_3.0/change_order_date_2.php';
 const REMOVE = 'app_scripts_3.0/remove_irde_abs.php';
 const TECHNIC = 'new_app_2.0/get_technic_list_app.php';
-const SHOTS = '/tmp/i10/shots';
 
 const day = (n: number) => wireDate(get_date(n));
 const wizard = (page: Page) => page.locator('app-modal');
@@ -54,12 +53,12 @@ test.describe('step 2 truck rides', () => {
     const prices = await w.locator('.ride-card .price').allTextContents();
     const sum = prices.map((p) => Number(/(\d+) руб/.exec(p)![1])).reduce((a, b) => a + b, 0);
     await expect(w.locator('#orders_total_sum')).toHaveText(`Общая стоимость: ${sum} ₽`);
-    await page.screenshot({ path: `${SHOTS}/step2-quote.png` });
+    await page.screenshot({ path: test.info().outputPath('step2-quote.png') });
 
     // The date: the ride's own slot goes with it.
     await w.locator('#vacuum_0_change_date').click();
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('выберите новую дату выполнения заказа');
-    await page.screenshot({ path: `${SHOTS}/date-picker.png` });
+    await page.screenshot({ path: test.info().outputPath('date-picker.png') });
     await choose(page, get_date(5).full_date);
     await expect(w.locator('#div_vacuum_0')).toContainText(`Дата и время выполнения: ${day(5)} ${TRUCK_SLOTS[0]}`);
     await expect(w.locator('#date_vacuum_0')).toBeVisible();
@@ -80,7 +79,7 @@ test.describe('step 2 truck rides', () => {
     await expect(w.locator('#div_vacuum_1')).toContainText(`Дата и время выполнения: ${next} ${TRUCK_SLOTS[2]}`);
     const sent = (await dev.fieldsOf(CHANGE))[1];
     expect([sent['new_date'], sent['time_toad'], sent['order_data'].split(' ')[1]]).toEqual([next, '3', next]);
-    await page.screenshot({ path: `${SHOTS}/step2-changed.png` });
+    await page.screenshot({ path: test.info().outputPath('step2-changed.png') });
 
     // The present value again sends nothing.
     await w.locator('#vacuum_1_change_time').click();
@@ -110,12 +109,12 @@ test.describe('step 2 truck rides', () => {
     await w.locator('#add_ride_btn_div').click();
     const chooser = page.locator('app-servmodal');
     await expect(chooser.locator('.service-card')).toHaveCount(4);
-    await page.screenshot({ path: `${SHOTS}/chooser.png` });
+    await page.screenshot({ path: test.info().outputPath('chooser.png') });
     await chooser.locator('.service-card[data-kind="ills"] .service-add').click();
     const sheet = page.locator('app-vehicle-sheet');
     await expect(sheet.locator('.hint')).toContainText('Вы можете выбрать (или убрать) типы услуг');
     await expect(sheet.locator('.car')).toHaveCount(3);
-    await page.screenshot({ path: `${SHOTS}/vehicle-sheet.png` });
+    await page.screenshot({ path: test.info().outputPath('vehicle-sheet.png') });
     // A tap on the dimmed backdrop leaves the sheet open.
     await page.mouse.click(195, 60);
     await expect(sheet).toBeVisible();
@@ -136,7 +135,7 @@ test.describe('step 2 truck rides', () => {
       { tel: DEMO_TEL, date: day(1), time: '1', capacity: '8', type: '2', services: '{"1":false,"2":true}' },
     ]);
     await expect(w.locator('.ride-card')).toHaveCount(2);
-    await page.screenshot({ path: `${SHOTS}/step2-added.png` });
+    await page.screenshot({ path: test.info().outputPath('step2-added.png') });
   });
 
   test('a vehicle the fleet lacks adds nothing and says so', async ({ page, signIn, dev }) => {
@@ -168,7 +167,7 @@ test.describe('step 2 truck rides', () => {
     await expect(w.locator('#orders_total_sum')).toHaveText('Общая стоимость: 0 ₽');
     await expect(w.locator('#div_id_first_biotll_vacuum_rides_main_nmn')).toHaveCount(0);
     expect((await dev.fieldsOf(REMOVE)).map((f) => f['order_data'].split(' ')[1])).toEqual([day(1), day(1), day(2)]);
-    await page.screenshot({ path: `${SHOTS}/step2-empty.png` });
+    await page.screenshot({ path: test.info().outputPath('step2-empty.png') });
     await w.locator('#forward_btn').click();
     await expect(toast(page, 'Чтобы продолжить, добавьте услугу')).toBeVisible();
   });
@@ -182,10 +181,10 @@ test.describe('step 2 truck rides', () => {
     await expect(notice.locator('.dw-card')).toHaveCount(1);
     await expect(notice.locator('.dw-chip')).toHaveText('Рейс 2');
     await expect(notice.locator('.dw-strip')).toContainText('Дата заказа изменилась на ');
-    await page.screenshot({ path: `${SHOTS}/delaywarn.png` });
+    await page.screenshot({ path: test.info().outputPath('delaywarn.png') });
     await notice.locator('.delay-why').click();
     await expect(toast(page, 'Мы перенесли Ваше время на ближайшее свободное.')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/delaywarn-why.png` });
+    await page.screenshot({ path: test.info().outputPath('delaywarn-why.png') });
     await toast(page, 'Мы перенесли').getByRole('button', { name: 'Понятно' }).click();
     await notice.locator('.delay-ok').click();
     await expect(notice).toHaveCount(0);
@@ -217,7 +216,7 @@ test.describe('step 2 truck rides', () => {
     await addFromChooser(page, 'vacuum');
     const sheet = page.locator('app-vehicle-sheet');
     await expect(sheet.locator('ion-spinner')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/vehicle-sheet-waiting.png` });
+    await page.screenshot({ path: test.info().outputPath('vehicle-sheet-waiting.png') });
     await expect(sheet.locator('.car')).toHaveCount(4, { timeout: 10_000 });
     expect(await dev.requests(TECHNIC)).toHaveLength(1);
   });
@@ -283,6 +282,6 @@ test.describe('step 2 truck rides', () => {
     await expect(block.locator('.dw-head')).toHaveText('Биотуалеты 141');
     await expect(block.locator('.dw-row')).toHaveCount(3);
     await expect(block.locator('.dw-strip')).toHaveText([/^Дата рейса 3 изменена с .+ на .+$/]);
-    await page.screenshot({ path: `${SHOTS}/delaywarn-servicing.png` });
+    await page.screenshot({ path: test.info().outputPath('delaywarn-servicing.png') });
   });
 });

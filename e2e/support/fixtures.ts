@@ -14,6 +14,12 @@ export interface DevClient {
   requests(script?: string): Promise<RecordedRequest[]>;
   /** Fields of the requests of one script, as name → value records. */
   fieldsOf(script: string): Promise<Record<string, string>[]>;
+  /**
+   * The requests of one script (or all, or those a test picks) once the log has
+   * not grown for `quietMs`: a poll in place of a guessed sleep before a count.
+   * A poll that never stops makes it time out.
+   */
+  quiet(script?: string | ((r: RecordedRequest) => boolean), quietMs?: number): Promise<RecordedRequest[]>;
   control<T = unknown>(area: string, name: string, body?: unknown): Promise<T>;
 }
 
@@ -74,6 +80,23 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
           return script ? all.filter((r) => r.script === script) : all;
         },
         fieldsOf: async (script) => (await dev.requests(script)).map((r) => Object.fromEntries(r.fields)),
+        quiet: async (script, quietMs = 500) => {
+          const read = async () =>
+            typeof script === 'function' ? (await dev.requests()).filter(script) : dev.requests(script);
+          let seen = await read();
+          await expect
+            .poll(
+              async () => {
+                const before = seen.length;
+                await new Promise((r) => setTimeout(r, quietMs));
+                seen = await read();
+                return seen.length === before;
+              },
+              { timeout: Math.max(20_000, quietMs * 4), intervals: [0] },
+            )
+            .toBe(true);
+          return seen;
+        },
         control: async (area, name, body) => (await call(url, `/__dev/control/${area}/${name}`, body ?? {})).result,
       };
       await dev.reset();
