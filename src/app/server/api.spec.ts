@@ -2,7 +2,7 @@ import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApiError, OperatorApi } from './api';
+import { ApiError, OperatorApi, isNoAnswer } from './api';
 import { fieldText } from './fields';
 
 describe('fieldText', () => {
@@ -58,7 +58,6 @@ describe('OperatorApi', () => {
     it.each([
       ['a flag and a phone stays twelve digits', '179991234567', 'json', 179991234567],
       ['"0" is zero', '0', 'json', 0],
-      ['an empty body is no value', '', 'json', undefined],
       ['a JSON list', '[["a","b"]]', 'json', [['a', 'b']]],
       ['text mode keeps "0" followed by digits', '079991234567', 'text', '079991234567'],
       ['text mode keeps an empty body', '', 'text', ''],
@@ -72,6 +71,28 @@ describe('OperatorApi', () => {
       const reply = api.postJson('x/y.php', []);
       http.expectOne('/wp-admin/php/x/y.php').flush(body);
       await expect(reply).rejects.toMatchObject({ kind: 'json' });
+    });
+
+    // An empty body is no answer in JSON mode (a screen must not fill itself with nothing),
+    // while text mode hands it over for the callers that read it as a reply.
+    it.each([
+      ['empty', ''],
+      ['blank', ' \n'],
+    ])('JSON mode takes an %s body for no answer; text mode keeps it', async (_what, body) => {
+      const json = api.postJson('x/y.php', []);
+      http.expectOne('/wp-admin/php/x/y.php').flush(body);
+      const failure = await json.catch((e: unknown) => e);
+      expect(failure).toMatchObject({ kind: 'empty', script: 'x/y.php' });
+      expect(isNoAnswer(failure)).toBe(true);
+      const text = api.postText('x/y.php', []);
+      http.expectOne('/wp-admin/php/x/y.php').flush(body);
+      expect(await text).toBe(body);
+    });
+
+    it('an unreadable body is an answer, not a missing one', async () => {
+      const reply = api.postJson('x/y.php', []);
+      http.expectOne('/wp-admin/php/x/y.php').flush('OK');
+      expect(isNoAnswer(await reply.catch((e: unknown) => e))).toBe(false);
     });
   });
 

@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Fields, buildForm } from './fields';
-import { decodeJsonBody, isErrorPage } from './replies';
+import { isErrorPage } from './replies';
 
 export type { FieldValue, Fields } from './fields';
 
@@ -11,11 +11,12 @@ export type ReadMode = 'text' | 'json';
 
 /**
  * Why a call failed: no answer, a failure status, a server error page sent as a
- * reply, (JSON mode) a body that is no JSON, or a poll that got no final reply in time.
+ * reply, (JSON mode) an empty body or a body that is no JSON, or a poll that got
+ * no final reply in time.
  */
 export class ApiError extends Error {
   constructor(
-    readonly kind: 'network' | 'status' | 'errorpage' | 'json' | 'timeout',
+    readonly kind: 'network' | 'status' | 'errorpage' | 'empty' | 'json' | 'timeout',
     readonly script: string,
     readonly status = 0,
   ) {
@@ -26,7 +27,8 @@ export class ApiError extends Error {
 
 /**
  * A call that got no answer the user could act on: nothing arrived, a failure
- * status, a server error page, or a poll that timed out (not an unreadable body).
+ * status, a server error page, an empty body where JSON was due, or a poll that
+ * timed out (not an unreadable body).
  */
 export function isNoAnswer(e: unknown): e is ApiError {
   return e instanceof ApiError && e.kind !== 'json';
@@ -90,11 +92,16 @@ export class OperatorApi {
     return body;
   }
 
-  /** Empty body resolves to undefined; a body that is no JSON rejects. */
+  /**
+   * An empty body rejects (kind "empty"): it is no answer, and taking it as one
+   * fills a screen with nothing. A body that is no JSON rejects (kind "json").
+   * A caller for which an empty body means something reads text instead.
+   */
   async postJson(script: string, fields: Fields): Promise<unknown> {
     const body = await this.postText(script, fields);
+    if (body.trim() === '') throw new ApiError('empty', script);
     try {
-      return decodeJsonBody(body);
+      return JSON.parse(body) as unknown;
     } catch {
       throw new ApiError('json', script);
     }

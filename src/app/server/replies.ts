@@ -13,15 +13,6 @@ export function asText(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-/**
- * Decodes a body in the JSON-reading mode: an empty body is no value,
- * a body that is no JSON throws.
- */
-export function decodeJsonBody(body: string): unknown {
-  if (body.trim() === '') return undefined;
-  return JSON.parse(body);
-}
-
 /** JSON text read leniently: undefined when it is no JSON. */
 export function parseJsonText<T = unknown>(text: string | null | undefined): T | undefined {
   if (text == null || text.trim() === '') return undefined;

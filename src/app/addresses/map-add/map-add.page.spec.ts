@@ -102,6 +102,15 @@ describe('MapAddPage save', () => {
     http.expectNone(DELETE);
   });
 
+  it('takes an empty save reply for its arrival: the poll starts', async () => {
+    const { page, http, connection } = setUp();
+    await saved(page, http, '');
+    expect(page.form().locked()).toBe('point');
+    await vi.advanceTimersByTimeAsync(100);
+    http.expectOne(CHECK);
+    expect(connection).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['is no JSON', 'OK'],
     ['is a server error page', '<br />\n<b>Warning</b>: mysqli_connect(): Too many connections'],

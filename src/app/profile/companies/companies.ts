@@ -79,6 +79,18 @@ export function memberText(record: unknown, name: string): string {
   return isRecord(record) ? textOf(record[name]) : '';
 }
 
+/** The stored details that the details dialog shows and lets the user change. */
+export type CompanyDetails = Pick<CompanyFields, 'kpp' | 'name' | 'address'>;
+
+/**
+ * A `get_comp_data.php` reply; null when it holds none of the three members,
+ * so that blank fields the user never typed are never saved over the company.
+ */
+export function readCompanyDetails(reply: unknown): CompanyDetails | null {
+  if (!isRecord(reply) || !['kpp', 'name', 'address'].some((m) => m in reply)) return null;
+  return { kpp: memberText(reply, 'kpp'), name: memberText(reply, 'name'), address: memberText(reply, 'address') };
+}
+
 /** Reads a `load_list_comp.php` body; undefined when it is no company list (the caller keeps its spinner). */
 export function readCompanyList(body: string): CompanyListView | undefined {
   let reply: unknown;

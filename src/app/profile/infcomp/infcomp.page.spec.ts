@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { IonModalToken } from '@ionic/angular/common';
 
+import { Messages } from '../../shared/messages';
 import { InfcompPage } from './infcomp.page';
 import { InfcompPageModule } from './infcomp.module';
 
@@ -13,9 +14,15 @@ const DETAILS = '/wp-admin/php/app_scripts_3.0/get_comp_data.php';
 
 function setUp() {
   const modal = { dismiss: vi.fn(async () => true) };
+  const messages = { connection: vi.fn(async () => ({}) as HTMLIonToastElement) };
   TestBed.configureTestingModule({
     imports: [InfcompPageModule],
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: IonModalToken, useValue: modal }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: IonModalToken, useValue: modal },
+      { provide: Messages, useValue: messages },
+    ],
   });
   const fixture = TestBed.createComponent(InfcompPage);
   Object.assign(fixture.componentInstance, { tel: '79991234567', inn: 7701234567 });
@@ -26,7 +33,7 @@ function setUp() {
     ['tel', '79991234567'],
     ['inn', '7701234567'],
   ]);
-  return { fixture, page: fixture.componentInstance, req, modal };
+  return { fixture, page: fixture.componentInstance, req, modal, messages };
 }
 
 describe('InfcompPage', () => {
@@ -53,5 +60,20 @@ describe('InfcompPage', () => {
       dismissed: true,
       out: { inn: '7701234567', data: '{"inn":"7701234567","kpp":"770101001","name":"","address":""}' },
     });
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a record without any of the details', '{"status":"OK"}'],
+    ['a bare value', '0'],
+    ['an error page', '<br />\n<b>Warning</b>: x in /a.php on line 1'],
+  ])('without details (%s) keeps the fields empty and saving off, and tells the connection message', async (_what, body) => {
+    const { page, req, modal, messages } = setUp();
+    req.flush(body);
+    await vi.waitFor(() => expect(messages.connection).toHaveBeenCalledTimes(1));
+    expect(page.loading()).toBe(true);
+    expect([page.kpp(), page.name(), page.address(), page.title()]).toEqual(['', '', '', '']);
+    await page.close_modal('save');
+    expect(modal.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -5,8 +5,9 @@ import { closeOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { getCompData } from '../../server/scripts/companies';
+import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
-import { companyEditResult, memberText as member } from '../companies/companies';
+import { type CompanyDetails, companyEditResult, readCompanyDetails } from '../companies/companies';
 
 addIcons({ closeOutline });
 
@@ -20,6 +21,7 @@ addIcons({ closeOutline });
 export class InfcompPage implements OnInit, OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly messages = inject(Messages);
 
   @Input() tel: unknown;
   @Input() inn: unknown;
@@ -45,17 +47,22 @@ export class InfcompPage implements OnInit, OnDestroy {
 
   async get_comp_data(): Promise<void> {
     this.loading.set(true);
-    let reply: unknown;
+    let details: CompanyDetails | null;
     try {
-      reply = await getCompData(this.api, this.phone, this.innText());
+      details = readCompanyDetails(await getCompData(this.api, this.phone, this.innText()));
     } catch {
-      return; // the bar keeps running and saving stays off; closing remains
+      details = null;
     }
     if (this.closed) return;
-    this.kpp.set(member(reply, 'kpp'));
-    this.name.set(member(reply, 'name'));
-    this.title.set(member(reply, 'name'));
-    this.address.set(member(reply, 'address'));
+    if (!details) {
+      // The bar keeps running and saving stays off: closing remains, and nothing blank is ever saved.
+      void this.messages.connection('infoBottom');
+      return;
+    }
+    this.kpp.set(details.kpp);
+    this.name.set(details.name);
+    this.title.set(details.name);
+    this.address.set(details.address);
     this.loading.set(false);
   }
 

@@ -138,8 +138,9 @@ export class ProfilePage {
       reply = await loadUserData(this.api, tel);
     } catch (e) {
       if (seq !== this.loadSeq) return;
-      // No answer keeps the spinner; an answer that is no JSON ends it.
-      if ((e as { kind?: string }).kind === 'json') this.loadingUser.set(false);
+      // No answer keeps the spinner; an answer that is no JSON (an empty one too) ends it.
+      const kind = (e as { kind?: string }).kind;
+      if (kind === 'json' || kind === 'empty') this.loadingUser.set(false);
       return;
     }
     if (seq !== this.loadSeq) return;

@@ -1,6 +1,6 @@
 // Typed calls of this area's server scripts: silent sign-in, sign-in and
 // sign-up, forgotten password.
-import { OperatorApi } from '../api';
+import { ApiError, OperatorApi } from '../api';
 import { asText, readFlag } from '../replies';
 
 export const CHECK_USERS = 'app/check_users.php';
@@ -19,36 +19,35 @@ export function readCheckUsers(text: string): CheckUsersReply {
   return { flag, phone: value };
 }
 
-/** Thrown where a JSON-mode reply is needed but the body was empty. */
-export class EmptyReplyError extends Error {
-  constructor(readonly script: string) {
-    super(`${script}: empty reply`);
-    this.name = 'EmptyReplyError';
-  }
-}
-
 async function jsonText(api: OperatorApi, script: string, fields: Parameters<OperatorApi['postJson']>[1]) {
   const text = asText(await api.postJson(script, fields));
-  if (text === undefined) throw new EmptyReplyError(script);
+  // A JSON null carries no flag either.
+  if (text === undefined) throw new ApiError('empty', script);
   return text;
 }
 
 /**
  * Start page: the stored phone and password (absent ones travel as "null").
- * Resolves to undefined for an empty body, which the start page treats as no answer.
+ * Resolves to undefined for an empty body: an answer without a flag, on which
+ * the start page keeps its spinner and asks nothing again.
  */
 export async function checkStoredUser(
   api: OperatorApi,
   tel: string | null,
   password: string | null,
 ): Promise<string | undefined> {
-  return asText(
-    await api.postJson(CHECK_USERS, [
-      ['tel', tel],
-      ['mode', 'pass'],
-      ['password', password],
-    ]),
-  );
+  try {
+    return asText(
+      await api.postJson(CHECK_USERS, [
+        ['tel', tel],
+        ['mode', 'pass'],
+        ['password', password],
+      ]),
+    );
+  } catch (e) {
+    if (e instanceof ApiError && e.kind === 'empty') return undefined;
+    throw e;
+  }
 }
 
 /** The canonical digits of a phone as the user typed it. */
@@ -92,7 +91,7 @@ export async function checkNewPassword(api: OperatorApi, tel: string | null, pas
     ['password', password],
     ['mode', 'pass'],
   ]);
-  if (text === '') throw new EmptyReplyError(CHECK_USERS);
+  if (text === '') throw new ApiError('empty', CHECK_USERS);
   return readCheckUsers(text);
 }
 

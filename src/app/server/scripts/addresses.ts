@@ -1,8 +1,9 @@
 import type { DestroyRef } from '@angular/core';
 
 import { isComplete, type SaveData } from '../../addresses/address-form/address-data';
-import { COMPLETION_GIVE_UP_MS, type OperatorApi, type Poll } from '../api';
+import { ApiError, COMPLETION_GIVE_UP_MS, type OperatorApi, type Poll } from '../api';
 import type { Fields } from '../fields';
+import { parseJsonText } from '../replies';
 
 /** The phone as stored; an absent one travels as "null". */
 type Tel = string | null;
@@ -120,8 +121,18 @@ export function pollRegistration(api: OperatorApi, tel: Tel, destroyRef?: Destro
   });
 }
 
-export function newAddress(api: OperatorApi, tel: Tel, s: SaveData): Promise<unknown> {
-  return api.postJson('new_app/new_address.php', newAddressFields(tel, s));
+/**
+ * A call whose reply is not read: its arrival is the answer, so it is read as
+ * text and an empty body counts; a body that is no JSON still fails the call.
+ */
+async function postArrival(api: OperatorApi, script: string, fields: Fields): Promise<void> {
+  const body = await api.postText(script, fields);
+  if (body.trim() !== '' && parseJsonText(body) === undefined) throw new ApiError('json', script);
+}
+
+/** Its arrival starts the completion poll. */
+export function newAddress(api: OperatorApi, tel: Tel, s: SaveData): Promise<void> {
+  return postArrival(api, 'new_app/new_address.php', newAddressFields(tel, s));
 }
 
 export function pollAddressSave(api: OperatorApi, tel: Tel, destroyRef?: DestroyRef): Poll<unknown> {
@@ -141,8 +152,9 @@ export function completionMarker(tel: Tel): string {
   return `complete_reg_add.php?tel=${tel}`;
 }
 
-export function deleteCompletionMarker(api: OperatorApi, tel: Tel): Promise<unknown> {
-  return api.postJson('new_app/delete_file.php', [['file', completionMarker(tel)]]);
+/** Its arrival opens the profile tab. */
+export function deleteCompletionMarker(api: OperatorApi, tel: Tel): Promise<void> {
+  return postArrival(api, 'new_app/delete_file.php', [['file', completionMarker(tel)]]);
 }
 
 export function getAddresses(api: OperatorApi, tel: Tel): Promise<string> {
