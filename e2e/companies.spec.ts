@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devse
 
 const FIND = 'app_scripts_3.0/find_comp.php';
 const UPDATE = 'app_scripts_3.0/update_comp_email.php';
+const REMOVE = 'app_scripts_3.0/delete_comp.php';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 
 const dialog = (page: Page) => page.locator('ion-modal app-addcomp');
@@ -172,5 +173,61 @@ test.describe('companies in the profile', () => {
     await info.locator('#save_comp_data_btn').click();
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
     await expect(toast(page, 'Данные организации обновлены')).toHaveCount(0);
+  });
+
+  test('details that come back empty leave the dialog without details: nothing blank can be saved', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    await dev.fault('app_scripts_3.0/get_comp_data.php', 'empty', { times: 1 });
+    await profile(page).locator('#cinf_7701234567').click();
+    const info = page.locator('ion-modal app-infcomp');
+    await expect(toast(page, NO_CONNECTION)).toBeVisible();
+    await expect(info.locator('#progress')).toBeVisible();
+    await expect(info.locator('#save_comp_data_btn')).toHaveAttribute('disabled', /.*/);
+    for (const field of ['#kpp_input input', '#name_input textarea', '#address_input textarea']) await expect(info.locator(field)).toHaveValue('');
+    await info.locator('#save_comp_data_btn').click({ force: true });
+    await info.locator('#infcomp-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await dev.requests(UPDATE)).toEqual([]);
+
+    // Opened again with the server answering, the details are there to change.
+    await profile(page).locator('#cinf_7701234567').click();
+    await expect(info.locator('#name_input textarea')).toHaveValue('ООО «Чистый двор»');
+    await expect(info.locator('#save_comp_data_btn')).not.toHaveAttribute('disabled', /.*/);
+  });
+
+  test.describe('a quick triple tap on the first company\'s "Удалить" removes that company only', () => {
+    for (const [what, delayMs] of [
+      ['answered at once', 0],
+      ['answered late', 1500],
+    ] as const) {
+      test(what, async ({ page, signIn, dev }) => {
+        await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+        const p = profile(page);
+        await expect(p.locator('.company-name')).toHaveCount(2);
+        if (delayMs) await dev.fault(REMOVE, 'delay', { delayMs, times: 1 });
+        const box = (await p.locator('#delete_m_btn_7701234567').boundingBox())!;
+        for (let tap = 0; tap < 3; tap++) {
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          await page.waitForTimeout(150);
+        }
+        await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович'], { timeout: delayMs + 5000 });
+        // The list drawn again under the finger has settled: a tap now is a new, meant one.
+        await page.waitForTimeout(1000);
+        expect(await dev.fieldsOf(REMOVE)).toEqual([{ tel: DEMO_TEL, inn: '7701234567' }]);
+        await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович']);
+      });
+    }
+
+    test('and a tap on another company\'s control while the removal runs does nothing', async ({ page, signIn, dev }) => {
+      await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+      const p = profile(page);
+      await dev.fault(REMOVE, 'delay', { delayMs: 1500, times: 1 });
+      await p.locator('#delete_m_btn_7701234567').click();
+      await p.locator('#cinf_501234567890').click({ force: true });
+      await p.locator('#edit_1m_btn_501234567890').click({ force: true });
+      await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович'], { timeout: 6000 });
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await dev.requests('app_scripts_3.0/get_comp_data.php')).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { LatestReply, OnePress } from './turns';
+import { LatestReply, OnePress, Settling } from './turns';
 
 describe('LatestReply', () => {
   it('applies only the newest of overlapping replies, whatever order they arrive in', async () => {
@@ -36,5 +36,23 @@ describe('OnePress', () => {
     expect(press.busy()).toBe(false);
     expect(await press.run(async () => 3)).toBe(3);
     expect(sent).toEqual([1]);
+  });
+});
+
+describe('Settling', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes no press for its time after each change, and a change inside the time starts it again', () => {
+    const s = new Settling(500, () => Date.now());
+    expect([s.accepts(), s.settling()]).toEqual([true, false]);
+    s.moved();
+    vi.advanceTimersByTime(499);
+    expect([s.accepts(), s.settling()]).toEqual([false, true]);
+    s.moved();
+    vi.advanceTimersByTime(499);
+    expect([s.accepts(), s.settling()]).toEqual([false, true]);
+    vi.advanceTimersByTime(1);
+    expect([s.accepts(), s.settling()]).toEqual([true, false]);
   });
 });

@@ -40,3 +40,33 @@ export class OnePress {
     }
   }
 }
+
+/**
+ * Controls that have just moved or been drawn again take no press for a moment:
+ * the later taps of a quick double or triple tap were meant for what stood
+ * there before. `settling` is for the template (let taps through again once it
+ * is false); `accepts()` is what a handler asks first.
+ */
+export class Settling {
+  private changedAt = Number.NEGATIVE_INFINITY;
+  private readonly quiet = signal(false);
+  readonly settling: Signal<boolean> = this.quiet.asReadonly();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly ms: number,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** The controls have just changed under the finger. */
+  moved(): void {
+    this.changedAt = this.now();
+    this.quiet.set(true);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.quiet.set(false), this.ms);
+  }
+
+  accepts(): boolean {
+    return this.now() - this.changedAt >= this.ms;
+  }
+}

@@ -1,4 +1,5 @@
 import type { ModalOptions, OverlayEventDetail } from '@ionic/core';
+import { Settling } from '../shared/turns';
 
 // Guards against the second tap of a double tap: on a step button that has
 // just moved the wizard on, and on a control that opens a dialog.
@@ -10,18 +11,9 @@ export const STEP_SETTLE_MS = 400;
  * The step buttons stay where they are while the step changes, so the second
  * tap of a double "Далее" would land on the next step's button ("Оплатить").
  */
-export class StepPresses {
-  private changedAt = Number.NEGATIVE_INFINITY;
-
-  constructor(private readonly now: () => number = () => performance.now()) {}
-
-  /** The step has just changed. */
-  moved(): void {
-    this.changedAt = this.now();
-  }
-
-  accepts(): boolean {
-    return this.now() - this.changedAt >= STEP_SETTLE_MS;
+export class StepPresses extends Settling {
+  constructor(now?: () => number) {
+    super(STEP_SETTLE_MS, now);
   }
 }
 

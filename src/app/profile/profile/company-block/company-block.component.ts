@@ -8,6 +8,7 @@ import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, 
 import { Messages, markup } from '../../../shared/messages';
 import { type ModalResult, hasOut } from '../../../shared/modal-result';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
+import { OnePress, Settling } from '../../../shared/turns';
 import { AddcompPage } from '../../addcomp/addcomp.page';
 import { type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../companies/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
@@ -17,7 +18,8 @@ addIcons({ addOutline, informationCircleOutline, mailOutline, pencilOutline, tra
 
 export const DETAILS_UPDATED = 'Данные организации обновлены';
 export const CERT_REQUESTED = 'Запрос на договор отправлен. Мы свяжемся с Вами в ближайшее время';
-const ADD = 'add';
+/** How long a list drawn again takes no tap on its controls. */
+export const LIST_SETTLE_MS = 600;
 
 /** The profile's companies: the list, adding, details, e-mail and removal. */
 @Component({
@@ -37,8 +39,14 @@ export class CompanyBlockComponent {
   /** null while the list loads (the card with its spinner). */
   readonly list = signal<CompanyListView | null>(null);
   readonly shown = signal(true);
-  /** "add" or the tax numbers whose action is under way. */
-  readonly busy = signal<ReadonlySet<string>>(new Set());
+  /**
+   * One company change at a time across the block (adding, details, e-mail,
+   * removal): the reload after a removal draws the next company where the
+   * finger is, so a second tap must not reach it.
+   */
+  readonly changes = new OnePress();
+  /** A list just drawn again takes no tap on its controls for a moment. */
+  readonly drawn = new Settling(LIST_SETTLE_MS);
   private tel: Tel = null;
 
   async load_list_of_companies(tel: Tel = this.tel): Promise<void> {
@@ -54,30 +62,17 @@ export class CompanyBlockComponent {
     if (!view) return;
     if (view.companies.length === 0) await this.kv.set('select_hist_mode', 'indiv').catch(() => undefined);
     this.shown.set(profileShowsCompanies(view));
+    this.drawn.moved();
     this.list.set(view);
   }
 
-  isBusy(key: string): boolean {
-    return this.busy().has(key);
-  }
-
-  /** Runs one company action at a time per key: a second tap while it runs does nothing. */
-  private async once(key: string, action: () => Promise<void>): Promise<void> {
-    if (this.isBusy(key)) return;
-    this.busy.update((s) => new Set(s).add(key));
-    try {
-      await action();
-    } finally {
-      this.busy.update((s) => {
-        const next = new Set(s);
-        next.delete(key);
-        return next;
-      });
-    }
+  private change(action: () => Promise<void>): Promise<void> {
+    if (!this.drawn.accepts()) return Promise.resolve();
+    return this.changes.run(action).then(() => undefined);
   }
 
   add_comp(): Promise<void> {
-    return this.once(ADD, async () => {
+    return this.change(async () => {
       const result = readEditResult(await this.outOf(await this.open(AddcompPage, { tel: this.tel })));
       if (!result) return;
       if (await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data))) void this.load_list_of_companies();
@@ -85,7 +80,7 @@ export class CompanyBlockComponent {
   }
 
   cinf(inn: string): Promise<void> {
-    return this.once(inn, async () => {
+    return this.change(async () => {
       const result = readEditResult(await this.outOf(await this.open(InfcompPage, { tel: this.tel, inn })));
       if (!result) return;
       if (!(await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data)))) return;
@@ -95,7 +90,7 @@ export class CompanyBlockComponent {
   }
 
   change_email(inn: string): Promise<void> {
-    return this.once(inn, async () => {
+    return this.change(async () => {
       const closed = await this.open(EditemailPage, {});
       if (!hasOut(closed) || closed.clt !== 'sbmt' || typeof closed.out !== 'string') return;
       const email = closed.out;
@@ -105,7 +100,7 @@ export class CompanyBlockComponent {
 
   /** Removes at once, without a question, as the block always has. */
   delete_comp(inn: string): Promise<void> {
-    return this.once(inn, async () => {
+    return this.change(async () => {
       if (await this.send(() => deleteComp(this.api, this.tel, inn))) void this.load_list_of_companies();
     });
   }
