@@ -1,24 +1,27 @@
-// Start-up and wizard speed against a blank app of the same framework (bench/floor).
-// Production builds, headless Chromium at 390 x 844 with a 4x CPU slow-down, both
-// served by one static server with the same compression; the stand-in operator
-// server answers at once. Loads alternate A B B A ... so a busy machine hits both alike.
+// Start-up and wizard speed against a blank app of the same framework (bench/floor),
+// and long lists against short ones. Production builds, headless Chromium at 390 x 844
+// with a 4x CPU slow-down (lists at normal CPU), both apps served by one static server
+// with the same compression, on the fast local link and on a slow phone link; the
+// stand-in operator server answers at once. Runs alternate A B B A ... so a busy
+// machine hits both alike. BENCH_ONLY=start,slow,wizard,lists picks some of them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, Browser, BrowserContext, Page } from '@playwright/test';
+import { chromium, Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/core/server';
-import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
-import { secureWebOp } from '../src/app/shared/secure-web-store';
 import config from '../playwright.config';
+import { Link, SLOW_LINK, kb, ms, newContext, onHomeTab, pageProbe, row, storeDemoUser, throttle } from './bench/browser';
+import { measureLists } from './bench/lists';
 
 const APP = resolve(process.env['APP_DIST'] ?? 'dist/app');
 const FLOOR_DIR = resolve('bench/floor');
 const FLOOR = join(FLOOR_DIR, 'dist');
 const PAIRS = Number(process.env['BENCH_PAIRS'] ?? 10);
 const CPU = 4;
+const ONLY = new Set((process.env['BENCH_ONLY'] ?? 'start,slow,wizard,lists').split(','));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -94,18 +97,14 @@ interface Load {
   scripts: number;
   scriptBytes: number;
   scriptTransfer: number;
+  /** Every file (scripts, styles, fonts, pictures) fetched before the page was visible. */
+  files: number;
+  transfer: number;
 }
 
-/** Watches every frame for the page element to be on screen, and counts operator calls in flight. */
-function watcher(): void {
-  const w = window as unknown as { __visibleAt?: number; __selector?: string; __inflight: number; __didPresent?: number };
-  w.__inflight = 0;
-  const fetch0 = window.fetch.bind(window);
-  window.fetch = (...args: Parameters<typeof fetch>) => {
-    w.__inflight++;
-    return fetch0(...args).finally(() => w.__inflight--);
-  };
-  document.addEventListener('ionModalDidPresent', () => (w.__didPresent = performance.now()));
+/** Watches every frame for the page element to be on screen. */
+function visibleProbe(): void {
+  const w = window as unknown as { __visibleAt?: number; __selector?: string };
   const tick = () => {
     const el = w.__selector ? document.querySelector(w.__selector) : null;
     if (el && el.children.length > 0 && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().width > 0) {
@@ -118,25 +117,13 @@ function watcher(): void {
   requestAnimationFrame(tick);
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  // tsx names the functions it compiles through a helper; functions sent to the page need it there too.
-  await context.addInitScript('window.__name = (f) => f;');
-  return context;
-}
-
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-}
-
-async function loadOnce(browser: Browser, url: string, selector: string): Promise<Load> {
+async function loadOnce(browser: Browser, url: string, selector: string, link?: Link): Promise<Load> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await throttle(context, page);
+    await throttle(context, page, CPU, link);
     await page.addInitScript(`window.__selector = ${JSON.stringify(selector)}`);
-    await page.addInitScript(watcher);
+    await page.addInitScript(visibleProbe);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt !== undefined, null, { timeout: 60_000 });
     return await page.evaluate(async () => {
@@ -148,15 +135,17 @@ async function loadOnce(browser: Browser, url: string, selector: string): Promis
         }).observe({ type: 'paint', buffered: true });
         setTimeout(() => done(NaN), 3000);
       });
-      const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'),
-      );
+      const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= at);
+      const js = before.filter((e) => new URL(e.name).pathname.endsWith('.js'));
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       return {
         visible: at,
         fcp,
         scripts: js.length,
         scriptBytes: js.reduce((s, e) => s + e.decodedBodySize, 0),
         scriptTransfer: js.reduce((s, e) => s + e.transferSize, 0),
+        files: before.length + 1,
+        transfer: before.reduce((s, e) => s + e.transferSize, nav?.transferSize ?? 0),
       };
     });
   } finally {
@@ -171,16 +160,10 @@ async function openOnce(browser: Browser, base: string, what: Opening): Promise<
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${base}/__standins/blank.html`);
-    for (const [k, v] of [['tel', DEMO_TEL], ['password', DEMO_PASSWORD]]) {
-      await page.evaluate(`(${secureWebOp.toString()})('set', ${JSON.stringify(k)}, ${JSON.stringify(v)})`);
-    }
-    await page.addInitScript(watcher);
-    await throttle(context, page);
-    await page.goto(`${base}/home`);
-    await page.locator('app-new #order_btn:not([disabled])').waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await storeDemoUser(page, base);
+    await page.addInitScript(pageProbe);
+    await throttle(context, page, CPU);
+    await onHomeTab(page, base);
     return await page.evaluate(async (what) => {
       const w = window as unknown as { __inflight: number; __didPresent?: number };
       w.__didPresent = undefined;
@@ -250,18 +233,36 @@ function wizardChunks(): { files: number; bytes: number } {
 
 // ------------------------------------------------------------------ figures
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+/** App and floor loads in alternating pairs, on one link. */
+async function loadPairs(browser: Browser, base: string, link?: Link): Promise<{ app: Load[]; floor: Load[] }> {
+  const app: Load[] = [];
+  const floor: Load[] = [];
+  // One warm-up of each, not counted.
+  await loadOnce(browser, `${base}/home`, 'app-home', link);
+  await loadOnce(browser, `${base}/floor/`, 'app-floor', link);
+  for (let i = 0; i < PAIRS; i++) {
+    for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
+      if (which === 'app') app.push(await loadOnce(browser, `${base}/home`, 'app-home', link));
+      else floor.push(await loadOnce(browser, `${base}/floor/`, 'app-floor', link));
+    }
+    process.stdout.write('.');
+  }
+  return { app, floor };
 }
 
-const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`;
-const ms = (t: number) => `${t.toFixed(0)} ms`;
-
-function row(name: string, a: number[], b: number[], fmt: (x: number) => string): string {
-  const ratio = median(a.map((x, i) => x / b[i]));
-  return `${name.padEnd(34)} ${fmt(median(a)).padStart(10)} ${fmt(median(b)).padStart(10)}   ${ratio.toFixed(2)}x`;
+function loadRows(title: string, { app, floor }: { app: Load[]; floor: Load[] }, maxRatio: number): string[] {
+  const pick = (xs: Load[], k: keyof Load) => xs.map((x) => x[k]);
+  const n = (x: number) => x.toFixed(0);
+  return [
+    `\n${title.padEnd(36)} ${'app'.padStart(10)} ${'floor'.padStart(10)}   ratio`,
+    row('start page visible', pick(app, 'visible'), pick(floor, 'visible'), ms, maxRatio),
+    row('first contentful paint', pick(app, 'fcp'), pick(floor, 'fcp'), ms),
+    row('files before visible', pick(app, 'files'), pick(floor, 'files'), n),
+    row('  transferred', pick(app, 'transfer'), pick(floor, 'transfer'), kb, 1),
+    row('script files before visible', pick(app, 'scripts'), pick(floor, 'scripts'), n),
+    row('script bytes before visible', pick(app, 'scriptBytes'), pick(floor, 'scriptBytes'), kb),
+    row('  transferred', pick(app, 'scriptTransfer'), pick(floor, 'scriptTransfer'), kb),
+  ];
 }
 
 async function main(): Promise<void> {
@@ -275,26 +276,33 @@ async function main(): Promise<void> {
     return;
   }
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
-  const app: Load[] = [];
-  const floor: Load[] = [];
+  const out: string[] = [];
   const wizard: number[] = [];
   const blank: number[] = [];
   try {
-    // One warm-up of each, not counted.
-    await loadOnce(browser, `${front.url}/home`, 'app-home');
-    await loadOnce(browser, `${front.url}/floor/`, 'app-floor');
-    for (let i = 0; i < PAIRS; i++) {
-      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const which of order) {
-        if (which === 'app') app.push(await loadOnce(browser, `${front.url}/home`, 'app-home'));
-        else floor.push(await loadOnce(browser, `${front.url}/floor/`, 'app-floor'));
-      }
-      process.stdout.write('.');
+    if (ONLY.has('start')) out.push(...loadRows('fast link', await loadPairs(browser, front.url), 1.05));
+    if (ONLY.has('slow')) {
+      const slow = `slow link (${SLOW_LINK.latencyMs} ms round trip, ${SLOW_LINK.bitsPerSecond / 1e6} Mbit/s)`;
+      out.push(...loadRows(slow, await loadPairs(browser, front.url, SLOW_LINK), 1.15));
     }
-    for (let i = 0; i < PAIRS; i++) {
-      const order: Opening[] = i % 2 === 0 ? ['wizard', 'blank'] : ['blank', 'wizard'];
-      for (const what of order) (what === 'wizard' ? wizard : blank).push(await openOnce(browser, front.url, what));
-      process.stdout.write('.');
+    if (ONLY.has('wizard')) {
+      for (let i = 0; i < PAIRS; i++) {
+        const order: Opening[] = i % 2 === 0 ? ['wizard', 'blank'] : ['blank', 'wizard'];
+        for (const what of order) (what === 'wizard' ? wizard : blank).push(await openOnce(browser, front.url, what));
+        process.stdout.write('.');
+      }
+      out.push(`\n${''.padEnd(36)} ${'wizard'.padStart(10)} ${'blank'.padStart(10)}   ratio`);
+      out.push(row('tap to step 1 usable', wizard, blank, ms, 1.3));
+      try {
+        const w = wizardChunks();
+        out.push(`wizard's own chunks: ${w.files} files, ${kb(w.bytes)} gzip`);
+      } catch (e) {
+        out.push(`wizard's own chunks: no build statistics (${(e as Error).message})`);
+      }
+    }
+    if (ONLY.has('lists')) {
+      out.push(`\nlong lists against short ones, normal CPU`);
+      out.push(...(await measureLists(browser, front.url, operator.url, PAIRS, () => process.stdout.write('.'))));
     }
     process.stdout.write('\n');
   } finally {
@@ -302,23 +310,8 @@ async function main(): Promise<void> {
     await front.close();
     await operator.close();
   }
-
-  const pick = (xs: Load[], k: keyof Load) => xs.map((x) => x[k]);
   console.log(`\n${PAIRS} alternating pairs, ${CPU}x CPU slow-down, 390 x 844, gzip for both; medians, and the median of the per-pair ratios`);
-  console.log(`${''.padEnd(34)} ${'app'.padStart(10)} ${'floor'.padStart(10)}   ratio`);
-  console.log(row('start page visible', pick(app, 'visible'), pick(floor, 'visible'), ms));
-  console.log(row('first contentful paint', pick(app, 'fcp'), pick(floor, 'fcp'), ms));
-  console.log(row('script files before visible', pick(app, 'scripts'), pick(floor, 'scripts'), (x) => x.toFixed(0)));
-  console.log(row('script bytes before visible', pick(app, 'scriptBytes'), pick(floor, 'scriptBytes'), kb));
-  console.log(row('  transferred', pick(app, 'scriptTransfer'), pick(floor, 'scriptTransfer'), kb));
-  console.log(`\n${''.padEnd(34)} ${'wizard'.padStart(10)} ${'blank'.padStart(10)}   ratio`);
-  console.log(row('tap to step 1 usable', wizard, blank, ms));
-  try {
-    const w = wizardChunks();
-    console.log(`wizard's own chunks: ${w.files} files, ${kb(w.bytes)} gzip`);
-  } catch (e) {
-    console.log(`wizard's own chunks: no build statistics (${(e as Error).message})`);
-  }
+  for (const line of out) console.log(line);
 }
 
 main().catch((e) => {

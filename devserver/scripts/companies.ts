@@ -2,7 +2,7 @@
 // so the profile, the wizard and the home filter all see the same ones.
 import type { ControlTable, ScriptTable } from '../core/types';
 import type { DevCompany, DevState, DevUser } from '../core/state';
-import { COMPANY_REGISTER } from '../fixtures/companies';
+import { COMPANY_REGISTER, generatedCompanies } from '../fixtures/companies';
 
 interface CompaniesState {
   /** `user_times_add` per phone; by default how many companies the user has. */
@@ -123,5 +123,13 @@ export const control: ControlTable = {
     if (!user) throw new Error(`no user ${tel}`);
     user.companies = list;
     return list.length;
+  },
+  /** {tel, count}: replaces the user's companies with that many generated ones. */
+  generate: (body, state) => {
+    const { tel, count } = body as { tel: string; count: number };
+    const user = state.user(tel);
+    if (!user) throw new Error(`no user ${tel}`);
+    user.companies = generatedCompanies(count);
+    return user.companies.length;
   },
 };

@@ -1,7 +1,7 @@
 // Stand-in for the home tab, history, order page, support chat and invitation scripts.
 import type { ControlTable, ScriptTable } from '../core/types';
 import type { DevState } from '../core/state';
-import { ChatLine, HomeOrder, HomeUserData, orderPageHtml, seedHome } from '../fixtures/home';
+import { ChatLine, HomeOrder, HomeUserData, generatedOrders, orderPageHtml, seedHome } from '../fixtures/home';
 
 interface HomeState {
   users: Map<string, HomeUserData>;
@@ -169,4 +169,10 @@ export const control: ControlTable = {
   messages: (body: { tel: string }, state) => dataOf(state, body.tel)?.messages ?? [],
   /** Phones invited so far. */
   invited: (_body: unknown, state) => [...home(state).invited],
+  /** {tel, count}: replaces the user's orders with that many generated private ones. */
+  orders: (body: { tel: string; count: number }, state) => {
+    const data = dataOf(state, body.tel);
+    if (data) data.orders = generatedOrders(body.count);
+    return data ? data.orders.length : null;
+  },
 };
