@@ -716,3 +716,94 @@ describe('toast and side panel', () => {
     expect(h.$('main_buttons_f')!.classList.contains('wc-inert')).toBe(false);
   });
 });
+
+describe('replies that are no answer', () => {
+  const FAILED = 'Не удалось связаться с сервером. Попробуйте ещё раз';
+  const ERROR_PAGE = '<br />\n<b>Warning</b>:  mysqli_connect(): Too many connections in /var/www/x.php on line 3<br />';
+
+  describe.each([
+    ['an error page', ERROR_PAGE],
+    ['an empty body', ''],
+    ['JSON without the new ride', '{"date":"2027-01-09"}'],
+  ])('a ride change answered with %s', (_, body) => {
+    it.each([
+      ['date', 'new_desktop/change_order_date.php', async (h: Harness) => {
+        await h.click(document.querySelector('[data-op="show_modal_date_choice"][data-arg="0.1"]'));
+        await h.click(document.querySelectorAll('.modal_calendar_grid_item')[2]);
+      }],
+      ['slot', 'new_desktop/change_order_time.php', async (h: Harness) => {
+        await h.click(document.querySelector('[data-op="show_modal_timepicker_choice"]'));
+        await h.click(h.$('timeslot_choice3'));
+      }],
+    ])('(%s) says so and keeps the ride as it was', async (_kind, script, act) => {
+      const h = await open(V1, { [script]: body });
+      await toRideList(h, [ride(8, '2027-01-05', 4500, 2, '12')], 4500);
+      await act(h);
+      expect(h.fieldsOf(script)).toHaveLength(1);
+      expect(h.toasts()).toEqual([FAILED]);
+      expect(h.cab.state.order_data.rides.vacuum[0][0]).toBe(ride(8, '2027-01-05', 4500, 2, '12'));
+      expect(h.$('total_rides_cost')!.textContent).toBe('4500');
+    });
+  });
+
+  it('an added ride answered with an empty body says so; a short reply is still "no truck"', async () => {
+    const h = await open(V1, { 'new_desktop/load_additional_order.php': '' });
+    await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
+    h.cab.ops['add_ride']('1');
+    await vi.advanceTimersByTimeAsync(400);
+    h.cab.ops['choose_technic']('vacuum_8');
+    await h.flush();
+    expect(h.toasts()).toEqual([FAILED]);
+  });
+
+  // Start-up loads whose failure used to leave the page silent.
+  const LOADS: [string, string, (h: Harness) => boolean][] = [
+    ['the address block', 'new_desktop/get_user_address.php', (h) => h.$('user_address1')!.textContent!.includes('Москва, улица Лесная, 12')],
+    ['the address line and map', 'new_desktop/get_user_coords.php', (h) => h.maps.length === 1 && h.$('user_address')!.textContent!.includes('Лесная')],
+    ['the active orders', 'new_desktop/get_active_orders.php', (h) => !h.$('no_active_orders')!.hidden],
+  ];
+
+  describe.each([
+    ['no answer', { fail: true } as Reply],
+    ['an error page', ERROR_PAGE],
+    ['an empty body', ''],
+  ])('start-up loads that get %s', (_, fault) => {
+    it.each(LOADS)('%s: one toast, asked again every 3 s until it works', async (_what, script, filled) => {
+      const h = await open(V1, { [script]: fault });
+      await vi.advanceTimersByTimeAsync(500);
+      await h.flush();
+      // The coordinates fail like a load of their own only as no answer or an error page.
+      if (fault === '' && script.endsWith('get_user_coords.php')) {
+        expect(h.toasts()).toEqual([]);
+        return;
+      }
+      expect(filled(h)).toBe(false);
+      await vi.advanceTimersByTimeAsync(4000);
+      await h.flush();
+      expect(h.toasts()).toEqual([FAILED]);
+      const before = h.fieldsOf(script).length;
+      h.replies[script] = baseReplies(V1)[script];
+      await vi.advanceTimersByTimeAsync(3500);
+      await h.flush();
+      expect(h.fieldsOf(script).length).toBeGreaterThan(before);
+      expect(filled(h)).toBe(true);
+      expect(h.toasts()).toEqual([FAILED]);
+    });
+  });
+
+  it('everything failing at once is told by one toast; a new failure after all worked is told again', async () => {
+    const down = Object.fromEntries(LOADS.map(([, script]) => [script, { fail: true } as Reply]));
+    const h = await open(V1, down);
+    await vi.advanceTimersByTimeAsync(500);
+    await h.flush();
+    expect(h.toasts()).toEqual([FAILED]);
+    for (const [, script] of LOADS) h.replies[script] = baseReplies(V1)[script];
+    await vi.advanceTimersByTimeAsync(11_000);
+    await h.flush();
+    expect(h.toasts()).toEqual([]);
+    h.replies['new_desktop/get_user_address.php'] = { fail: true };
+    await h.click(h.$('order_button'));
+    expect(h.toasts()).toEqual([FAILED]);
+    expect(h.$('user_address2')!.textContent!.trim()).toBe('загрузка...');
+  });
+});

@@ -22,6 +22,7 @@ import {
   sliced_text,
 } from './readers';
 import { BANK, ScriptName, Variant } from './variant';
+import { isErrorPage, parseJsonText } from '../../../server/replies';
 
 /** What the page script needs of the map service script (v2.1 global). */
 export interface CabinetYmaps {
@@ -101,6 +102,9 @@ const T = {
   failed: 'Не удалось связаться с сервером. Попробуйте ещё раз',
   badPayment: 'Не удалось открыть оплату. Попробуйте ещё раз или свяжитесь с нами через раздел «Поддержка»',
 };
+
+/** How soon a background load that failed is asked again. */
+const RETRY_MS = 3000;
 
 const SITE_PAGES = ['/rm_login', '/mobile', '/mobile-tech', '/mobile-history', '/mobile-addresses', '/mobile-settings', '/mobile-support', '/о-компании'];
 
@@ -210,6 +214,11 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
       .then((r) => {
         if (!r.ok) throw new Error(`${script}: ${r.status}`);
         return r.text();
+      })
+      .then((text) => {
+        // A server error page sent with status 200 is no answer either.
+        if (isErrorPage(text)) throw new Error(`${script}: error page`);
+        return text;
       });
   }
 
@@ -220,7 +229,44 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
       () => alive && onFail?.(),
     );
   }
-  const sendUser = (name: ScriptName, onReply: (text: string) => void) => send(variant.script(name), [['tel', tel()]], onReply);
+  const sendUser = (name: ScriptName, onReply: (text: string) => void, onFail?: () => void) =>
+    send(variant.script(name), [['tel', tel()]], onReply, onFail);
+
+  /** A JSON reply: an empty body, or one that is no JSON, fails like a call without an answer. */
+  function sendJson(script: string, fields: [string, unknown][], onValue: (value: unknown) => void, onFail?: () => void): void {
+    send(
+      script,
+      fields,
+      (text) => {
+        const value = parseJsonText(text);
+        if (value === undefined) onFail?.();
+        else onValue(value);
+      },
+      onFail,
+    );
+  }
+  const sendUserJson = (name: ScriptName, onValue: (value: unknown) => void, onFail?: () => void) =>
+    sendJson(variant.script(name), [['tel', tel()]], onValue, onFail);
+
+  // --- background loads that failed -----------------------------------------------------------
+  // Told once until every one of them has worked again; the point poll asks them again.
+
+  const failedLoads = new Map<string, () => void>();
+  let retryAt = 0;
+
+  function loadFailed(kind: string, retry: () => void): void {
+    if (failedLoads.size === 0) show_toast(T.failed);
+    failedLoads.set(kind, retry);
+    retryAt = Date.now() + RETRY_MS;
+  }
+
+  const loadWorked = (kind: string) => failedLoads.delete(kind);
+
+  function retryFailedLoads(): void {
+    if (failedLoads.size === 0 || Date.now() < retryAt) return;
+    retryAt = Date.now() + RETRY_MS;
+    for (const retry of [...failedLoads.values()]) retry();
+  }
 
   // --- small DOM helpers --------------------------------------------------------------------
 
@@ -340,31 +386,54 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     return `${base}?ll=${point}&pt=${point}&z=18`;
   }
 
-  function readAddress(reply: string): { text: string; lat: unknown; lng: unknown } | undefined {
-    const a = parseJson(reply);
+  function readAddress(a: unknown): { text: string; lat: unknown; lng: unknown } | undefined {
     return isObject(a) ? { text: str(a['text']), lat: a['lat'], lng: a['lng'] } : undefined;
   }
 
   function update_address(blockId: string): void {
-    sendUser('get_user_address', (reply) => {
-      if (!variant.addressBlocks) return;
-      const a = readAddress(reply);
-      if (!a) return;
-      setHtml(
+    const kind = `block:${blockId}`;
+    const failed = () => loadFailed(kind, () => ($(blockId) ? update_address(blockId) : loadWorked(kind)));
+    sendUserJson(
+      'get_user_address',
+      (value) => {
+        const a = readAddress(value);
+        if (!a) return failed();
+        loadWorked(kind);
+        if (!variant.addressBlocks) return;
+        setHtml(
         blockId,
         html`<span class="wc-address-text">${a.text}</span>
           <button type="button" class="wc-link-btn" data-op="goto_site" data-arg="/mobile-addresses">изменить</button>
           <button type="button" class="wc-link-btn" data-op="show_on_map_add" data-arg="${mapPageUrl(a.lat, a.lng)}">на карте</button>`,
-      );
-    });
+        );
+      },
+      failed,
+    );
+  }
+
+  function redrawMap(): void {
+    destroyLastMap?.();
+    destroyLastMap = undefined;
+    update_map('map_addr_main', 'user_address');
   }
 
   function update_map(mapId: string, lineId: string): void {
-    sendUser('get_user_address', (reply) => {
-      const a = readAddress(reply);
-      if (a) setHtml(lineId, html`${a.text}<a href="${site('/mobile-addresses')}">изменить</a>`);
-    });
+    // The line and the map count as one load: it worked once both requests did.
+    let left = 2;
+    const worked = () => --left === 0 && loadWorked('map');
+    const failed = () => loadFailed('map', redrawMap);
+    sendUserJson(
+      'get_user_address',
+      (value) => {
+        const a = readAddress(value);
+        if (!a) return failed();
+        worked();
+        setHtml(lineId, html`${a.text}<a href="${site('/mobile-addresses')}">изменить</a>`);
+      },
+      failed,
+    );
     sendUser('get_user_coords', (reply) => {
+      worked();
       const [lat, lng] = reply.trim().split(' ').map(Number);
       // A reply that is not two numbers draws no map.
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
@@ -380,7 +449,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
           }),
         () => undefined,
       );
-    });
+    }, failed);
   }
 
   function show_on_map_add(url: string): void {
@@ -396,16 +465,21 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
   }
 
   function pointTick(): void {
-    sendUser('get_user_coords', (reply) => {
-      if (reply !== state.current_coords) {
-        for (const id of ['user_address1', 'user_address2', 'user_address3']) if ($(id)) update_address(id);
-        destroyLastMap?.();
-        destroyLastMap = undefined;
-        update_map('map_addr_main', 'user_address');
-      }
-      state.current_coords = reply;
-    });
+    sendUser(
+      'get_user_coords',
+      (reply) => {
+        loadWorked('point');
+        if (reply !== state.current_coords) {
+          for (const id of ['user_address1', 'user_address2', 'user_address3']) if ($(id)) update_address(id);
+          redrawMap();
+        }
+        state.current_coords = reply;
+      },
+      // The poll itself asks again on its next tick.
+      () => loadFailed('point', () => undefined),
+    );
     load_warn_level();
+    retryFailedLoads();
   }
 
   function forwardTick(): void {
@@ -668,7 +742,8 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     const mark = $('debit_card_marked');
     if (method === '2') {
       state.current_payment_mode = payment_methods.ENTITY_INVOICE;
-      setHtml('fwd_btn_label', html`Выставить счет на ${state.order_data.total_rides_cost} ₽`);
+      // The sum keeps its rouble sign on its line when the label wraps.
+      setHtml('fwd_btn_label', html`Выставить счет на <span class="wc-nowrap">${state.order_data.total_rides_cost} ₽</span>`);
       return;
     }
     state.current_payment_mode = payment_methods.DEBIT_CARD;
@@ -904,6 +979,11 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         ['services', JSON.stringify(choice)],
       ],
       (reply) => {
+        // An empty body is no answer; a short one is the server's "no truck".
+        if (reply.trim() === '') {
+          show_toast(T.failed);
+          return;
+        }
         if (reply.length < 5) {
           show_toast(T.noTruck);
           return;
@@ -1035,12 +1115,12 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     const services = serviceBooleans(ride[1]);
     ride[1] = services;
     const before = ride[0].split(' ');
-    send(
+    const failed = () => show_toast(T.failed);
+    sendJson(
       variant.script(script),
       [['tel', tel()], what, ['order_data', ride[0]], ['type', type], ['services', JSON.stringify(services)]],
-      (reply) => {
-        const data = parseJson(reply);
-        if (!isObject(data) || typeof data['data'] !== 'string') return;
+      (data) => {
+        if (!isObject(data) || typeof data['data'] !== 'string') return failed();
         const list = state.order_data.rides[key];
         const k = list.indexOf(ride);
         if (k < 0) return; // removed meanwhile
@@ -1055,7 +1135,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         if ((asked.date ?? before[1]) !== gotDate) addNotice(`ann_data${ref}`, `date${ref}`, `Дата изменилась: ${convert_date_to_symbolic(gotDate)}`);
         if ((asked.time ?? before[3]) !== gotTime) addNotice(`ann_data${ref}`, `time${ref}`, `Время изменилось: ${parse_time_local(gotTime)}`);
       },
-      () => show_toast(T.failed),
+      failed,
     );
   }
 
@@ -1192,15 +1272,16 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     state.display_actives_data[`${p}_info`] = { ...rec };
   }
 
-  function readOrders(reply: string): PaidOrderRecord[] | undefined {
-    const data = parseJson(reply);
+  function readOrders(data: unknown): PaidOrderRecord[] | undefined {
     return Array.isArray(data) ? (data.filter(isObject) as PaidOrderRecord[]) : undefined;
   }
 
   function load_active_orders(): void {
-    sendUser('get_active_orders', (reply) => {
-      const list = readOrders(reply);
-      if (!list) return;
+    const failed = () => loadFailed('orders', load_active_orders);
+    sendUserJson('get_active_orders', (value) => {
+      const list = readOrders(value);
+      if (!list) return failed();
+      loadWorked('orders');
       if (list.length === 0) {
         layout('active1_window', 'gone');
         layout('active2_window', 'gone');
@@ -1216,12 +1297,12 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
         const active = rec.status === '0';
         fillWindow('active', n, rec, active ? { color: '#5C88CA', width: '160px', text: 'В обработке' } : { color: '#37912c', width: '190px', text: 'Будет выполнен' });
       });
-    });
+    }, failed);
   }
 
   function load_history(): void {
-    sendUser('get_order_history', (reply) => {
-      const list = readOrders(reply);
+    sendUserJson('get_order_history', (value) => {
+      const list = readOrders(value);
       if (!list || list.length === 0) return;
       layout('history1_window', 'visible');
       layout('history2_window', list.length === 1 ? 'gone' : 'visible');
