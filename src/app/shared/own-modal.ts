@@ -28,3 +28,12 @@ export class OwnModal {
 export function isOpen(modal: HTMLIonModalElement | null | undefined): boolean {
   return !!modal && modal.isConnected;
 }
+
+/**
+ * Dialog options that give it a name a screen reader says (spread into `create`).
+ * The dialog role sits inside the overlay's shadow root, which only an
+ * `aria-label` set at creation reaches; `aria-labelledby` cannot point there.
+ */
+export function named(title: string): { htmlAttributes: { 'aria-label': string } } {
+  return { htmlAttributes: { 'aria-label': title } };
+}

@@ -5,6 +5,7 @@ import { alertCircleOutline, closeOutline, linkOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { closedResult } from '../../shared/modal-result';
 import { BrowserPage } from '../../home/browser/browser.page';
+import { viewerInput, type BrowserMode } from '../../home/browser/browser-request';
 
 addIcons({ alertCircleOutline, closeOutline, linkOutline });
 
@@ -28,8 +29,8 @@ export class ShlwarnPage {
   }
 
   /** The viewer opens over the notice, which stays beneath it. */
-  async openBrowserpage(mode: string, arg: string): Promise<void> {
-    const modal = await this.modals.create({ component: BrowserPage, componentProps: { foo: [mode, arg] }, cssClass: 'fullscreen_screen' });
+  async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
+    const modal = await this.modals.create({ component: BrowserPage, ...viewerInput(mode, arg), cssClass: 'fullscreen_screen' });
     await modal.present();
   }
 

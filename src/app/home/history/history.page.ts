@@ -8,7 +8,7 @@ import { OperatorApi } from '../../server/api';
 import { getHistApp, type Tel } from '../../server/scripts/home';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { BrowserPage } from '../browser/browser.page';
-import type { BrowserMode } from '../browser/browser-request';
+import { viewerInput, type BrowserMode } from '../browser/browser-request';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
 import { HistoryCardView, handOverTarget, historyCards } from './history-data';
 
@@ -100,7 +100,7 @@ export class HistoryPage {
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     const modal = await this.modals.create({
       component: BrowserPage,
-      componentProps: { foo: [mode, arg] },
+      ...viewerInput(mode, arg),
       presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
     });
     await modal.present();

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChipButton } from '../../shared/chip-button';
 import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
 import { TabHeaderModule } from '../tab-header/tab-header.module';
 import { NewPage } from './new.page';
@@ -24,6 +25,7 @@ import { NewPage } from './new.page';
     IonChip,
     IonIcon,
     IonSpinner,
+    ChipButton,
     OwnerFilterModule,
     TabHeaderModule,
     RouterModule.forChild([{ path: '', component: NewPage }]),

@@ -22,8 +22,9 @@ import {
   loadMainUserData,
   type Tel,
 } from '../../server/scripts/home';
+import { named } from '../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import type { BrowserMode } from '../browser/browser-request';
+import { viewerInput, type BrowserMode } from '../browser/browser-request';
 import {
   OffersView,
   OrdersBlock,
@@ -246,6 +247,7 @@ export class NewPage implements OnDestroy {
       component: ModalPage,
       componentProps: props,
       cssClass: 'fullscreen_screen',
+      ...named(ModalPage.dialogName),
     });
     void modal.onWillDismiss().then(async () => {
       void this.load_offers_data(await this.credentials.get('tel'));
@@ -258,7 +260,7 @@ export class NewPage implements OnDestroy {
     const { BrowserPage } = await import('./dialogs');
     const modal = await this.modals.create({
       component: BrowserPage,
-      componentProps: { foo: [mode, arg] },
+      ...viewerInput(mode, arg),
       presentingElement: this.presenting(),
     });
     void modal.onDidDismiss().then(async () => {
@@ -272,6 +274,7 @@ export class NewPage implements OnDestroy {
     const modal = await this.modals.create({
       component: ReferalPage,
       componentProps: { tel_fr: this.phone() },
+      ...named(ReferalPage.dialogName),
       presentingElement: this.presenting(),
     });
     await modal.present();

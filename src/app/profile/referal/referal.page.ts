@@ -19,6 +19,8 @@ addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, info
   standalone: false,
 })
 export class ReferalPage implements OnInit {
+  /** Its heading, which also names the dialog. */
+  static readonly dialogName = '300 рублей за приглашение';
   private readonly modals = inject(ModalController);
   private readonly messages = inject(Messages);
   private readonly api = inject(OperatorApi);

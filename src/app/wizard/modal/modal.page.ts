@@ -37,6 +37,7 @@ import { LoadingOverlay, LoadingOverlays, Messages, markup } from '../../shared/
 import { closedResult, hasOut, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { BrowserPage } from '../../home/browser/browser.page';
+import { viewerInput, type BrowserMode } from '../../home/browser/browser-request';
 import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
 import { OwnModal } from '../../shared/own-modal';
 import { ShlwarnPage } from '../../dialogs/shlwarn/shlwarn.page';
@@ -113,6 +114,8 @@ export const STARTUP_FAILED_TEXT = 'Не удалось загрузить да�
   providers: [OrderStore, OwnModal, CheckoutStep],
 })
 export class ModalPage implements OnInit, OnDestroy {
+  /** The dialog's name; the heading inside tells the step. */
+  static readonly dialogName = 'Создание заказа';
   private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(Messages);
@@ -323,9 +326,9 @@ export class ModalPage implements OnInit, OnDestroy {
     return this.openBrowserpage('see_map', this.mapLink);
   }
 
-  private async openBrowserpage(mode: string, arg: string): Promise<void> {
+  private async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     await this.store.dialogs.run(async () => {
-      const modal = await this.modals.create({ component: BrowserPage, componentProps: { foo: [mode, arg] }, cssClass: 'fullscreen_screen' });
+      const modal = await this.modals.create({ component: BrowserPage, ...viewerInput(mode, arg), cssClass: 'fullscreen_screen' });
       await modal.present();
       await modal.onDidDismiss();
     });
