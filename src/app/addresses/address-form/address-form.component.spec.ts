@@ -147,7 +147,7 @@ describe('AddressFormComponent', () => {
       expect(maps.geocode).toHaveBeenCalledWith('Екатеринбург, Несуществующая, 10');
       expect(form.formHidden()).toBe(true);
       big.tap!([56, 60.59747]);
-      expect(form.picked).toEqual({ lat: '56.0000', lng: '60.5975' });
+      expect(form.picked()).toEqual({ lat: '56.0000', lng: '60.5975' });
       expect(form.nextHelpShown()).toBe(true);
       expect(form.rightsHelpShown()).toBe(true);
       expect(form.saveData()).toEqual({
@@ -171,7 +171,7 @@ describe('AddressFormComponent', () => {
       big.tap!([56.1, 60.1]);
       big.tap!([56.2, 60.2]);
       expect(big.balloon).toBe(false);
-      expect(form.picked?.lat).toBe('56.1000');
+      expect(form.picked()?.lat).toBe('56.1000');
       vi.advanceTimersByTime(799);
       expect(form.bigAreaShown()).toBe(true);
       vi.advanceTimersByTime(1);
@@ -187,7 +187,7 @@ describe('AddressFormComponent', () => {
       big.tap!([56.1, 60.1]);
       form.change_address_map();
       expect(big.destroyed).toBe(true);
-      expect(form.picked?.lat).toBe('0');
+      expect(form.picked()?.lat).toBe('0');
       expect(form.formHidden()).toBe(false);
       expect(form.saveEnabled()).toBe(true);
       vi.advanceTimersByTime(1000);

@@ -29,10 +29,12 @@ import {
 } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
-import { checkAddress, getRegionArea, getRegionByCity } from '../../server/scripts/addresses';
+import { checkAddress, getRegionByCity } from '../../server/scripts/addresses';
 import { type LatLng, MapService, type MapView } from '../../shared/map/map';
+import { MapSlot } from '../../shared/map/map-slot';
 import { Messages } from '../../shared/messages';
 import { KeyValueStore } from '../../shared/storage';
+import { LatestReply } from '../../shared/turns';
 import {
   type AddressCheckReply,
   type AddressParts,
@@ -43,10 +45,11 @@ import {
   type SaveLayout,
   addressText,
   readAddressCheck,
-  readRegionArea,
   requiredFilled,
   sixDigits,
 } from './address-data';
+import { FormPhase } from './form-phase';
+import { RegionLookup } from './region-lookup';
 
 addIcons({
   arrowBackOutline,
@@ -111,23 +114,27 @@ export class AddressFormComponent implements OnInit, OnDestroy {
   readonly house = signal('');
   readonly hint = signal(CITY_HINT);
 
-  // What shows.
-  readonly saveShown = signal(true);
-  readonly saveEnabled = signal(false);
-  readonly checking = signal(false);
-  readonly confirmedShown = signal(false);
-  readonly confirmedText = signal('');
-  readonly nextShown = signal(false);
-  readonly rightsShown = signal(false);
-  readonly smallMapShown = signal(false);
-  readonly formHidden = signal(false);
-  readonly changeShown = signal(false);
-  readonly bigAreaShown = signal(false);
-  readonly showMapShown = signal(false);
-  readonly hideMapShown = signal(false);
-  readonly rightsHelpShown = signal(false);
-  readonly nextHelpShown = signal(false);
-  readonly nextHelpEnabled = signal(false);
+  /** The phase of the form; what shows is computed from it. */
+  readonly ui = new FormPhase(
+    () => requiredFilled(this.mode(), this.parts()),
+    () => this.consents(),
+  );
+  readonly saveShown = this.ui.saveShown;
+  readonly saveEnabled = this.ui.saveEnabled;
+  readonly checking = this.ui.checking;
+  readonly confirmedShown = this.ui.confirmedShown;
+  readonly confirmedText = computed(() => this.ui.confirmedText() ?? '');
+  readonly nextShown = this.ui.nextShown;
+  readonly rightsShown = this.ui.rightsShown;
+  readonly smallMapShown = this.ui.smallMapShown;
+  readonly formHidden = this.ui.formHidden;
+  readonly changeShown = this.ui.changeShown;
+  readonly bigAreaShown = this.ui.bigAreaShown;
+  readonly showMapShown = this.ui.showMapShown;
+  readonly hideMapShown = this.ui.hideMapShown;
+  readonly rightsHelpShown = this.ui.rightsHelpShown;
+  readonly nextHelpShown = this.ui.nextHelpShown;
+  readonly picked = this.ui.picked;
   readonly bigMapHeight = signal(0);
 
   /** The save lock of one layout; never lifted on success, the page is left then. */
@@ -143,32 +150,27 @@ export class AddressFormComponent implements OnInit, OnDestroy {
   lat_checked: string | undefined;
   lng_checked: string | undefined;
   checked_address: string | undefined;
-  region_add: string | undefined;
-  area_add: string | undefined;
-  help_mode = false;
-  /** The picked point; the latitude "0" after "Изменить адрес", none before the first tap. */
-  picked: { lat: string; lng: string } | null = null;
 
   private readonly smallMapEl = viewChild.required<ElementRef<HTMLElement>>('smallMap');
   private readonly bigMapEl = viewChild.required<ElementRef<HTMLElement>>('bigMap');
   private readonly changeBtn = viewChild<ElementRef<HTMLElement>>('changeBtn');
   private readonly nextBtn = viewChild('nextAdd', { read: ElementRef<HTMLElement> });
 
-  /** Ticket of the latest check; replies of earlier ones are dropped. */
-  private checkSeq = 0;
-  /** The region lookup of the latest checked point. */
-  private regionLookup: { lat: string; lng: string; seq: number; done: Promise<boolean> } | undefined;
+  /** Checks can overlap (an edit enables the button again): only the latest one applies. */
+  private readonly checks = new LatestReply();
+  /** The region and area of the checked point, sent back by the save. */
+  private readonly regionArea = new RegionLookup(this.api);
 
-  private smallMap: MapView | undefined;
-  private bigMap: MapView | undefined;
-  /** Each map build takes a ticket; a build overtaken by a later one is dropped. */
-  private smallTicket = 0;
-  private bigTicket = 0;
+  private readonly smallMap = new MapSlot(this.maps, () => this.rendered());
+  private readonly bigMap = new MapSlot(this.maps, () => this.rendered());
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.checks.drop();
+    });
   }
 
   ngOnInit(): void {
@@ -177,8 +179,8 @@ export class AddressFormComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.hideTimer);
-    this.smallMap?.destroy();
-    this.bigMap?.destroy();
+    this.smallMap.clear();
+    this.bigMap.clear();
   }
 
   private parts(): AddressParts {
@@ -187,15 +189,7 @@ export class AddressFormComponent implements OnInit, OnDestroy {
 
   // Step 1: every change of a select and every keystroke.
   check_input_add(): void {
-    this.saveShown.set(true);
-    this.nextShown.set(false);
-    this.rightsShown.set(false);
-    if (requiredFilled(this.mode(), this.parts())) {
-      this.saveEnabled.set(true);
-    } else {
-      this.saveEnabled.set(false);
-      this.hide_main_map();
-    }
+    if (!this.ui.edited()) this.smallMap.clear();
   }
 
   onSelect(which: 'city' | 'region', value: unknown): void {
@@ -216,17 +210,13 @@ export class AddressFormComponent implements OnInit, OnDestroy {
       this.mode.set('city');
       this.hint.set(CITY_HINT);
     }
-    this.saveShown.set(true);
-    this.nextShown.set(false);
     this.check_input_add();
   }
 
   // Step 3: "Сохранить адрес".
   async check_address(): Promise<void> {
-    this.saveEnabled.set(false);
-    this.checking.set(true);
-    // Checks can overlap (an input enables the button again): only the latest one applies.
-    const seq = ++this.checkSeq;
+    this.ui.checkSent();
+    const latest = this.checks.take();
     const text = addressText(this.mode(), this.parts());
     this.old_address = text;
     let reply: AddressCheckReply | null;
@@ -235,69 +225,39 @@ export class AddressFormComponent implements OnInit, OnDestroy {
     } catch {
       reply = null;
     }
-    if (this.destroyed || seq !== this.checkSeq) return;
-    this.checking.set(false);
+    if (!latest()) return;
     if (!reply) {
       // No reply, or no proper record: a failed check that changes nothing stored.
-      this.saveEnabled.set(requiredFilled(this.mode(), this.parts()));
+      this.ui.checkFailed();
       void this.connectionLost();
       return;
     }
-    this.saveEnabled.set(true);
-    if (this.consents()) this.rightsShown.set(true);
 
     void this.store.set('lat', reply.lat);
     void this.store.set('lng', reply.lng);
     this.lat_checked = reply.lat;
     this.lng_checked = reply.lng;
-    void this.get_region_area(reply.lat, reply.lng);
+    void this.regionArea.look(reply.lat, reply.lng, latest);
 
     if (reply.found) {
       const address = reply.address ?? '';
-      this.confirmedText.set(address);
-      this.confirmedShown.set(true);
-      this.saveShown.set(false);
-      this.nextShown.set(true);
+      this.ui.found(address);
       this.checked_address = address;
       void this.store.set('address', address);
       void this.show_main_map([Number(reply.lat), Number(reply.lng)]);
-      if (this.mode() === 'city') void this.get_region(this.city(), seq);
+      if (this.mode() === 'city') void this.get_region(this.city(), latest);
       afterNextRender(() => this.nextBtn()?.nativeElement.scrollIntoView?.({ behavior: 'smooth', block: 'center' }), {
         injector: this.injector,
       });
-      this.help_mode = false;
     } else {
       this.enterPickMode(this.old_address);
     }
   }
 
-  /**
-   * Looks up the region and area of the checked point. The save waits for the
-   * lookup of the current point; a reply that belongs to an earlier check is dropped.
-   */
-  get_region_area(lat: string, lng: string): Promise<boolean> {
-    const seq = this.checkSeq;
-    const lookup = getRegionArea(this.api, lat, lng).then(
-      (value) => {
-        const ra = readRegionArea(value);
-        if (!ra) return false;
-        if (seq === this.checkSeq) {
-          this.region_add = ra.region;
-          this.area_add = ra.area;
-        }
-        return true;
-      },
-      // Keeps the values of the earlier reply.
-      () => false,
-    );
-    this.regionLookup = { lat, lng, seq, done: lookup };
-    return lookup;
-  }
-
-  async get_region(city: string, seq = this.checkSeq): Promise<void> {
+  async get_region(city: string, latest: () => boolean): Promise<void> {
     try {
       const text = await getRegionByCity(this.api, city);
-      if (!this.destroyed && seq === this.checkSeq) this.hint.set(text);
+      if (latest()) this.hint.set(text);
     } catch {
       // The hint keeps its text.
     }
@@ -305,36 +265,13 @@ export class AddressFormComponent implements OnInit, OnDestroy {
 
   // Step 4.
   async show_main_map(p: LatLng): Promise<void> {
-    this.smallMapShown.set(true);
-    const ticket = ++this.smallTicket;
-    this.smallMap?.destroy();
-    this.smallMap = undefined;
-    await this.rendered();
-    let view: MapView;
-    try {
-      view = await this.maps.createMap(this.smallMapEl().nativeElement, {
-        center: p,
-        zoom: 17,
-        controls: ['zoomControl'],
-        suppressMapOpenBlock: true,
-      });
-    } catch {
-      return;
-    }
-    if (ticket !== this.smallTicket || this.destroyed) {
-      view.destroy();
-      return;
-    }
-    view.addPlacemark(p, { preset: 'islands#icon', color: this.markColor() });
-    this.smallMap = view;
-  }
-
-  hide_main_map(): void {
-    this.confirmedShown.set(false);
-    this.smallMapShown.set(false);
-    this.smallTicket++;
-    this.smallMap?.destroy();
-    this.smallMap = undefined;
+    const view = await this.smallMap.show(() => this.smallMapEl().nativeElement, {
+      center: p,
+      zoom: 17,
+      controls: ['zoomControl'],
+      suppressMapOpenBlock: true,
+    });
+    view?.addPlacemark(p, { preset: 'islands#icon', color: this.markColor() });
   }
 
   // Step 5, from "Это не мой адрес".
@@ -344,17 +281,10 @@ export class AddressFormComponent implements OnInit, OnDestroy {
 
   private enterPickMode(text: string): void {
     void this.showToast_inst(MARK_ON_MAP);
-    this.formHidden.set(true);
-    this.nextHelpEnabled.set(true);
-    this.nextHelpShown.set(false);
-    this.rightsHelpShown.set(false);
-    this.showMapShown.set(false);
-    this.hideMapShown.set(false);
-    this.changeShown.set(true);
-    this.hide_main_map();
+    this.ui.enterPickMode();
+    this.smallMap.clear();
     this.setBigMapHeight();
     void this.Map_show([Number(this.lat_checked), Number(this.lng_checked)], text);
-    this.help_mode = true;
   }
 
   private setBigMapHeight(): void {
@@ -368,100 +298,58 @@ export class AddressFormComponent implements OnInit, OnDestroy {
 
   // Step 6.
   async Map_show(center: LatLng, text: string): Promise<void> {
-    this.bigAreaShown.set(true);
-    const ticket = ++this.bigTicket;
-    this.bigMap?.destroy();
-    this.bigMap = undefined;
-    await this.rendered();
-    let view: MapView;
-    try {
-      view = await this.maps.createMap(this.bigMapEl().nativeElement, {
-        center,
-        zoom: 17,
-        controls: ['fullscreenControl', 'zoomControl', 'searchControl', 'geolocationControl'],
-      });
-    } catch {
-      return;
-    }
-    if (ticket !== this.bigTicket || this.destroyed) {
-      view.destroy();
-      return;
-    }
-    this.bigMap = view;
+    const view = await this.bigMap.show(() => this.bigMapEl().nativeElement, {
+      center,
+      zoom: 17,
+      controls: ['fullscreenControl', 'zoomControl', 'searchControl', 'geolocationControl'],
+    });
+    if (!view) return;
     // Taps pick a point whether or not the geocoder answers.
     view.onClick((p) => this.onBigMapTap(view, p));
     const found = await this.maps.geocode(text);
-    if (found && this.bigMap === view) view.fitBounds(found.bounds);
+    if (found && this.bigMap.view === view) view.fitBounds(found.bounds);
   }
 
   private onBigMapTap(view: MapView, p: LatLng): void {
-    if (view !== this.bigMap) return;
+    if (view !== this.bigMap.view) return;
     if (view.isBalloonOpen()) {
       view.closeBalloon();
       return;
     }
     view.openBalloon(p, PICKED_BALLOON);
-    this.picked = { lat: sixDigits(p[0]), lng: sixDigits(p[1]) };
-    if (this.consents()) this.rightsHelpShown.set(true);
-    this.nextHelpShown.set(true);
+    this.ui.tapped({ lat: sixDigits(p[0]), lng: sixDigits(p[1]) });
     clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => {
-      this.bigAreaShown.set(false);
-      this.showMapShown.set(true);
-    }, HIDE_AFTER_PICK_MS);
+    this.hideTimer = setTimeout(() => this.ui.folded(), HIDE_AFTER_PICK_MS);
   }
 
   // Step 7.
   show_hided_map(): void {
-    this.bigAreaShown.set(true);
-    this.showMapShown.set(false);
-    const pickedSome = this.picked !== null && parseInt(this.picked.lat, 10) > 0;
-    this.hideMapShown.set(pickedSome);
-    if (pickedSome && this.consents()) {
-      this.rightsHelpShown.set(false);
-      this.nextHelpShown.set(false);
-    }
+    this.ui.reopen();
   }
 
   close_map(): void {
-    this.bigAreaShown.set(false);
-    this.showMapShown.set(true);
-    if (this.consents()) {
-      this.rightsHelpShown.set(true);
-      this.nextHelpShown.set(true);
-    }
+    this.ui.closeMap();
   }
 
   // Step 8.
   change_address_map(): void {
     clearTimeout(this.hideTimer);
-    this.bigTicket++;
-    this.bigMap?.destroy();
-    this.bigMap = undefined;
-    if (this.picked) this.picked = { ...this.picked, lat: '0' };
-    else this.picked = { lat: '0', lng: '' };
-    this.hideMapShown.set(false);
+    this.bigMap.clear();
+    this.ui.changeAddress();
     void this.showToast_inst(FILL_ALL_FIELDS);
-    this.showMapShown.set(false);
-    this.rightsShown.set(false);
-    this.rightsHelpShown.set(false);
-    this.bigAreaShown.set(false);
-    this.nextHelpShown.set(false);
-    this.changeShown.set(false);
-    this.formHidden.set(false);
-    this.saveEnabled.set(false);
     this.check_input_add();
   }
 
   /** What both "Продолжить" hand to the page. */
   saveData(): SaveData {
     const common = {
-      area: this.area_add,
-      region: this.region_add,
+      area: this.regionArea.area,
+      region: this.regionArea.region,
       old: this.old_address,
     };
-    if (this.help_mode) {
-      return { layout: 'point', lat_new: this.picked?.lat ?? '0', lng_new: this.picked?.lng ?? '', ...common };
+    if (this.ui.helpMode()) {
+      const picked = this.picked();
+      return { layout: 'point', lat_new: picked?.lat ?? '0', lng_new: picked?.lng ?? '', ...common };
     }
     const typed = {
       lat: this.lat_checked ?? '',
@@ -481,12 +369,9 @@ export class AddressFormComponent implements OnInit, OnDestroy {
     if (this.locked() !== null) return;
     const layout = this.saveData().layout;
     this.locked.set(layout);
-    const seq = this.checkSeq;
-    const lookup = this.regionLookup;
-    let ok = lookup !== undefined && lookup.seq === seq && (await lookup.done);
-    if (!ok && lookup && !this.destroyed && seq === this.checkSeq) ok = await this.get_region_area(lookup.lat, lookup.lng);
+    const ok = await this.regionArea.ready();
     if (this.destroyed) return;
-    if (!ok || seq !== this.checkSeq) {
+    if (!ok) {
       this.locked.set(null);
       void this.connectionLost();
       return;

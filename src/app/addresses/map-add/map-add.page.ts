@@ -6,6 +6,7 @@ import { deleteCompletionMarker, newAddress, pollAddressSave } from '../../serve
 import { CredentialStore } from '../../shared/storage';
 import type { SaveData } from '../address-form/address-data';
 import { AddressFormComponent } from '../address-form/address-form.component';
+import { AddressSave } from '../address-save';
 
 export const PROFILE_TAB = '/tabs/tabs/profile';
 
@@ -25,7 +26,7 @@ export class MapAddPage {
   readonly form = viewChild.required(AddressFormComponent);
 
   private readonly phone = inject(CredentialStore).get('tel');
-  private saving = false;
+  private readonly saving = new AddressSave(this.destroyRef);
   private destroyed = false;
 
   constructor() {
@@ -37,29 +38,17 @@ export class MapAddPage {
     void this.nav.navigateBack(PROFILE_TAB, { replaceUrl: true });
   }
 
-  async goto_add(save: SaveData): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    const form = this.form();
-    form.lock(save.layout);
-    const tel = await this.phone;
-    try {
-      await newAddress(this.api, tel, save);
-    } catch {
-      // The save never reached the server (or its answer was no JSON): let the user try again.
-      this.retry();
-      return;
-    }
-    // A poll belongs to its page: none starts once the page is gone.
-    if (this.destroyed) return;
-    this.check_completion(tel);
-  }
-
-  /** Polls every 100 ms; the first "1" removes the server's marker once and returns to the profile, whether or not the removal goes through. */
-  private check_completion(tel: string | null): void {
-    const poll = pollAddressSave(this.api, tel, this.destroyRef);
-    poll.completed.then(
-      async () => {
+  goto_add(save: SaveData): Promise<void> {
+    return this.saving.run(this.form(), save.layout, {
+      post: async () => {
+        const tel = await this.phone;
+        // An answer that is no JSON counts as failed too.
+        await newAddress(this.api, tel, save);
+        return tel;
+      },
+      poll: (tel) => pollAddressSave(this.api, tel, this.destroyRef),
+      // The first "1" removes the server's marker once and returns to the profile, whether or not the removal goes through.
+      done: async (tel) => {
         try {
           await deleteCompletionMarker(this.api, tel);
         } catch {
@@ -68,17 +57,7 @@ export class MapAddPage {
         }
         if (!this.destroyed) void this.nav.navigateBack(PROFILE_TAB, { replaceUrl: true });
       },
-      // No final reply in time.
-      () => this.retry(),
-    );
-  }
-
-  /** Ends the busy state with the connection message: the user may send again. */
-  private retry(): void {
-    this.saving = false;
-    const form = this.form();
-    form.unlock();
-    void form.connectionLost();
+    });
   }
 
   ionViewWillLeave(): void {

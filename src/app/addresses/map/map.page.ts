@@ -7,6 +7,7 @@ import { Messages } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
 import type { SaveData } from '../address-form/address-data';
 import { AddressFormComponent } from '../address-form/address-form.component';
+import { AddressSave } from '../address-save';
 
 export const TICK_BOTH = 'Отметьте оба предложенных поля';
 
@@ -34,12 +35,10 @@ export class MapPage {
   private readonly phone: Promise<string | null>;
   /** Leaves the device only as `pss` of the registration. */
   private readonly pendingPassword: Promise<string | null>;
-  private registering = false;
-  private destroyed = false;
+  private readonly saving = new AddressSave(this.destroyRef);
 
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.phone = this.credentials.get('tel');
     this.pendingPassword = this.credentials.get('password_1');
   }
@@ -53,49 +52,27 @@ export class MapPage {
   }
 
   async goto_add(save: SaveData): Promise<void> {
-    if (this.registering) return;
+    if (this.saving.busy()) return;
     if (!this.r_1() || !this.r_2()) {
       await this.showToast(TICK_BOTH);
       return;
     }
-    this.registering = true;
     this.rights_disabled.set(true);
-    const form = this.form();
-    form.lock(save.layout);
-    const [tel, pss] = await Promise.all([this.phone, this.pendingPassword]);
-    try {
-      await addReg(this.api, tel, pss, save);
-    } catch {
-      // The registration never reached the server: let the user try again.
-      this.retry();
-      return;
-    }
-    // A poll belongs to its page: none starts once the page is gone.
-    if (this.destroyed) return;
-    this.check_completion(tel);
-  }
-
-  /** Polls every 100 ms until the server reports the registration complete; the hand-over runs once. */
-  private check_completion(tel: string | null): void {
-    const poll = pollRegistration(this.api, tel, this.destroyRef);
-    poll.completed.then(
-      async () => {
+    await this.saving.run(this.form(), save.layout, {
+      post: async () => {
+        const [tel, pss] = await Promise.all([this.phone, this.pendingPassword]);
+        await addReg(this.api, tel, pss, save);
+        return tel;
+      },
+      // Every 100 ms until the server reports the registration complete; the hand-over runs once.
+      poll: (tel) => pollRegistration(this.api, tel, this.destroyRef),
+      done: async () => {
         const password = await this.credentials.get('password_1');
         if (password !== null) void this.credentials.set('password', password);
         void this.nav.navigateRoot('/tabs');
       },
-      // No final reply in time.
-      () => this.retry(),
-    );
-  }
-
-  /** Ends the busy state with the connection message: the user may send again. */
-  private retry(): void {
-    this.registering = false;
-    this.rights_disabled.set(false);
-    const form = this.form();
-    form.unlock();
-    void form.connectionLost();
+      unlocked: () => this.rights_disabled.set(false),
+    });
   }
 
   private async showToast(text: string): Promise<void> {
