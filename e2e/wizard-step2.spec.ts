@@ -240,6 +240,20 @@ test.describe('step 2 truck rides', () => {
     });
   }
 
+  for (const odd of ['null', '[]', '"ok"']) {
+    test(`a catalogue read as ${odd} counts as failed: told, and the next opening asks again`, async ({ page, signIn, dev }) => {
+      await dev.control('wizard', 'nextCatalogues', { bodies: [odd, odd] });
+      await quoted(page, signIn, dev, 8);
+      await addFromChooser(page, 'vacuum');
+      const sheet = page.locator('app-vehicle-sheet');
+      await expect(toast(page, 'Не удалось связаться с сервером. Проверьте подключение к интернету')).toBeVisible();
+      await expect(sheet).toHaveCount(0);
+      await addFromChooser(page, 'vacuum');
+      await expect(sheet.locator('.car')).toHaveCount(4);
+      expect(await dev.requests(TECHNIC)).toHaveLength(3);
+    });
+  }
+
   test('toilet rent from the chooser where the address offers none opens nothing', async ({ page, signIn, dev }) => {
     await quoted(page, signIn, dev, 8, PRIVATE_TEL, PRIVATE_PASSWORD);
     await addFromChooser(page, 'biotlsv');

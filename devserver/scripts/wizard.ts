@@ -23,12 +23,14 @@ interface WizardState {
   stock: number;
   /** Replies that the next quotes send instead of a priced one (tests). */
   nextQuotes: string[];
+  /** Replies that the next catalogue requests send instead of the fleet (tests). */
+  nextCatalogues: string[];
   /** Pending items per phone, as the quotes left them. */
   pending: Map<string, { rides: string[]; rents: Map<string, unknown>; services: Map<string, unknown> }>;
 }
 
 export function wizard(state: DevState): WizardState {
-  return state.area<WizardState>('wizard', () => ({ busy: new Set(), stock: TOILET_STOCK, nextQuotes: [], pending: new Map() }));
+  return state.area<WizardState>('wizard', () => ({ busy: new Set(), stock: TOILET_STOCK, nextQuotes: [], nextCatalogues: [], pending: new Map() }));
 }
 
 /** The user's pending order items on the stand-in. */
@@ -130,7 +132,9 @@ function quote(req: ScriptRequest, state: DevState): string {
 }
 
 export const scripts: ScriptTable = {
-  'new_app_2.0/get_technic_list_app.php': () => {
+  'new_app_2.0/get_technic_list_app.php': (_req, state) => {
+    const forced = wizard(state).nextCatalogues.shift();
+    if (forced !== undefined) return forced;
     const group = (kind: Kind) => {
       const list = FLEET[kind];
       const out: Record<string, unknown> = { qnt: list.length };
@@ -189,6 +193,11 @@ export const control: ControlTable = {
   /** {bodies}: the next quotes answer these texts, in order. */
   nextQuotes: (body: { bodies: string[] }, state) => {
     wizard(state).nextQuotes.push(...body.bodies);
+    return true;
+  },
+  /** {bodies}: the next vehicle catalogue requests answer these texts, in order. */
+  nextCatalogues: (body: { bodies: string[] }, state) => {
+    wizard(state).nextCatalogues.push(...body.bodies);
     return true;
   },
   /** {tel}: the user's stored volume and hose length and pending items. */

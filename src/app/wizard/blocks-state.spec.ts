@@ -47,6 +47,13 @@ function messages() {
   return { m, said };
 }
 
+/** Ways a quote gets no usable answer: a failed request, an empty body, a body that is no JSON. */
+const NO_ANSWER = [
+  ['fails', (p: Pending<string>) => p.reject(new Error('network'))],
+  ['comes back empty', (p: Pending<string>) => p.resolve('')],
+  ['comes back as no JSON', (p: Pending<string>) => p.resolve('<br />')],
+] as const;
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const settle = () => new Promise((r) => setTimeout(r, 250));
 
@@ -199,6 +206,21 @@ describe('servicing linked blocks and removal', () => {
     expect(t.store.total()).toBe(2700);
   });
 
+  for (const [how, noAnswer] of NO_ANSWER) {
+    it(`an added block whose request ${how} adds nothing and is told; the next add goes through`, async () => {
+      const t = serviceSetup();
+      const run = t.state.add('2', { date: '2026-03-05', time: '1' });
+      noAnswer(t.quotes[0]);
+      await run;
+      expect(t.said).toEqual(['Загрузка...', 'connection']);
+      expect(t.state.blocks().linked).toEqual({});
+      const again = t.state.add('2', { date: '2026-03-05', time: '1' });
+      t.quotes[1].resolve(JSON.stringify(squote([ride(2, '2026-03-05', 700)])));
+      await again;
+      expect(t.store.total()).toBe(2700);
+    });
+  }
+
   it('a removal under way takes no change; its reply removes; a failed one keeps the block', async () => {
     const t = serviceSetup();
     const run = t.state.remove('first');
@@ -292,7 +314,7 @@ describe('rent blocks on step 2', () => {
     expect(t.state.active('main')).toBe(true);
   });
 
-  it('an edit without visit days toasts and keeps the block; one with no JSON leaves it dimmed', async () => {
+  it('an edit without visit days toasts and keeps the block, usable again', async () => {
     const t = rentSetup();
     const run = t.state.edit('main', edit(5));
     t.replies[0].resolve(JSON.stringify(rquote(5, 9000, [])));
@@ -301,13 +323,39 @@ describe('rent blocks on step 2', () => {
     expect(t.said.at(-1)).toBe('К сожалению, мы не смогли подобрать для вас услугу данного типа. Попробуйте выбрать другой тип услуги');
     expect(t.store.rents().full_price).toBe(5000);
     expect(t.state.active('main')).toBe(true);
-    const bad = t.state.edit('main', edit(5));
-    t.replies[1].resolve('<br />');
-    await bad;
-    await settle();
-    expect(t.state.active('main')).toBe(false);
-    expect(t.store.total()).toBe(5000);
   });
+
+  for (const [how, noAnswer] of NO_ANSWER) {
+    it(`an edit whose request ${how} keeps the block's data, takes taps again and is told; the next edit goes through`, async () => {
+      const t = rentSetup();
+      const run = t.state.edit('main', edit(5));
+      noAnswer(t.replies[0]);
+      await run;
+      expect(t.said.at(-1)).toBe('connection');
+      await settle();
+      expect(t.state.active('main')).toBe(true);
+      expect(t.store.rents()).toMatchObject({ num_biotls: 2, full_price: 5000, serv_dates: ['2026-03-08'] });
+      expect(t.store.total()).toBe(5000);
+      const again = t.state.edit('main', edit(5));
+      t.replies[1].resolve(JSON.stringify(rquote(5, 9000, ['2026-03-04'])));
+      await again;
+      expect(t.store.total()).toBe(9000);
+    });
+
+    it(`an add whose request ${how} adds nothing and is told; the next add takes the same index`, async () => {
+      const t = rentSetup();
+      const run = t.state.add(edit(1));
+      noAnswer(t.replies[0]);
+      await run;
+      expect(t.said).toEqual(['Загрузка...', 'connection']);
+      expect(t.store.rents().linked).toEqual({});
+      const again = t.state.add(edit(1));
+      t.replies[1].resolve(JSON.stringify(rquote(1, 300, ['2026-03-05'])));
+      await again;
+      expect(t.calls).toEqual(['add 0 1', 'add 0 1']);
+      expect(t.store.total()).toBe(5300);
+    });
+  }
 
   it('a failed removal keeps the block with the connection toast; an answered one removes it', async () => {
     const t = rentSetup();

@@ -84,13 +84,14 @@ export class RentBlocksState {
     try {
       body = await this.server.add(edit, index);
     } catch {
-      return;
+      body = ''; // no answer reads like an empty body: told below
     } finally {
       if (this.epoch === epoch) this.pending.delete(index);
     }
     if (this.epoch !== epoch) return;
     const reply = readAddedRent(body);
     if (reply.kind === 'none') this.messages.toast(NO_SERVICE);
+    if (reply.kind === 'nojson') this.messages.connection();
     if (reply.kind !== 'quote') return;
     const next = withLinked(this.set(), this.quoted(), index, reply.quote, Number(edit.del_time));
     this.set.set(next.set);
@@ -106,13 +107,13 @@ export class RentBlocksState {
     try {
       body = await this.server.edit(edit, block);
     } catch {
-      // No answer: the block stays dimmed with its data, as when the reply is no JSON.
-      return;
+      body = '';
     }
     if (this.epoch !== epoch) return;
     const reply = readEditedRent(body);
-    if (reply.kind === 'nojson') return;
-    if (reply.kind === 'none') this.messages.toast(NO_SERVICE_RETRY);
+    // Without a usable answer the block keeps its data and takes taps again, as after "no offer".
+    if (reply.kind === 'nojson') this.messages.connection();
+    else if (reply.kind === 'none') this.messages.toast(NO_SERVICE_RETRY);
     else {
       const next = withEdited(this.set(), this.quoted(), block, reply.quote, Number(edit.del_time));
       this.set.set(next.set);

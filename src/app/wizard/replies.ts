@@ -86,6 +86,15 @@ export interface TechnicGroup {
 /** The vehicle catalogue as the server sent it: groups "vacuum" and "ills". */
 export type TechnicList = Record<string, unknown>;
 
+/**
+ * The catalogue when the reply is one: a record holding at least one of the
+ * two groups. Anything else (null, a list, a bare value) counts as a failed load.
+ */
+export function readTechnicList(reply: unknown): TechnicList | null {
+  if (!isRecord(reply) || !(isRecord(reply['vacuum']) || isRecord(reply['ills']))) return null;
+  return reply;
+}
+
 /** One kind's vehicles from the catalogue; null when the kind is missing. */
 export function technicGroup(list: TechnicList | null, kind: 'vacuum' | 'ills'): TechnicGroup | null {
   const g = list?.[kind];

@@ -164,11 +164,12 @@ export class ServiceBlocksState {
     try {
       body = await this.server.quoteAdd(step1.date, step1.time, out);
     } catch {
-      return;
+      body = ''; // no answer reads like an empty body: told below
     }
     if (this.epoch !== epoch) return;
     const reply = readServiceAdd(body);
     if (reply.kind === 'none') this.messages.toast(NO_SERVICE);
+    if (reply.kind === 'nojson') this.messages.connection();
     if (reply.kind !== 'quote') return;
     const { blocks, key } = withServiceLinked(this.views(), out, reply.quote, step1.date);
     this.apply(() => blocks);

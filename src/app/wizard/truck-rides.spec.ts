@@ -78,14 +78,15 @@ it.each([
 
 describe('change reply', () => {
   it.each([
-    ['moved', '{"data":"10 2024-05-07 5200 2"}', '10 2024-05-07 5200 2'],
-    ['"0"', '0', undefined],
-    ['five characters', '{"a":', undefined],
-    ['no JSON', 'Fatal error: something', undefined],
-    ['data no ride', '{"data":"ERROR"}', undefined],
-    ['data missing', '{"status":"no change"}', undefined],
-  ])('%s', (_name, body, line) => {
-    expect(readChangeReply(body)).toBe(line);
+    ['moved', '{"data":"10 2024-05-07 5200 2"}', { kind: 'line', line: '10 2024-05-07 5200 2' }],
+    ['"0"', '0', { kind: 'none' }],
+    ['five characters', '{"a":', { kind: 'none' }],
+    ['data no ride', '{"data":"ERROR"}', { kind: 'none' }],
+    ['data missing', '{"status":"no change"}', { kind: 'none' }],
+    ['no JSON: no answer', 'Fatal error: something', { kind: 'bad' }],
+    ['empty: no answer', '', { kind: 'bad' }],
+  ])('%s', (_name, body, reply) => {
+    expect(readChangeReply(body)).toEqual(reply);
   });
 
   it('replaces the ride by key, keeps its services and moves the total by the difference', () => {
@@ -152,7 +153,7 @@ describe('removal', () => {
 describe('adding a ride', () => {
   it.each([
     ['short: no vehicle', '0', 'none'],
-    ['empty', '', 'none'],
+    ['empty: no answer', '', 'bad'],
     ['exactly five characters is read as JSON', '[1,2]', 'bad'],
     ['no JSON', 'Warning: x', 'bad'],
   ])('%s', (_n, body, kind) => {

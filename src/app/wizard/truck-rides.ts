@@ -104,12 +104,19 @@ export function hasNotice(e: RideEntry): boolean {
 
 // ---------------------------------------------------------------- changes
 
-/** `change_order_date_2.php`: {data: new RideLine}; a short or unreadable body changes nothing. */
-export function readChangeReply(body: string): RideLine | undefined {
-  if (body.length <= 5) return undefined;
+export type ChangeReply = { kind: 'line'; line: RideLine } | { kind: 'none' } | { kind: 'bad' };
+
+/**
+ * `change_order_date_2.php`: {data: new RideLine}. A short reply ("0") or one
+ * without a ride is the server's no; an empty body or one that is no JSON is
+ * no answer at all, which the user is told.
+ */
+export function readChangeReply(body: string): ChangeReply {
+  if (body.trim() === '') return { kind: 'bad' };
+  if (body.length <= 5) return { kind: 'none' };
   const v = parseJsonText<{ data?: unknown }>(body);
-  if (typeof v !== 'object' || v === null || typeof v.data !== 'string') return undefined;
-  return splitSpaces(v.data).length >= 4 ? v.data : undefined;
+  if (typeof v !== 'object' || v === null) return { kind: 'bad' };
+  return typeof v.data === 'string' && splitSpaces(v.data).length >= 4 ? { kind: 'line', line: v.data } : { kind: 'none' };
 }
 
 /**
@@ -214,8 +221,9 @@ export function rideSections(entries: readonly RideEntry[], slotLabels: readonly
 
 export type AddReply = { kind: 'none' } | { kind: 'bad' } | { kind: 'ride'; ride: TruckRide };
 
-/** `load_additional_order_app.php`: shorter than 5 characters means no vehicle. */
+/** `load_additional_order_app.php`: shorter than 5 characters means no vehicle; an empty body is no answer. */
 export function readAddReply(body: string): AddReply {
+  if (body.trim() === '') return { kind: 'bad' };
   if (body.length < 5) return { kind: 'none' };
   const v = parseJsonText<unknown>(body);
   if (!Array.isArray(v) || typeof v[0] !== 'string' || typeof v[1] !== 'object' || v[1] === null) return { kind: 'bad' };

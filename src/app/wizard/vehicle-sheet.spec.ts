@@ -1,3 +1,4 @@
+import { readTechnicList } from './replies';
 import { NO_VEHICLES, SLUDGE_HINT, canAdd, flip, sheetContent, splitEntryKey } from './vehicle-sheet';
 
 const CATALOGUE = {
@@ -38,6 +39,14 @@ describe('vehicle sheet', () => {
   it('opens nothing when the catalogue has not come or lacks the kind', () => {
     expect(sheetContent(null, 'vacuum')).toBeUndefined();
     expect(sheetContent({ vacuum: CATALOGUE.vacuum }, 'ills')).toBeUndefined();
+  });
+
+  it('takes a catalogue with at least one group; any other reply is a failed load', () => {
+    expect(readTechnicList(CATALOGUE)).toBe(CATALOGUE);
+    expect(readTechnicList({ ills: CATALOGUE.ills })).not.toBeNull();
+    for (const odd of [null, [], [CATALOGUE], 'vacuum', 0, true, {}, { vacuum: 'x', ills: null }]) {
+      expect.soft(readTechnicList(odd), JSON.stringify(odd)).toBeNull();
+    }
   });
 
   it('one shared choice: switching well cleaning off on one card affects the add of another', () => {

@@ -7,13 +7,7 @@ export const WIZARD_RIDE_SCRIPTS = {
   addRide: 'new_app_2.0/load_additional_order_app.php',
   changeRide: 'app_scripts_3.0/change_order_date_2.php',
   removeRide: 'app_scripts_3.0/remove_irde_abs.php',
-  technicList: 'new_app_2.0/get_technic_list_app.php',
 } as const;
-
-/** The vehicle catalogue again, when the start-up's request failed; rejects on a body that is no JSON. */
-export async function getTechnicList(api: OperatorApi, tel: string): Promise<unknown> {
-  return JSON.parse(await api.postText(WIZARD_RIDE_SCRIPTS.technicList, [['tel', tel]]));
-}
 
 export interface AddRideRequest {
   tel: string;

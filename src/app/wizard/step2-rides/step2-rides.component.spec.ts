@@ -192,6 +192,35 @@ describe('step-2 truck rides', () => {
     expect(store.order().rides.vacuum.length).toBe(2);
   });
 
+  for (const [how, noAnswer] of [
+    ['fails', (c: Call) => c.fail()],
+    ['comes back empty', (c: Call) => c.answer('')],
+  ] as const) {
+    it(`a change and an add whose request ${how} are told, change nothing and can be tried again`, async () => {
+      const { section, click, calls, store, el, messages, pickNext, settle } = setUp();
+      pickNext('2024-05-09');
+      click('vacuum_1_change_date');
+      await settle();
+      noAnswer(calls[0]);
+      void section.choose_technic({ key: 'vacuum_6', choice: { '1': false, '2': true } });
+      noAnswer(calls[1]);
+      await settle();
+      expect(messages.connection.mock.calls).toEqual([['wizard'], ['wizard']]);
+      expect(messages.toast).not.toHaveBeenCalledWith('wizard', expect.stringContaining('не смогли подобрать'));
+      expect(store.total()).toBe(9200);
+      expect(el.querySelectorAll('.ride-card').length).toBe(2);
+
+      click('vacuum_1_change_date');
+      await settle();
+      void section.choose_technic({ key: 'vacuum_6', choice: { '1': false, '2': true } });
+      expect(calls.length).toBe(4);
+      calls[2].answer('{"data":"10 2024-05-09 5000 2"}');
+      calls[3].answer('["6 2024-05-04 3000 1",{"1":"false","2":"true"}]');
+      await settle();
+      expect(store.total()).toBe(4500 + 5000 + 3000);
+    });
+  }
+
   it('replies of an add, a change and a removal sent before a new first quote change nothing', async () => {
     const { section, click, calls, store, messages, settle, pickNext } = setUp();
     void section.choose_technic({ key: 'vacuum_6', choice: { '1': false, '2': true } });

@@ -4,14 +4,15 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, informationCircle, timeOutline, trashOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
-import { changeOrderDate, getTechnicList, loadAdditionalOrder, removeRide } from '../../server/scripts/wizard-rides';
+import { changeOrderDate, loadAdditionalOrder, removeRide } from '../../server/scripts/wizard-rides';
+import { getTechnicList } from '../../server/scripts/wizard';
 import { Messages } from '../../shared/messages';
 import { hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { DelaywarnPage } from '../../dialogs/delaywarn/delaywarn.page';
 import { OrderStore } from '../order-store';
 import { OrderData, TruckKind, parse_type_to_numeric, rideParts } from '../order';
-import type { TechnicList } from '../replies';
+import { type TechnicList, readTechnicList } from '../replies';
 import { pick } from '../picker';
 import { fill_date_objects, fill_time_objects } from '../step1-dates';
 import { movedRidesMarkup, noticeDue } from '../moved-rides';
@@ -174,13 +175,14 @@ export class Step2RidesSection {
         services: e.ride[1],
       });
     } catch {
-      return;
+      body = ''; // no answer reads like an empty body: told below
     } finally {
       this.setBusy(key, false);
     }
     if (this.stale(seq)) return;
-    const line = readChangeReply(body);
-    if (line !== undefined) this.commit(applyChange(this.entries(), key, line, what, this.store.truckLabels()));
+    const reply = readChangeReply(body);
+    if (reply.kind === 'bad') void this.messages.connection('wizard');
+    if (reply.kind === 'line') this.commit(applyChange(this.entries(), key, reply.line, what, this.store.truckLabels()));
   }
 
   // ------------------------------------------------------------ removal
@@ -270,7 +272,7 @@ export class Step2RidesSection {
   private retryCatalogue(): Promise<TechnicList | null> {
     return getTechnicList(this.api, this.store.tel()).then(
       (reply) => {
-        const list = typeof reply === 'object' && reply !== null ? (reply as TechnicList) : null;
+        const list = readTechnicList(reply);
         if (list) {
           this.store.technic.set(list);
           this.store.technicFailed.set(false);
@@ -302,17 +304,17 @@ export class Step2RidesSection {
         services: asServices(p.choice),
       });
     } catch {
-      return;
+      body = ''; // no answer reads like an empty body: told below
     } finally {
       this.adding.set(false);
     }
     if (this.stale(seq)) return;
     const reply = readAddReply(body);
-    if (reply.kind === 'none') {
-      void this.messages.toast('wizard', NO_VEHICLE_TEXT);
+    if (reply.kind !== 'ride') {
+      if (reply.kind === 'none') void this.messages.toast('wizard', NO_VEHICLE_TEXT);
+      else void this.messages.connection('wizard');
       return;
     }
-    if (reply.kind === 'bad') return;
     const changed = capacityChangedText(capacity, reply.ride);
     if (changed) void this.messages.toast('wizard', changed);
     this.commit([...this.entries(), newEntry(kind, reply.ride, true, this.asked(date, slot))]);
