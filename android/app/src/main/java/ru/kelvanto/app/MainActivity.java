@@ -1,0 +1,5 @@
+package ru.kelvanto.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,103 @@
+// What the native projects must agree on with the app: its id and name, the Capacitor
+// plugins that package.json lists, and no permission beyond what the app uses. `cap add`
+// writes the id and name once and `cap sync` never again, so a changed setting only shows here.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '../..');
+
+/** The project files these checks read, by their place in the repository. */
+export const FILES = {
+  gradle: 'android/app/build.gradle',
+  strings: 'android/app/src/main/res/values/strings.xml',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  androidPlugins: 'android/app/src/main/assets/capacitor.plugins.json',
+  infoPlist: 'ios/App/App/Info.plist',
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  packageSwift: 'ios/App/CapApp-SPM/Package.swift',
+} as const;
+
+export type ProjectTexts = Record<keyof typeof FILES, string> & { mainActivity: string; mainActivityPath: string };
+
+/** Only the Internet: no screen uses the camera or the accounts. */
+export const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
+
+export function readProject(root = ROOT, appId: string): ProjectTexts {
+  // A missing file reads as empty, and the check that needs it reports it.
+  const read = (p: string) => (existsSync(resolve(root, p)) ? readFileSync(resolve(root, p), 'utf8') : '');
+  const texts = Object.fromEntries(Object.entries(FILES).map(([k, p]) => [k, read(p)])) as Record<keyof typeof FILES, string>;
+  const mainActivityPath = `android/app/src/main/java/${appId.replace(/\./g, '/')}/MainActivity.java`;
+  return { ...texts, mainActivity: read(mainActivityPath), mainActivityPath };
+}
+
+function all(re: RegExp, text: string): string[] {
+  return [...text.matchAll(re)].map((m) => m[1]);
+}
+
+function xmlString(xml: string, name: string): string | undefined {
+  return new RegExp(`<string name="${name}">([^<]*)</string>`).exec(xml)?.[1];
+}
+
+function plistString(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+function differs(what: string, found: string | undefined, wanted: string): string[] {
+  return found === wanted ? [] : [`${what} is ${found === undefined ? 'missing' : `"${found}"`}, not "${wanted}"`];
+}
+
+/** Places where a project carries another app id or name than the settings. */
+export function identityFaults(app: { appId: string; appName: string }, t: ProjectTexts): string[] {
+  const bundleIds = all(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g, t.pbxproj);
+  return [
+    ...differs(`${FILES.gradle} namespace`, /namespace\s*=?\s*"([^"]+)"/.exec(t.gradle)?.[1], app.appId),
+    ...differs(`${FILES.gradle} applicationId`, /applicationId\s+"([^"]+)"/.exec(t.gradle)?.[1], app.appId),
+    ...differs(`${FILES.strings} app_name`, xmlString(t.strings, 'app_name'), app.appName),
+    ...differs(`${FILES.strings} title_activity_main`, xmlString(t.strings, 'title_activity_main'), app.appName),
+    ...differs(`${FILES.strings} package_name`, xmlString(t.strings, 'package_name'), app.appId),
+    ...differs(`${FILES.strings} custom_url_scheme`, xmlString(t.strings, 'custom_url_scheme'), app.appId),
+    ...differs(`${t.mainActivityPath} package`, /^package\s+([\w.]+);/m.exec(t.mainActivity)?.[1], app.appId),
+    ...differs(`${FILES.infoPlist} CFBundleDisplayName`, plistString(t.infoPlist, 'CFBundleDisplayName'), app.appName),
+    ...(bundleIds.length === 0 ? [`${FILES.pbxproj} has no PRODUCT_BUNDLE_IDENTIFIER`] : []),
+    ...bundleIds.flatMap((id) => differs(`${FILES.pbxproj} PRODUCT_BUNDLE_IDENTIFIER`, id, app.appId)),
+  ];
+}
+
+/** Permissions the projects ask for beyond the app's own list. */
+export function permissionFaults(t: ProjectTexts, allowed = ANDROID_PERMISSIONS): string[] {
+  const android = all(/<uses-permission\s+android:name="([^"]+)"/g, t.manifest).filter((p) => !allowed.includes(p));
+  const ios = all(/<key>(NS\w+UsageDescription)<\/key>/g, t.infoPlist);
+  return [...android.map((p) => `${FILES.manifest} asks for ${p}`), ...ios.map((k) => `${FILES.infoPlist} declares ${k}`)];
+}
+
+/** The plugins each generated list names, against the ones package.json brings in. */
+export function pluginFaults(wanted: PluginLists, t: ProjectTexts): string[] {
+  if (!t.androidPlugins) return [`${FILES.androidPlugins} is missing: run \`npm run cap -- sync\``];
+  const android = (JSON.parse(t.androidPlugins) as { pkg: string }[]).map((p) => p.pkg);
+  const ios = all(/path: "(?:\.\.\/)+node_modules\/([^"]+)"/g, t.packageSwift);
+  const compare = (file: string, want: string[], found: string[]) => [
+    ...want.filter((p) => !found.includes(p)).map((p) => `${file} lacks ${p}`),
+    ...found.filter((p) => !want.includes(p)).map((p) => `${file} names ${p}, which package.json does not list`),
+  ];
+  return [...compare(FILES.androidPlugins, wanted.android, android), ...compare(FILES.packageSwift, wanted.ios, ios)];
+}
+
+export interface PluginLists {
+  android: string[];
+  ios: string[];
+}
+
+/** The dependencies of package.json that carry native code, per platform. */
+export function capacitorPlugins(root = ROOT): PluginLists {
+  const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const metas = Object.keys(pkg.dependencies).map((name) => {
+    const meta = JSON.parse(readFileSync(resolve(root, 'node_modules', name, 'package.json'), 'utf8')) as {
+      capacitor?: { android?: unknown; ios?: unknown };
+    };
+    return { name, native: meta.capacitor ?? {} };
+  });
+  return {
+    android: metas.filter((m) => m.native.android).map((m) => m.name),
+    ios: metas.filter((m) => m.native.ios).map((m) => m.name),
+  };
+}
