@@ -2,7 +2,7 @@ import type { DestroyRef } from '@angular/core';
 
 import type { Poll } from '../server/api';
 import { OnePress } from '../shared/turns';
-import type { SaveLayout } from './address-form/address-data';
+import type { SaveLayout } from '../server/scripts/addresses';
 
 /** What the save needs of the address form. */
 export interface SaveLock {

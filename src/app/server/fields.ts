@@ -1,17 +1,10 @@
+import { localDateText } from '../shared/dates';
+
 /** A value as a screen hands it to the request layer. */
 export type FieldValue = string | number | boolean | Date | object | null | undefined;
 
 /** Form fields in the order they are sent. */
 export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** Local calendar date as "YYYY-MM-DD". */
-export function localDateText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
 
 /**
  * Writes one value the way the server expects every field: all text.

@@ -1,4 +1,4 @@
-import { asText, isEmptyJsonList, isShortReply, readFlag, readRecords, splitAmp, splitPlus, splitSpaces } from './replies';
+import { asText, isComplete, isEmptyJsonList, isShortReply, readFlag, readRecords, splitAmp, splitPlus, splitSpaces } from './replies';
 
 describe('reply readers', () => {
   it('turns JSON-mode bare values back into the digits a screen compares', () => {
@@ -37,5 +37,21 @@ describe('reply readers', () => {
     expect(isEmptyJsonList('{}')).toBe(false);
     expect(isEmptyJsonList('[1]')).toBe(false);
     expect(isEmptyJsonList('oops')).toBe(false);
+  });
+});
+
+describe('the completion reply', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    ['', false],
+    [11, false],
+    [true, false],
+    [' 1', false],
+  ])('%j -> %s', (reply, done) => {
+    expect(isComplete(reply)).toBe(done);
   });
 });

@@ -67,3 +67,8 @@ export function isEmptyJsonList(text: string | undefined): boolean {
 export function isErrorPage(text: string): boolean {
   return /^\s*<br\s*\/?>\s*<b>(?:Warning|Notice|Fatal error|Parse error)<\/b>\s*:/i.test(text);
 }
+
+/** The completion polls end on the number 1 or the text "1". */
+export function isComplete(reply: unknown): boolean {
+  return reply === 1 || reply === '1';
+}

@@ -1,5 +1,3 @@
-import { localDateText } from '../server/fields';
-
 export const DAY_MS = 86_400_000;
 
 export const MONTHS_GENITIVE = [
@@ -59,6 +57,15 @@ export function wireDate(parts: Pick<DateParts, 'year' | 'month' | 'day'>): stri
   const mm = String(parts.month).padStart(2, '0');
   const dd = String(parts.day).padStart(2, '0');
   return `${parts.year}-${mm}-${dd}`;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** Local calendar date as "YYYY-MM-DD": the form of every date on the wire and in storage. */
+export function localDateText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 /** Local date as "YYYY-MM-DD". */

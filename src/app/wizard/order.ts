@@ -1,6 +1,8 @@
 // The order the wizard composes and the item records its quotes fill.
 // Field names and value forms travel to the server inside the invoice
 // snapshot, so they keep the wire names.
+import type { ServiceRide } from '../server/scripts/wizard-blocks';
+import type { RideLine, RideServices } from '../server/scripts/wizard-rides';
 
 export type ServiceMode = 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
 export const SERVICE_MODES: readonly ServiceMode[] = ['vacuum', 'ills', 'biotlsv', 'biotlsv_smpl'];
@@ -17,14 +19,8 @@ export function parse_type_to_numeric(kind: TruckKind): TruckType {
   return kind === 'vacuum' ? '1' : '2';
 }
 
-/** Server text of one truck ride: volume, date, price, slot, then fields passed on unread. */
-export type RideLine = string;
-
-/** {"1": well cleaning, "2": pumping}; booleans or the texts "true"/"false". */
-export interface RideServices {
-  '1': boolean | string;
-  '2': boolean | string;
-}
+// The ride records travel to and from the server as they are.
+export type { RideLine, RideServices, ServiceRide };
 
 export type TruckRide = [RideLine, RideServices];
 
@@ -124,9 +120,6 @@ export interface RentBlockSet {
 export function emptyRentBlockSet(): RentBlockSet {
   return { num_biotls: 0, full_price: 0, rent_period: [], serv_dates: [], linked: {} };
 }
-
-/** [toilet count, ride text]; the text may start with a blank, then date at [1] and price at [2]. */
-export type ServiceRide = [number | string, string];
 
 export interface ServiceQuote {
   full_price: number | string;

@@ -2,6 +2,7 @@
 // all blocks (the main one and the linked ones by index), and the result of
 // the rent dialog. Pure functions; the step-2 rent section renders them.
 import { parseJsonText } from '../server/replies';
+import type { RentEdit } from '../server/scripts/wizard-blocks';
 import { dayMonthLabel } from '../shared/dates';
 import { addDaysText, plainPeriodLabel, sheetLabel } from './day-text';
 import { LinkedRent, RentBlockSet, RentQuote, SlotRecord, wholeNumber } from './order';
@@ -16,13 +17,7 @@ export interface QuotedVisits {
 /** A rent block: the main one or a linked one by index. */
 export type RentBlock = 'main' | number;
 
-/** What the rent dialog hands back, its dates already cut to "YYYY-MM-DD". */
-export interface RentEdit {
-  biotl_qnt: number;
-  start: string;
-  end: string;
-  del_time: string;
-}
+export type { RentEdit };
 
 /** The dialog's result record, in wire order. */
 export interface RentEditResult {

@@ -1,10 +1,8 @@
-import { addRegFields, completionMarker, newAddressFields } from '../../server/scripts/addresses';
+import { type SaveData, addRegFields, completionMarker, newAddressFields } from '../../server/scripts/addresses';
 import { fieldText } from '../../server/fields';
 import {
   type AddressParts,
-  type SaveData,
   addressText,
-  isComplete,
   readAddressCheck,
   readAddressRecords,
   readRegionArea,
@@ -162,22 +160,6 @@ describe('the save layouts', () => {
 
   it('names the completion marker after the phone', () => {
     expect(completionMarker('79991234567')).toBe('complete_reg_add.php?tel=79991234567');
-  });
-});
-
-describe('the completion reply', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-    ['', false],
-    [11, false],
-    [true, false],
-    [' 1', false],
-  ])('%j -> %s', (reply, done) => {
-    expect(isComplete(reply)).toBe(done);
   });
 });
 

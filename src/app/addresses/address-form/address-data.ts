@@ -91,28 +91,6 @@ export function readRegionArea(value: unknown): RegionArea | null {
   return { region: text(value[0]), area: text(value[1]) };
 }
 
-/** What both "Продолжить" hand to the page's save. Values never set travel as "undefined". */
-export type SaveData =
-  | { layout: 'point'; lat_new: string; lng_new: string; area?: string; region?: string; old: string }
-  | {
-      layout: 'city';
-      lat: string;
-      lng: string;
-      koords: string;
-      city: string;
-      area?: string;
-      region?: string;
-      old: string;
-    }
-  | { layout: 'village'; lat: string; lng: string; koords: string; area?: string; region?: string; old: string };
-
-export type SaveLayout = SaveData['layout'];
-
-/** The completion polls end on the number 1 or the text "1". */
-export function isComplete(reply: unknown): boolean {
-  return reply === 1 || reply === '1';
-}
-
 /** One saved address of get_addresses_data.php. */
 export interface AddressRecord {
   id: string;

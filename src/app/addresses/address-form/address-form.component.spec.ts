@@ -5,7 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type LatLng, MapService, type MapView } from '../../shared/map/map';
 import { Messages } from '../../shared/messages';
 import { KeyValueStore } from '../../shared/storage';
-import type { SaveData } from './address-data';
+import type { SaveData } from '../../server/scripts/addresses';
 import { AddressFormComponent } from './address-form.component';
 
 class FakeView implements MapView {

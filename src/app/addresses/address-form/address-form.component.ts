@@ -29,7 +29,7 @@ import {
 } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
-import { checkAddress, getRegionByCity } from '../../server/scripts/addresses';
+import { type SaveData, type SaveLayout, checkAddress, getRegionByCity } from '../../server/scripts/addresses';
 import { type LatLng, MapService, type MapView } from '../../shared/map/map';
 import { MapSlot } from '../../shared/map/map-slot';
 import { Messages } from '../../shared/messages';
@@ -41,8 +41,6 @@ import {
   CITIES,
   type FormMode,
   REGIONS,
-  type SaveData,
-  type SaveLayout,
   addressText,
   readAddressCheck,
   requiredFilled,

@@ -2,9 +2,8 @@ import { Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { OperatorApi } from '../../server/api';
-import { deleteCompletionMarker, newAddress, pollAddressSave } from '../../server/scripts/addresses';
+import { type SaveData, deleteCompletionMarker, newAddress, pollAddressSave } from '../../server/scripts/addresses';
 import { CredentialStore } from '../../shared/storage';
-import type { SaveData } from '../address-form/address-data';
 import { AddressFormComponent } from '../address-form/address-form.component';
 import { AddressSave } from '../address-save';
 

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular';
 import { MapService } from '../../shared/map/map';
 import { Messages } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
-import type { SaveData } from '../address-form/address-data';
+import type { SaveData } from '../../server/scripts/addresses';
 import { MapPage } from './map.page';
 import { MapPageModule } from './map.module';
 

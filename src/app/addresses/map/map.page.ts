@@ -2,10 +2,9 @@ import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core'
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { OperatorApi } from '../../server/api';
-import { addReg, pollRegistration } from '../../server/scripts/addresses';
+import { type SaveData, addReg, pollRegistration } from '../../server/scripts/addresses';
 import { Messages } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
-import type { SaveData } from '../address-form/address-data';
 import { AddressFormComponent } from '../address-form/address-form.component';
 import { AddressSave } from '../address-save';
 

@@ -1,5 +1,5 @@
 // Rules of the one-screen order page, apart from its template.
-import { localDateText } from '../../server/fields';
+import { localDateText } from '../../shared/dates';
 import { DAY_MS } from '../../shared/dates';
 import { Offer, parse_time } from '../shared/order-line';
 

@@ -1,5 +1,5 @@
 // Readers of the bank payment replies and the bank page's date test.
-import { localDateText } from '../../server/fields';
+import { localDateText } from '../../shared/dates';
 import { fieldsOf } from './order-line';
 
 export type StatusReply = { kind: 'pending' } | { kind: 'final'; status: string; message: string };

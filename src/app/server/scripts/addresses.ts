@@ -1,9 +1,8 @@
 import type { DestroyRef } from '@angular/core';
 
-import { isComplete, type SaveData } from '../../addresses/address-form/address-data';
 import { ApiError, COMPLETION_GIVE_UP_MS, type OperatorApi, type Poll } from '../api';
 import type { Fields } from '../fields';
-import { parseJsonText } from '../replies';
+import { isComplete, parseJsonText } from '../replies';
 
 /** The phone as stored; an absent one travels as "null". */
 type Tel = string | null;
@@ -25,6 +24,23 @@ export function getRegionArea(api: OperatorApi, lat: string, lng: string): Promi
 export function getRegionByCity(api: OperatorApi, city: string): Promise<string> {
   return api.postText('new_app/get_region_by_city.php', [['city', city]]);
 }
+
+/** What both "Продолжить" hand to the page's save. Values never set travel as "undefined". */
+export type SaveData =
+  | { layout: 'point'; lat_new: string; lng_new: string; area?: string; region?: string; old: string }
+  | {
+      layout: 'city';
+      lat: string;
+      lng: string;
+      koords: string;
+      city: string;
+      area?: string;
+      region?: string;
+      old: string;
+    }
+  | { layout: 'village'; lat: string; lng: string; koords: string; area?: string; region?: string; old: string };
+
+export type SaveLayout = SaveData['layout'];
 
 /** Registration fields: `cl` "1" for a picked point, "0" for a confirmed address. */
 export function addRegFields(tel: Tel, pss: Tel, s: SaveData): Fields {

@@ -1,8 +1,17 @@
 // Typed calls of the wizard's rent and servicing blocks on step 2. Replies come
 // back as text: the block readers decide what a short or unreadable one means.
 import type { OperatorApi } from '../api';
-import type { RentEdit } from '../../wizard/rent-blocks';
-import type { ServiceRide } from '../../wizard/order';
+
+/** A rent block's count, period and delivery slot, as the rent dialog's result gives them (dates "YYYY-MM-DD"). */
+export interface RentEdit {
+  biotl_qnt: number;
+  start: string;
+  end: string;
+  del_time: string;
+}
+
+/** [toilet count, ride text]; the text may start with a blank, then date at [1] and price at [2]. */
+export type ServiceRide = [number | string, string];
 
 export const BLOCK_SCRIPTS = {
   quote: 'app_scripts_3.0/first_order_dvrst_dstngh.php',

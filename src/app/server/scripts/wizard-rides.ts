@@ -1,7 +1,15 @@
 // Typed calls of the wizard's truck rides on step 2: adding, moving and removing
 // a ride. Replies are text; the step-2 readers decide what they mean.
 import type { OperatorApi } from '../api';
-import type { RideLine, RideServices } from '../../wizard/order';
+
+/** Server text of one truck ride: volume, date, price, slot, then fields passed on unread. */
+export type RideLine = string;
+
+/** {"1": well cleaning, "2": pumping}; booleans or the texts "true"/"false". */
+export interface RideServices {
+  '1': boolean | string;
+  '2': boolean | string;
+}
 
 export const WIZARD_RIDE_SCRIPTS = {
   addRide: 'new_app_2.0/load_additional_order_app.php',
