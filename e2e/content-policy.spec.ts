@@ -11,6 +11,7 @@ test.describe('content policy of the start document', () => {
       serverBase: environment.serverBase,
       mapScriptUrl: environment.mapKey ? mapScriptUrl(environment.mapKey) : '',
       checkoutScriptUrl: environment.checkoutScriptUrl,
+      bankPageOrigins: environment.bankPageOrigins,
     });
     expect(served, 'put this policy into src/index.html').toBe(wanted);
   });

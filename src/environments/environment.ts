@@ -11,6 +11,12 @@ export const environment = {
   mapKey: '',
   /** Checkout widget script; '' = the devserver's stand-in widget. */
   checkoutScriptUrl: '',
+  /**
+   * Origins ("https://host") of the bank payment pages that `/bank-page` and `/sber` show in a
+   * frame, and of every page the bank moves that frame to; [] = only the operator server's
+   * pages and the app's own (the stand-in bank). Change `src/index.html`'s policy with it.
+   */
+  bankPageOrigins: [] as string[],
   /** Payment provider settings handed to the checkout widget. */
   payment: {
     returnUrl: '',
