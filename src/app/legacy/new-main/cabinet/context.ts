@@ -1,0 +1,236 @@
+// What every module of the page script is given: the host, the state, requests,
+// element helpers, timers, the toast, and the operations of the other modules.
+
+import { CabinetHost, CabinetSettings } from './host';
+import { Html } from './html';
+import { FailedLoads } from './failed-loads';
+import { CabinetState, ModalMode, initialState } from './state';
+import { Requests, createRequests } from './request';
+import { RideServices, getCookie, ListKey } from './readers';
+import { Toasts, createToasts } from './toast';
+import { Variant } from './variant';
+import { T } from './texts';
+
+/** How soon a background load that failed is asked again. */
+export const RETRY_MS = 3000;
+
+/** The operations of the modules, as the core composes them; modules call each other through it. */
+export interface CabinetOps {
+  // window, panels, side bar (shell.ts)
+  openNav(markup: Html): void;
+  closeNav(): void;
+  openNav_bar(): void;
+  closeNav_bar(): void;
+  goto_site(path: string): void;
+  closeWindow(): void;
+  forwardTick(): void;
+  putMenuHeader(): void;
+  putDynDivInner(): void;
+  switchView(mode: ModalMode, title: string, body: Html): void;
+  // user, address and map (user-map.ts)
+  tel_check(): void;
+  update_address(blockId: string): void;
+  update_map(mapId: string, lineId: string): void;
+  show_on_map_add(url: string): void;
+  get_user_capacity(): void;
+  pointTick(): void;
+  destroyMap(): void;
+  // step 1 and the first quote (step1.ts)
+  stepOneForm(blockId: string): void;
+  open_modal(): void;
+  set_capacity(text: string): void;
+  check_to_proceed(): void;
+  move_to_step(forward: string): void;
+  markSteps(active: number): void;
+  busyForward(on: boolean): void;
+  load_first_order(phase: string): void;
+  // step 3 and payment (payment.ts)
+  showStepThree(): void;
+  choose_payment(method: string): void;
+  remember_card(): void;
+  set_hint(text: string): void;
+  close_rem_email(): void;
+  goto_settings(): void;
+  process_payment(): void;
+  // ride list and catalogues (rides.ts)
+  generate_ride_html(n: number, fields: string[], services: RideServices | undefined, key?: ListKey): Html;
+  regenerate_ride_list_via_arr(): void;
+  regenerate_ride_list(): void;
+  addNotice(holderId: string, id: string, text: string): void;
+  add_ride_modal(): void;
+  close_add_ride_modal(): void;
+  add_ride(type: string): void;
+  select_service(buttonId: string): void;
+  choose_technic(cardId: string): void;
+  delete_ride(ref: string): void;
+  load_list_of_technic(): void;
+  get_technic_info(): void;
+  load_cars_list(): void;
+  // calendars, slot pickers, per-ride change (pickers.ts)
+  parse_time_local(slot: unknown): string;
+  show_modal_calendar(mark: string): void;
+  choose_date(d: string): void;
+  back_from_calendar(): void;
+  show_modal_timepicker(): void;
+  choose_time(n: string): void;
+  show_modal_date_choice(ref: string): void;
+  choose_date_choice(dayRef: string): void;
+  show_modal_timepicker_choice(ref: string): void;
+  choose_time_choice(n: string, ref: string): void;
+  back_from_calendar_choice(): void;
+  setup_timepicker(): void;
+  load_time_data(): void;
+  // orders (orders.ts)
+  load_active_orders(): void;
+  load_history(): void;
+  load_warn_level(): void;
+  show_order_info(id: string): void;
+  // posts (posts.ts)
+  load_pop_posts(): void;
+  show_post(id: string): void;
+  // toast (toast.ts)
+  show_toast(message: string): void;
+}
+
+export interface Dom {
+  $(id: string): HTMLElement | null;
+  setHtml(id: string, markup: Html): void;
+  setText(id: string, text: string): void;
+  show(id: string, on: boolean): void;
+  /** The footer's "Назад" and forward button. */
+  stepButtons(on: boolean): void;
+}
+
+export interface Timers {
+  /** A one-shot timer that does nothing once the page is torn down. */
+  later(fn: () => void, ms: number): void;
+  /** A one-shot timer the page clears at teardown; the caller may cancel it. */
+  after(fn: () => void, ms: number): () => void;
+  every(fn: () => void, ms: number): void;
+  clear(): void;
+}
+
+export interface CabinetContext {
+  readonly variant: Variant;
+  readonly host: CabinetHost;
+  readonly doc: Document;
+  readonly win: Window;
+  readonly settings: CabinetSettings;
+  readonly origin: string;
+  now(): Date;
+  /** Start-up puts in a fresh state: always read it through the context. */
+  state: CabinetState;
+  readonly alive: boolean;
+  readonly req: Requests;
+  readonly dom: Dom;
+  readonly timers: Timers;
+  readonly toasts: Toasts;
+  readonly loads: FailedLoads;
+  /** The operator site's page, or its stand-in. */
+  site(path: string): string;
+  /** The user: the cookie `login`. */
+  tel(): string;
+  readonly ops: CabinetOps;
+  /** Height of the step area, taken once at start-up. */
+  stepAreaHeight: number;
+}
+
+/** The context and the switches only the core turns: life, the late-bound operations. */
+export interface ContextControl {
+  ctx: CabinetContext;
+  start(): void;
+  stop(): void;
+  bind(ops: CabinetOps): void;
+}
+
+function createDom(doc: Document): Dom {
+  const $ = (id: string) => doc.getElementById(id);
+  const show = (id: string, on: boolean) => {
+    const el = $(id);
+    if (el) el.hidden = !on;
+  };
+  return {
+    $,
+    setHtml: (id, markup) => {
+      const el = $(id);
+      if (el) el.innerHTML = markup.text;
+    },
+    setText: (id, text) => {
+      const el = $(id);
+      if (el) el.textContent = text;
+    },
+    show,
+    stepButtons: (on) => show('main_buttons_f', on),
+  };
+}
+
+export type { CabinetHost, CabinetSettings, CabinetYmaps } from './host';
+
+export function createContext(variant: Variant, host: CabinetHost): ContextControl {
+  const { doc, win, settings } = host;
+  const now = () => (host.now ? host.now() : new Date());
+  let alive = false;
+  let ops: CabinetOps | undefined;
+  const abort = new AbortController();
+  const intervals: ReturnType<typeof setInterval>[] = [];
+  const timeouts = new Set<ReturnType<typeof setTimeout>>();
+
+  const timers: Timers = {
+    after(fn, ms) {
+      const t = setTimeout(() => {
+        timeouts.delete(t);
+        fn();
+      }, ms);
+      timeouts.add(t);
+      return () => {
+        clearTimeout(t);
+        timeouts.delete(t);
+      };
+    },
+    later: (fn, ms) => void timers.after(() => alive && fn(), ms),
+    every: (fn, ms) => void intervals.push(setInterval(() => alive && fn(), ms)),
+    clear() {
+      intervals.splice(0).forEach(clearInterval);
+      timeouts.forEach(clearTimeout);
+      timeouts.clear();
+    },
+  };
+  const tel = () => getCookie(doc.cookie, 'login');
+  const toasts = createToasts(doc, timers);
+
+  const ctx: CabinetContext = {
+    variant,
+    host,
+    doc,
+    win,
+    settings,
+    origin: win.location.origin,
+    now,
+    state: initialState(now()),
+    get alive() {
+      return alive;
+    },
+    req: createRequests(host, variant, tel, () => alive, abort.signal),
+    dom: createDom(doc),
+    timers,
+    toasts,
+    loads: new FailedLoads(() => toasts.show_toast(T.failed), RETRY_MS),
+    site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : `/__standins/site${path}.html`),
+    tel,
+    get ops(): CabinetOps {
+      if (!ops) throw new Error('cabinet operations are not bound yet');
+      return ops;
+    },
+    stepAreaHeight: 0,
+  };
+  return {
+    ctx,
+    start: () => (alive = true),
+    stop() {
+      alive = false;
+      timers.clear();
+      abort.abort();
+    },
+    bind: (o) => (ops = o),
+  };
+}

@@ -1,0 +1,71 @@
+// The page script's requests: URL-encoded form posts to the operator server, with
+// the app's rule of what counts as no answer. Replies after teardown are dropped.
+
+import { isErrorPage, parseJsonText } from '../../../server/replies';
+import { CabinetHost } from './host';
+import { ScriptName, Variant } from './variant';
+
+export type FormFields = [string, unknown][];
+
+export interface Requests {
+  /** The body text; rejects on no answer, a failure status or a server error page. */
+  post(script: string, fields: FormFields): Promise<string>;
+  /** A request whose failure changes nothing unless `onFail` is given. */
+  send(script: string, fields: FormFields, onReply: (text: string) => void, onFail?: () => void): void;
+  /** A JSON reply: an empty body, or one that is no JSON, fails like a call without an answer. */
+  sendJson(script: string, fields: FormFields, onValue: (value: unknown) => void, onFail?: () => void): void;
+  /** A script of the variant with the single field `tel`. */
+  sendUser(name: ScriptName, onReply: (text: string) => void, onFail?: () => void): void;
+  sendUserJson(name: ScriptName, onValue: (value: unknown) => void, onFail?: () => void): void;
+}
+
+export function createRequests(host: CabinetHost, variant: Variant, tel: () => string, alive: () => boolean, signal: AbortSignal): Requests {
+  function post(script: string, fields: FormFields): Promise<string> {
+    const body = new URLSearchParams();
+    for (const [k, v] of fields) body.append(k, String(v));
+    return host
+      .fetch(`${host.settings.serverBase}/wp-admin/php/${script}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: body.toString(),
+        signal,
+      })
+      .then((r) => {
+        if (!r.ok) throw new Error(`${script}: ${r.status}`);
+        return r.text();
+      })
+      .then((text) => {
+        // A server error page sent with status 200 is no answer either.
+        if (isErrorPage(text)) throw new Error(`${script}: error page`);
+        return text;
+      });
+  }
+
+  function send(script: string, fields: FormFields, onReply: (text: string) => void, onFail?: () => void): void {
+    post(script, fields).then(
+      (t) => alive() && onReply(t),
+      () => alive() && onFail?.(),
+    );
+  }
+
+  function sendJson(script: string, fields: FormFields, onValue: (value: unknown) => void, onFail?: () => void): void {
+    send(
+      script,
+      fields,
+      (text) => {
+        const value = parseJsonText(text);
+        if (value === undefined) onFail?.();
+        else onValue(value);
+      },
+      onFail,
+    );
+  }
+
+  return {
+    post,
+    send,
+    sendJson,
+    sendUser: (name, onReply, onFail) => send(variant.script(name), [['tel', tel()]], onReply, onFail),
+    sendUserJson: (name, onValue, onFail) => sendJson(variant.script(name), [['tel', tel()]], onValue, onFail),
+  };
+}
