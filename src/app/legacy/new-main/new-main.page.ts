@@ -1,6 +1,7 @@
 import { Component, DOCUMENT, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 
 import { loadGlobalScript } from '../../shared/load-script';
+import { LatestReply } from '../../shared/turns';
 import type { CabinetHandle } from './cabinet/entry';
 
 export const CABINET_MARKUP = 'assets/js/webcabinet/page.html';
@@ -22,10 +23,11 @@ export class NewMainPage implements OnDestroy {
   private readonly doc = inject(DOCUMENT);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('cabinet');
   private styles?: HTMLLinkElement;
-  private shown = 0;
+  /** A visit's loads land only while it is the latest one. */
+  private readonly visits = new LatestReply();
 
   async ionViewWillEnter(): Promise<void> {
-    const visit = ++this.shown;
+    const current = this.visits.take();
     this.addStyles();
     const host = this.host().nativeElement;
     let markup: string;
@@ -35,10 +37,10 @@ export class NewMainPage implements OnDestroy {
         loadGlobalScript<CabinetHandle>(this.doc, CABINET_SCRIPT, 'new_main_functional'),
       ]);
     } catch {
-      if (visit === this.shown) host.textContent = 'Не удалось загрузить страницу. Обновите её, чтобы попробовать ещё раз.';
+      if (current()) host.textContent = 'Не удалось загрузить страницу. Обновите её, чтобы попробовать ещё раз.';
       return;
     }
-    if (visit !== this.shown) return; // left meanwhile
+    if (!current()) return; // left meanwhile
     // Our own asset, not server text: the markup page of the cabinet.
     host.innerHTML = markup;
     (this.doc.defaultView as unknown as { start(): void }).start();
@@ -55,7 +57,7 @@ export class NewMainPage implements OnDestroy {
   }
 
   private stop(): void {
-    this.shown++;
+    this.visits.drop();
     (this.doc.defaultView as unknown as { new_main_functional?: CabinetHandle }).new_main_functional?.teardown();
   }
 
