@@ -37,6 +37,31 @@ test('an empty history reads "История пуста"; the older invitation c
   await page.screenshot({ path: test.info().outputPath('invite.png') });
 });
 
+test.describe('bonus spend with an odd balance', () => {
+  test('a balance of a billion offers 200 steps and the balance, and the page answers at once', async ({ page, setCredentials, dev }) => {
+    await dev.control('profile', 'set', { tel: DEMO_TEL, bonus: '1000000000' });
+    await open(page, setCredentials, '/spend');
+    const s = page.locator('app-spend');
+    await expect(s.locator('.option')).toHaveCount(202);
+    await expect(s.locator('.option .label').last()).toHaveText('1000000000 бонусов');
+    await s.locator('ion-checkbox[aria-label="1000000000"]').click({ timeout: 2_000 });
+    await expect(s.locator('#spend_price')).toHaveText('-1000000000', { timeout: 1_000 });
+    await s.locator('ion-checkbox[aria-label="10000"]').click({ timeout: 2_000 });
+    await expect(s.locator('#spend_price')).toHaveText('-10000', { timeout: 1_000 });
+  });
+
+  for (const balance of ['много', '210.5', '-50']) {
+    test(`a balance of ${JSON.stringify(balance)} offers no amount and shows none`, async ({ page, setCredentials, dev }) => {
+      await dev.control('profile', 'set', { tel: DEMO_TEL, bonus: balance });
+      await open(page, setCredentials, '/spend');
+      const s = page.locator('app-spend');
+      await expect(s.locator('.option .label')).toHaveText(['Не использовать бонусы']);
+      await expect(s.locator('#bonus_amount')).toHaveText('');
+      await expect(s.locator('#total_price')).toHaveText('');
+    });
+  }
+});
+
 test('bonus spend offers steps of 50 and the balance, one choice at a time, kept for the next visit', async ({ page, setCredentials }) => {
   await open(page, setCredentials, '/spend');
   const s = page.locator('app-spend');

@@ -1,21 +1,33 @@
 // The bonus-spend choices: none, steps of 50 up to the balance, and the balance itself.
+import { wholeAmount } from '../../shared/amounts';
 
 export const NO_BONUS = 'Не использовать бонусы';
 export const STEP = 50;
+/** However large the balance, the list offers at most this many steps before the balance itself. */
+export const MAX_STEPS = 200;
 
 export interface BonusOption {
   val: string;
   isChecked: boolean;
 }
 
-/** Built from the balance text, compared as a number; a positive balance is always the last option. */
+/** The balance as the page shows it: a plain whole number, else nothing. */
+export function balanceText(balance: string): string {
+  const amount = wholeAmount(balance);
+  return amount === null ? '' : balance.trim();
+}
+
+/**
+ * Built from the balance text: a positive balance is always the last option.
+ * A balance that is no plain whole number offers no amount; a huge one offers
+ * the first steps and then itself, so the list stays short enough to draw at once.
+ */
 export function spendOptions(balance: string): BonusOption[] {
-  const amount = Number(balance);
+  const amount = wholeAmount(balance) ?? 0;
+  const steps = Math.min(Math.floor(amount / STEP), MAX_STEPS);
   const vals = [NO_BONUS];
-  // "Infinity" reads as a number but is none: counting up to it would never end.
-  const limit = Number.isFinite(amount) ? amount : 0;
-  for (let step = STEP; step <= limit; step += STEP) vals.push(String(step));
-  if (amount % STEP !== 0 && amount !== 0) vals.push(balance);
+  for (let i = 1; i <= steps; i++) vals.push(String(i * STEP));
+  if (amount > steps * STEP) vals.push(balanceText(balance));
   return vals.map((val) => ({ val, isChecked: false }));
 }
 

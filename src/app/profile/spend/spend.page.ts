@@ -6,7 +6,7 @@ import { OperatorApi } from '../../server/api';
 import { getBonusAmount } from '../../server/scripts/profile';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { dialogCloser } from '../close-dialog';
-import { type BonusOption, NO_BONUS, choiceValue, spendOptions, storedIndex } from './spend-options';
+import { type BonusOption, NO_BONUS, balanceText, choiceValue, spendOptions, storedIndex } from './spend-options';
 
 addIcons({ analyticsOutline, arrowBackOutline });
 
@@ -45,7 +45,7 @@ export class SpendPage implements OnInit, OnDestroy {
       return; // no balance: the list stays empty
     }
     if (this.form().length > 0) return; // built once in the life of the page
-    this.bonus_amount.set(balance);
+    this.bonus_amount.set(balanceText(balance));
     this.form.set(spendOptions(balance));
     this.later(() => void this.restore());
   }
