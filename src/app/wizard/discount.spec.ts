@@ -20,6 +20,10 @@ describe('readDiscountInfo', () => {
     ['another status', none, false, null],
     ['a bare value', '1', false, null],
     ['no value', undefined, true, null],
+    // An amount that is no plain whole number would take off one sum on screen and another at the bank.
+    ['a fractional amount', { ...invite, amount: '12.5' }, true, null],
+    ['a negative amount', { ...plainOk, amount: -300 }, false, null],
+    ['an amount in words', { ...plainOk, amount: 'пятьсот' }, false, null],
   ])('%s', (_what, reply, withPin, kept) => {
     expect(readDiscountInfo(reply, withPin)).toEqual(kept);
   });

@@ -2,6 +2,7 @@
 // and the price strip. Plain state in signals; the step component renders it
 // and hands in focus moves.
 import { computed, signal, type Signal } from '@angular/core';
+import { wholeAmount } from '../shared/amounts';
 
 export const PIN_HINT = 'Введите ПИН-код из смс с приглашением';
 export const PIN_WRONG = 'Неверный ПИН-код. Попробуйте снова';
@@ -28,11 +29,15 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-/** A discount reply with status "OK"; anything else is none. */
+/**
+ * A discount reply with status "OK"; anything else is none, and so is an amount
+ * that is no plain whole number of roubles (the price strip, the card sheet and
+ * the payment start would each take off something else).
+ */
 export function readDiscountInfo(reply: unknown, withPin: boolean): KeptDiscount | null {
   if (typeof reply !== 'object' || reply === null) return null;
   const r = reply as Record<string, unknown>;
-  if (r['status'] !== 'OK') return null;
+  if (r['status'] !== 'OK' || wholeAmount(r['amount']) === null) return null;
   const kept: KeptDiscount = { id: text(r['id']), amount: text(r['amount']) };
   if (withPin) kept.pin = text(r['PIN']);
   return kept;

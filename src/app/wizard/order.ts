@@ -3,6 +3,7 @@
 // snapshot, so they keep the wire names.
 import type { ServiceRide } from '../server/scripts/wizard-blocks';
 import type { RideLine, RideServices } from '../server/scripts/wizard-rides';
+import { wholeAmount } from '../shared/amounts';
 
 export type ServiceMode = 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
 export const SERVICE_MODES: readonly ServiceMode[] = ['vacuum', 'ills', 'biotlsv', 'biotlsv_smpl'];
@@ -41,6 +42,16 @@ export interface RideParts {
 export function rideParts(line: RideLine): RideParts {
   const f = String(line).split(' ');
   return { volume: f[0] ?? '', date: f[1] ?? '', price: wholeNumber(f[2]), slot: f[3] ?? '' };
+}
+
+/** Whether the price field of a ride text is a plain whole number of roubles. */
+export function ridePriced(line: RideLine): boolean {
+  return wholeAmount(String(line).split(' ')[2]) !== null;
+}
+
+/** Whether a servicing ride's price field is a plain whole number of roubles. */
+export function serviceRidePriced(ride: ServiceRide): boolean {
+  return wholeAmount(String(ride[1] ?? '').replace(/^ /, '').split(' ')[2]) !== null;
 }
 
 /** The leading whole number of a value, as the server's numbers are read; 0 when none. */

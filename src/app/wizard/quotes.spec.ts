@@ -107,3 +107,22 @@ describe('start-up replies', () => {
     expect(technicGroup(list, 'ills')).toBeNull();
   });
 });
+
+describe('a quote with a price that is no plain whole number is no offer', () => {
+  const rent = { num_of_biotls: 2, rent_full_price: 7000, rent_period: ['2027-01-05', '2027-01-19'], services_data: { dates: ['2027-01-12'] } };
+  const service = { full_price: 4800, rides: [[4, ' 1 2027-01-05 3500']] };
+  const trucks = (price: string) => [{ rides: ['8 2027-01-05 6000 2', `8 2027-01-06 ${price} 2`], num_of_rides_vacuum: 2, num_of_rides_ills: 0 }, '1'];
+
+  it.each([['12.5'], ['12.25'], ['1e9'], ['abc'], ['-4400'], ['']])('%j', (price) => {
+    expect(readTruckQuote(trucks(price), 'vacuum', { vacuum: true, cleaning: true })).toEqual({ found: false });
+    expect(rentOffered(readRentQuote({ ...rent, rent_full_price: price })!)).toBe(false);
+    expect(serviceOffered(readServiceQuote({ ...service, full_price: price })!)).toBe(false);
+    expect(serviceOffered(readServiceQuote({ ...service, rides: [...service.rides, [2, ` 1 2027-01-06 ${price}`]] })!)).toBe(false);
+  });
+
+  it('while whole prices, as text or as JSON numbers, are offers', () => {
+    expect(readTruckQuote(trucks('4400'), 'vacuum', { vacuum: true, cleaning: true })).toMatchObject({ found: true, count: 2 });
+    expect(rentOffered(readRentQuote({ ...rent, rent_full_price: '7000' })!)).toBe(true);
+    expect(serviceOffered(readServiceQuote({ ...service, full_price: '4800' })!)).toBe(true);
+  });
+});

@@ -1,5 +1,6 @@
 // The first quote: its fields per kind, in wire order, and the readers of its replies.
 import type { Fields } from '../server/fields';
+import { wholeAmount } from '../shared/amounts';
 import {
   IllsServices,
   RentQuote,
@@ -9,6 +10,8 @@ import {
   ServiceRide,
   TruckKind,
   TruckRide,
+  ridePriced,
+  serviceRidePriced,
 } from './order';
 
 export interface FirstQuoteInput {
@@ -82,6 +85,8 @@ export function readTruckQuote(reply: unknown, mode: TruckKind, ills: IllsServic
   const body = reply[0];
   const lines = Array.isArray(body['rides']) ? body['rides'].map(text) : [];
   if (lines.length === 0 || lines[0].length <= 5) return { found: false };
+  // A price that is no plain whole number would show one total and pay another.
+  if (!lines.every(ridePriced)) return { found: false };
   const list: TruckKind = text(reply[1]) === '1' ? 'vacuum' : 'ills';
   const services: RideServices =
     list === 'ills' && mode === 'ills' ? { '1': ills.cleaning, '2': ills.vacuum } : { '1': false, '2': true };
@@ -113,9 +118,19 @@ export function readRentQuote(reply: unknown): RentQuote | null {
   };
 }
 
-/** A first rent quote is an offer unless its price or its count reads "0". */
+/** A first quote's price: a plain whole number above 0. */
+function positive(price: unknown): boolean {
+  return (wholeAmount(price) ?? 0) > 0;
+}
+
+/** A first rent quote is an offer unless its count reads "0" or its price is 0 or no plain whole number. */
 export function rentOffered(q: RentQuote): boolean {
-  return text(q.rent_full_price) !== '0' && text(q.num_of_biotls) !== '0';
+  return positive(q.rent_full_price) && text(q.num_of_biotls) !== '0';
+}
+
+/** A rent block whose price can be shown, summed and paid: a plain whole number. */
+export function rentPriced(q: RentQuote): boolean {
+  return wholeAmount(q.rent_full_price) !== null;
 }
 
 /** A servicing block as quoted; null for a reply of another shape. */
@@ -126,5 +141,10 @@ export function readServiceQuote(reply: unknown): ServiceQuote | null {
 }
 
 export function serviceOffered(q: ServiceQuote): boolean {
-  return text(q.full_price) !== '0' && q.rides.length > 0;
+  return q.rides.length > 0 && positive(q.full_price) && servicePriced(q);
+}
+
+/** A servicing quote whose block price and ride prices are all plain whole numbers. */
+export function servicePriced(q: ServiceQuote): boolean {
+  return wholeAmount(q.full_price) !== null && q.rides.every(serviceRidePriced);
 }

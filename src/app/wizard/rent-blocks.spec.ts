@@ -47,6 +47,8 @@ describe('readAddedRent', () => {
     ['<br />oops', 'nojson'],
     ['ERR', 'nojson'],
     [good, 'quote'],
+    [good.replace('900', '"900.5"'), 'none'],
+    [good.replace('900', '-900'), 'none'],
   ])('%s -> %s', (body, kind) => {
     expect(readAddedRent(body).kind).toBe(kind);
   });
@@ -68,6 +70,8 @@ describe('readEditedRent', () => {
     [JSON.stringify({ num_of_biotls: 2, services_data: { dates: ['2026-03-01'] } }), 'none'],
     ['not json', 'nojson'],
     [JSON.stringify(quote(2, 1000, 'a', 'b', ['2026-03-01'])), 'quote'],
+    [JSON.stringify(quote(2, 1000.5, 'a', 'b', ['2026-03-01'])), 'none'],
+    [JSON.stringify({ ...quote(2, 1000, 'a', 'b', ['2026-03-01']), rent_full_price: '1e3' }), 'none'],
   ])('%s -> %s', (body, kind) => {
     expect(readEditedRent(body).kind).toBe(kind);
   });

@@ -6,7 +6,7 @@ import type { RentEdit } from '../server/scripts/wizard-blocks';
 import { dayMonthLabel } from '../shared/dates';
 import { addDaysText, plainPeriodLabel, sheetLabel } from './day-text';
 import { LinkedRent, RentBlockSet, RentQuote, SlotRecord, wholeNumber } from './order';
-import { readRentQuote } from './quotes';
+import { readRentQuote, rentPriced } from './quotes';
 
 /** The visit days as the server last quoted them; one-day moves are offered around these. */
 export interface QuotedVisits {
@@ -50,15 +50,17 @@ export function readAddedRent(body: string): RentReply {
   if (value === undefined) return { kind: 'nojson' };
   if (body.length <= 5 || !hasDateList(value)) return { kind: 'none' };
   const quote = quoteOf(value);
-  return quote ? { kind: 'quote', quote } : { kind: 'none' };
+  return quote && rentPriced(quote) ? { kind: 'quote', quote } : { kind: 'none' };
 }
 
-/** An edit: no result when the visit days are empty or missing, or the price is 0 or missing. */
+/** An edit: no result when the visit days are empty or missing, or the price is 0, missing or no plain whole number. */
 export function readEditedRent(body: string): RentReply {
   const value = parseJsonText(body);
   if (value === undefined) return { kind: 'nojson' };
   const quote = quoteOf(value);
-  if (!quote || quote.services_data.dates.length === 0 || wholeNumber(quote.rent_full_price) === 0) return { kind: 'none' };
+  if (!quote || quote.services_data.dates.length === 0 || !rentPriced(quote) || wholeNumber(quote.rent_full_price) === 0) {
+    return { kind: 'none' };
+  }
   return { kind: 'quote', quote };
 }
 

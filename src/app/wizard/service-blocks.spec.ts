@@ -64,6 +64,8 @@ describe('servicing quote readers', () => {
     ['0', 'none', 'none'],
     ['[]', 'none', 'none'],
     ['<br', 'nojson', 'nojson'],
+    [JSON.stringify({ full_price: '1800.5', rides: [ride(2, '2026-03-05', 1800)] }), 'none', 'none'],
+    [JSON.stringify({ full_price: 1800, rides: [ride(2, '2026-03-05', -1800)] }), 'none', 'none'],
   ])('%s: edit %s, add %s', (body, edit, add) => {
     expect(readServiceEdit(body).kind).toBe(edit);
     expect(readServiceAdd(body).kind).toBe(add);

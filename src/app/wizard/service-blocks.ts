@@ -5,7 +5,7 @@
 import { parseJsonText } from '../server/replies';
 import { dayMonthLabel } from '../shared/dates';
 import { ServiceBlocks, ServiceQuote, ServiceRide, serviceRideParts, wholeNumber } from './order';
-import { readServiceQuote, serviceOffered } from './quotes';
+import { readServiceQuote, serviceOffered, servicePriced } from './quotes';
 import type { ServicingBlocks, ServicingNotice } from './moved-rides';
 
 export type ServiceKey = 'first' | `linked_${number}`;
@@ -81,13 +81,16 @@ export function readServiceEdit(body: string): ServiceReply {
   return quote && serviceOffered(quote) ? { kind: 'quote', quote } : { kind: 'none' };
 }
 
-/** A linked block: a reply of 5 characters or fewer finds nothing; a longer one is kept whole, even with no rides. */
+/**
+ * A linked block: a reply of 5 characters or fewer finds nothing; a longer one
+ * is kept whole, even with no rides, unless a price is no plain whole number.
+ */
 export function readServiceAdd(body: string): ServiceReply {
   const value = parseJsonText(body);
   if (value === undefined) return { kind: 'nojson' };
   if (body.length <= 5) return { kind: 'none' };
   const quote = readServiceQuote(value);
-  return quote ? { kind: 'quote', quote } : { kind: 'none' };
+  return quote && servicePriced(quote) ? { kind: 'quote', quote } : { kind: 'none' };
 }
 
 let gens = 0;

@@ -85,6 +85,10 @@ describe('change reply', () => {
     ['data missing', '{"status":"no change"}', { kind: 'none' }],
     ['no JSON: no answer', 'Fatal error: something', { kind: 'bad' }],
     ['empty: no answer', '', { kind: 'bad' }],
+    // Refused, so the user can be told: the order keeps the ride it had.
+    ['a half-rouble price', '{"data":"10 2024-05-07 12.5 2"}', { kind: 'unpriced' }],
+    ['a negative price', '{"data":"10 2024-05-07 -4400 2"}', { kind: 'unpriced' }],
+    ['a price in words', '{"data":"10 2024-05-07 abc 2"}', { kind: 'unpriced' }],
   ])('%s', (_name, body, reply) => {
     expect(readChangeReply(body)).toEqual(reply);
   });
@@ -156,6 +160,8 @@ describe('adding a ride', () => {
     ['empty: no answer', '', 'bad'],
     ['exactly five characters is read as JSON', '[1,2]', 'bad'],
     ['no JSON', 'Warning: x', 'bad'],
+    ['a price with an exponent', '["12 2024-05-04 1e9 1",{"1":"false","2":"true"}]', 'none'],
+    ['a fractional price', '["12 2024-05-04 12.25 1",{"1":"false","2":"true"}]', 'none'],
   ])('%s', (_n, body, kind) => {
     expect(readAddReply(body).kind).toBe(kind);
   });

@@ -1,7 +1,7 @@
 // The truck rides of step 2: records, card content, change replies, removal
 // and totals. Pure functions; the step-2 section renders what they return.
 import { parseJsonText, splitSpaces } from '../server/replies';
-import { RideLine, RideServices, OrderRides, TruckKind, TruckRide, rideParts } from './order';
+import { RideLine, RideServices, OrderRides, TruckKind, TruckRide, rideParts, ridePriced } from './order';
 import { dateOf, longDateLabel } from './step1-dates';
 
 export const TRUCK_KINDS: readonly TruckKind[] = ['vacuum', 'ills'];
@@ -104,19 +104,21 @@ export function hasNotice(e: RideEntry): boolean {
 
 // ---------------------------------------------------------------- changes
 
-export type ChangeReply = { kind: 'line'; line: RideLine } | { kind: 'none' } | { kind: 'bad' };
+export type ChangeReply = { kind: 'line'; line: RideLine } | { kind: 'none' } | { kind: 'bad' } | { kind: 'unpriced' };
 
 /**
  * `change_order_date_2.php`: {data: new RideLine}. A short reply ("0") or one
  * without a ride is the server's no; an empty body or one that is no JSON is
- * no answer at all, which the user is told.
+ * no answer at all, which the user is told. A ride whose price is no plain
+ * whole number is refused: the ride keeps its old line, and the user is told.
  */
 export function readChangeReply(body: string): ChangeReply {
   if (body.trim() === '') return { kind: 'bad' };
   if (body.length <= 5) return { kind: 'none' };
   const v = parseJsonText<{ data?: unknown }>(body);
   if (typeof v !== 'object' || v === null) return { kind: 'bad' };
-  return typeof v.data === 'string' && splitSpaces(v.data).length >= 4 ? { kind: 'line', line: v.data } : { kind: 'none' };
+  if (typeof v.data !== 'string' || splitSpaces(v.data).length < 4) return { kind: 'none' };
+  return ridePriced(v.data) ? { kind: 'line', line: v.data } : { kind: 'unpriced' };
 }
 
 /**
@@ -227,6 +229,8 @@ export function readAddReply(body: string): AddReply {
   if (body.length < 5) return { kind: 'none' };
   const v = parseJsonText<unknown>(body);
   if (!Array.isArray(v) || typeof v[0] !== 'string' || typeof v[1] !== 'object' || v[1] === null) return { kind: 'bad' };
+  // A price that is no plain whole number can't join the total: no usable vehicle.
+  if (!ridePriced(v[0])) return { kind: 'none' };
   return { kind: 'ride', ride: [v[0], v[1] as RideServices] };
 }
 

@@ -52,6 +52,10 @@ describe('readDiscounts', () => {
     expect(readDiscounts([])).toEqual([]);
     expect(readDiscounts({})).toBeUndefined();
   });
+
+  it('leaves out an amount that is no plain whole number', () => {
+    expect(readDiscounts([['500'], ['12.5'], ['-300'], ['1e3'], ['скидка'], [null], [], [250]])).toEqual(['500', '250']);
+  });
 });
 
 describe('saveProblem', () => {

@@ -1,5 +1,6 @@
 // What the profile tab reads from its replies and how it checks what the user types.
 import { asText } from '../../server/replies';
+import { wholeAmount } from '../../shared/amounts';
 
 export type Channel = 'sms' | 'email';
 export type SaveMode = 'num' | 'pass' | 'email';
@@ -47,7 +48,11 @@ export function mapArgument(view: ProfileView): string {
 /** Discount amounts in the order of the reply; undefined when the reply is no list. */
 export function readDiscounts(reply: unknown): string[] | undefined {
   if (!Array.isArray(reply)) return undefined;
-  return reply.map((entry) => text(Array.isArray(entry) ? entry[0] : entry));
+  // An amount that is no plain whole number of roubles is left out rather than shown as a discount.
+  return reply.flatMap((entry) => {
+    const amount = wholeAmount(Array.isArray(entry) ? entry[0] : entry);
+    return amount === null ? [] : [String(amount)];
+  });
 }
 
 export const BAD_NOTICE_EMAIL = 'Введите корректный email для изменения. Email не должен содержать пробелов';

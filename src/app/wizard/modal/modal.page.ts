@@ -607,6 +607,11 @@ export class ModalPage implements OnInit, OnDestroy {
     const q = readRentQuote(reply);
     if (!q) return this.quoteFailed();
     this.busy.set(false);
+    // No offer leaves the records as the quote emptied them: a price that is no plain number never counts.
+    if (!rentOffered(q)) {
+      void this.messages.toast('wizardUrgent', NO_SERVICE_TEXT);
+      return;
+    }
     const s = this.store;
     s.rentQuotedDates.set({ main: [...q.services_data.dates], linked: {} });
     s.rents.set({
@@ -617,19 +622,18 @@ export class ModalPage implements OnInit, OnDestroy {
       time_slot: s.order().brent_base_time.slot,
       linked: {},
     });
-    if (rentOffered(q)) this.toStep2('biotlsv');
-    else void this.messages.toast('wizardUrgent', NO_SERVICE_TEXT);
+    this.toStep2('biotlsv');
   }
 
   private takeServiceQuote(reply: unknown): void {
     const q = readServiceQuote(reply);
     if (!q) return this.quoteFailed();
     this.busy.set(false);
-    this.store.service.set({ full_price: q.full_price, rides: q.rides, linked: {} });
     if (!serviceOffered(q)) {
       void this.messages.toast('wizardUrgent', NO_SERVICE_TEXT);
       return;
     }
+    this.store.service.set({ full_price: q.full_price, rides: q.rides, linked: {} });
     this.store.serviceCounts.set({ first: this.store.servCount() });
     this.toStep2('biotlsv_smpl');
   }

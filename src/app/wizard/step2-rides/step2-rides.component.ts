@@ -16,6 +16,7 @@ import { type TechnicList, readTechnicList } from '../replies';
 import { pick } from '../picker';
 import { fill_date_objects, fill_time_objects } from '../step1-dates';
 import { movedRidesMarkup, noticeDue } from '../moved-rides';
+import { NO_TRUCK_TEXT } from '../quotes';
 import {
   RideCard,
   RideEntry,
@@ -182,6 +183,8 @@ export class Step2RidesSection {
     if (this.stale(seq)) return;
     const reply = readChangeReply(body);
     if (reply.kind === 'bad') void this.messages.connection('wizard');
+    // A ride priced with no plain whole number is refused: the order stays as it was.
+    if (reply.kind === 'unpriced') void this.messages.toast('wizard', NO_TRUCK_TEXT);
     if (reply.kind === 'line') this.commit(applyChange(this.entries(), key, reply.line, what, this.store.truckLabels()));
   }
 
