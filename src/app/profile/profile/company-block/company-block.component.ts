@@ -45,11 +45,12 @@ export class CompanyBlockComponent {
    * finger is, so a second tap must not reach it.
    */
   readonly changes = new OnePress();
-  /** A list just drawn again takes no tap on its controls for a moment. */
+  /** A list drawn again after a change takes no tap on its controls for a moment. */
   readonly drawn = new Settling(LIST_SETTLE_MS);
   private tel: Tel = null;
 
-  async load_list_of_companies(tel: Tel = this.tel): Promise<void> {
+  /** `afterChange`: the reload that a change of this block asked for, drawn where the finger still is. */
+  async load_list_of_companies(tel: Tel = this.tel, afterChange = false): Promise<void> {
     this.tel = tel;
     this.list.set(null);
     this.shown.set(true);
@@ -62,8 +63,12 @@ export class CompanyBlockComponent {
     if (!view) return;
     if (view.companies.length === 0) await this.kv.set('select_hist_mode', 'indiv').catch(() => undefined);
     this.shown.set(profileShowsCompanies(view));
-    this.drawn.moved();
+    if (afterChange) this.drawn.moved();
     this.list.set(view);
+  }
+
+  private reload(): Promise<void> {
+    return this.load_list_of_companies(this.tel, true);
   }
 
   private change(action: () => Promise<void>): Promise<void> {
@@ -75,7 +80,7 @@ export class CompanyBlockComponent {
     return this.change(async () => {
       const result = readEditResult(await this.outOf(await this.open(AddcompPage, { tel: this.tel })));
       if (!result) return;
-      if (await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data))) void this.load_list_of_companies();
+      if (await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data))) void this.reload();
     });
   }
 
@@ -84,7 +89,7 @@ export class CompanyBlockComponent {
       const result = readEditResult(await this.outOf(await this.open(InfcompPage, { tel: this.tel, inn })));
       if (!result) return;
       if (!(await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data)))) return;
-      void this.load_list_of_companies();
+      void this.reload();
       void this.messages.toast('infoBottom', DETAILS_UPDATED);
     });
   }
@@ -94,14 +99,14 @@ export class CompanyBlockComponent {
       const closed = await this.open(EditemailPage, {});
       if (!hasOut(closed) || closed.clt !== 'sbmt' || typeof closed.out !== 'string') return;
       const email = closed.out;
-      if (await this.send(() => editCompEmail(this.api, this.tel, inn, email))) void this.load_list_of_companies();
+      if (await this.send(() => editCompEmail(this.api, this.tel, inn, email))) void this.reload();
     });
   }
 
   /** Removes at once, without a question, as the block always has. */
   delete_comp(inn: string): Promise<void> {
     return this.change(async () => {
-      if (await this.send(() => deleteComp(this.api, this.tel, inn))) void this.load_list_of_companies();
+      if (await this.send(() => deleteComp(this.api, this.tel, inn))) void this.reload();
     });
   }
 
