@@ -25,8 +25,14 @@ async function connectionsTold(page: Page): Promise<number> {
 }
 
 /** Runs one try under each fault kind and expects one more connection message per try. */
-async function underEachFault(page: Page, dev: DevClient, script: string, attempt: (kind: FaultKind) => Promise<void>): Promise<void> {
-  for (const kind of KINDS) {
+async function underEachFault(
+  page: Page,
+  dev: DevClient,
+  script: string,
+  attempt: (kind: FaultKind) => Promise<void>,
+  kinds: readonly FaultKind[] = KINDS,
+): Promise<void> {
+  for (const kind of kinds) {
     const told = await connectionsTold(page);
     // Unlimited while it lasts: the browser itself may resend a post whose connection was dropped.
     await dev.fault(script, kind);
@@ -165,5 +171,104 @@ test.describe('step 2 without an answer', () => {
     await count.locator('#mrmonths_input').fill('3');
     await count.locator('#mrmonths_save').click();
     await expect(w.locator('#numbiotl_lbl_serv_linked_0')).toHaveText('3');
+  });
+});
+
+const START = 'bank_scripts/activate_transaction_yk.php';
+const LIST = 'app_scripts_3.0/load_list_comp.php';
+const INVITE = 'app_scripts_3.0/load_first_invite_disc.php';
+const UPDATE_COMP = 'app_scripts_3.0/update_comp_email.php';
+
+/** A step button pressed once the buttons take taps again (right after a step change they take none). */
+async function step(page: Page, button: 'back' | 'forward'): Promise<void> {
+  await expect(wizard(page).locator('#order_button')).not.toHaveClass(/settling/);
+  await wizard(page).locator(`#order_button .${button}`).click();
+}
+
+async function toStep3(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: DevClient) {
+  await dev.control('wizard-rides', 'volume', { tel: DEMO_TEL, m3: 8 });
+  await dev.control('wizard-rides', 'slots', { auto: false });
+  await toStep2(page, signIn, 'vacuum_chip');
+  await step(page, 'forward');
+  await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
+}
+
+test.describe('step 3 without an answer', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('a payment start is told as a lost call, not as a refusal; "ERROR" is the refusal; then the card sheet opens', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn, dev);
+    await expect(wizard(page).locator('#load_list_comp_spinner')).toHaveCount(0);
+    await underEachFault(page, dev, START, async () => {
+      await step(page, 'forward');
+      await expect(wizard(page).locator('#forward_btn')).toBeEnabled();
+    });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-paymentmodal')).toHaveCount(0);
+
+    await dev.control('payment', 'startError', { times: 1 });
+    await step(page, 'forward');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('При оплате произошла ошибка. Попробуйте повторите попытку');
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await step(page, 'forward');
+    await expect(page.locator('app-paymentmodal #payment-amount')).toBeVisible();
+  });
+
+  for (const [road, script] of [
+    ['company list', LIST],
+    ['invitation discount', INVITE],
+  ] as const) {
+    test(`a failed ${road} load is told, and entering step 3 again asks again`, async ({ page, signIn, dev }) => {
+      await dev.fault(script, 'drop');
+      await toStep3(page, signIn, dev);
+      const w = wizard(page);
+      await expect.poll(() => connectionsTold(page)).toBe(1);
+      await dev.clearFaults();
+      await underEachFault(page, dev, script, async () => {
+        await step(page, 'back');
+        await expect(w.locator('#modal_title')).toHaveText('Доп. услуги');
+        await step(page, 'forward');
+      });
+      // No spinner is left turning for a list that is not coming.
+      await expect(w.locator('#load_list_comp_spinner')).toHaveCount(0);
+      if (script === INVITE) await expect(w.locator('#pin_first_invite_div')).toBeHidden();
+      await step(page, 'back');
+      await step(page, 'forward');
+      await expect(w.locator('#div_7701234567')).toBeVisible();
+      await expect(w.locator('#pin_first_invite_div')).toBeVisible();
+    });
+  }
+
+  test('adding a company without an answer keeps the dialog and what was typed; the next save adds it', async ({ page, signIn, dev }) => {
+    await toStep3(page, signIn, dev);
+    const add = page.locator('app-addcomp');
+    await wizard(page).locator('#add_comp_btn').click();
+    await add.locator('#inn_input input').fill('7712345678');
+    await add.locator('#btn_find_comp').click();
+    await expect(add.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
+    await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Введите Email организации' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/i21a/shots/addcomp-enter-email.png' });
+    await add.locator('#email_input_company input').fill('office@veter.ru');
+    // The staying "Введите Email организации" lies above "Сохранить", not over it.
+    // Its reply is a bare value read only for "1", so an empty one counts as saved.
+    await underEachFault(
+      page,
+      dev,
+      UPDATE_COMP,
+      async () => {
+        await add.locator('#addcomp-save').click();
+        await expect(add.locator('#addcomp-save')).toBeEnabled();
+      },
+      ['drop', 'status500', 'nojson'],
+    );
+    await page.screenshot({ path: '/tmp/i21a/shots/addcomp-save-failed.png' });
+    await expect(add.locator('#email_input_company input')).toHaveValue('office@veter.ru');
+    await expect(add.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
+    await add.locator('#addcomp-save').click();
+    await expect(add).toHaveCount(0);
+    await page.locator('ion-alert').filter({ hasText: 'Вы добавили организацию.' }).getByRole('button', { name: 'Понятно' }).click();
+    await expect(wizard(page).locator('#div_7712345678')).toHaveText('ООО «Северный ветер»');
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, type Signal, inject, signal } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertOptions, ToastButton, ToastOptions } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -68,7 +68,7 @@ export type ToastKind =
   | 'legacyMoved';
 
 /** What a call may change of its variant. */
-export type ToastOverrides = Partial<Pick<ToastOptions, 'duration' | 'position' | 'icon' | 'cssClass' | 'buttons'>>;
+export type ToastOverrides = Partial<Pick<ToastOptions, 'duration' | 'position' | 'positionAnchor' | 'icon' | 'cssClass' | 'buttons'>>;
 
 /**
  * Every toast of the app by variant; a toast without `duration` stays until
@@ -120,9 +120,9 @@ export function toastOptions(kind: ToastKind, text: MessageText, overrides: Toas
 }
 
 /** The connection message in a variant: a timed one stays at least CONNECTION_MIN_MS. */
-export function connectionOptions(kind: ToastKind): ToastOptions {
+export function connectionOptions(kind: ToastKind, overrides: ToastOverrides = {}): ToastOptions {
   const duration = TOAST_VARIANTS[kind].duration;
-  return toastOptions(kind, NO_CONNECTION, duration ? { duration: Math.max(duration, CONNECTION_MIN_MS) } : {});
+  return toastOptions(kind, NO_CONNECTION, { ...overrides, ...(duration ? { duration: Math.max(duration, CONNECTION_MIN_MS) } : {}) });
 }
 
 @Injectable({ providedIn: 'root' })
@@ -136,8 +136,8 @@ export class Messages {
   }
 
   /** "Не удалось связаться с сервером..." in the page's variant, for at least 3 s. */
-  async connection(kind: ToastKind): Promise<HTMLIonToastElement> {
-    return this.show(connectionOptions(kind));
+  async connection(kind: ToastKind, overrides?: ToastOverrides): Promise<HTMLIonToastElement> {
+    return this.show(connectionOptions(kind, overrides));
   }
 
   /** The attention alert; resolves once it has been closed. */
@@ -183,8 +183,8 @@ export class PageToasts {
     return this.track(overrides ? this.messages.toast(kind, text, overrides) : this.messages.toast(kind, text));
   }
 
-  connection(kind: ToastKind): Promise<HTMLIonToastElement> {
-    return this.track(this.messages.connection(kind));
+  connection(kind: ToastKind, overrides?: ToastOverrides): Promise<HTMLIonToastElement> {
+    return this.track(overrides ? this.messages.connection(kind, overrides) : this.messages.connection(kind));
   }
 
   async dismiss(): Promise<void> {
@@ -205,6 +205,38 @@ export class PageToasts {
     this.staying.add(toast);
     void toast.onDidDismiss().then(() => this.staying.delete(toast));
     return toast;
+  }
+}
+
+/** Ionic keeps an anchored toast this far from its anchor. */
+const ANCHOR_GAP_PX = 10;
+
+/**
+ * Room a page keeps free for its staying toasts. The toast is anchored to a
+ * fixed part of the page (`positionAnchor`), and the page puts an empty block
+ * of `px()` height where the toast then lies, so no control is under it.
+ */
+export class ToastRoom {
+  private readonly heights = new Map<HTMLIonToastElement, number>();
+  private readonly room = signal(0);
+  readonly px: Signal<number> = this.room.asReadonly();
+
+  /** Keeps room for the toast from when it shows until it has gone. */
+  async hold(showing: Promise<HTMLIonToastElement>): Promise<HTMLIonToastElement> {
+    const toast = await showing;
+    const box = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    if (!box?.height) return toast;
+    this.heights.set(toast, Math.ceil(box.height) + 2 * ANCHOR_GAP_PX);
+    this.update();
+    void toast.onDidDismiss().then(() => {
+      this.heights.delete(toast);
+      this.update();
+    });
+    return toast;
+  }
+
+  private update(): void {
+    this.room.set(Math.max(0, ...this.heights.values()));
   }
 }
 

@@ -96,10 +96,11 @@ export class Discount {
 
   /**
    * Looks for an invitation discount first, then a plain one. A failed or
-   * unreadable reply shows nothing. Only the latest load applies its replies,
-   * so one started on an earlier visit to the step cannot land over a newer one.
+   * unreadable reply shows no block and resolves false, so the step can say
+   * so. Only the latest load applies its replies, so one started on an earlier
+   * visit to the step cannot land over a newer one.
    */
-  async load(calls: DiscountCalls): Promise<void> {
+  async load(calls: DiscountCalls): Promise<boolean> {
     const gen = ++this.load_gen;
     this.applied.set(false);
     this.pinBlock.set(false);
@@ -108,21 +109,21 @@ export class Discount {
     try {
       invite = readDiscountInfo(await calls.invite(), true);
     } catch {
-      return;
+      return false;
     }
-    if (gen !== this.load_gen) return;
+    if (gen !== this.load_gen) return true;
     if (invite) {
       this.kept.set(invite);
       this.pinBlock.set(true);
-      return;
+      return true;
     }
     let plain: KeptDiscount | null;
     try {
       plain = readDiscountInfo(await calls.plain(), false);
     } catch {
-      return;
+      return false;
     }
-    if (gen !== this.load_gen) return;
+    if (gen !== this.load_gen) return true;
     if (plain) {
       this.kept.set(plain);
       this.discountBlock.set(true);
@@ -131,6 +132,7 @@ export class Discount {
       this.discountBlock.set(false);
       this.remove();
     }
+    return true;
   }
 }
 

@@ -131,10 +131,10 @@ describe('readPaymentStart', () => {
   it.each([
     ['{"token":"ct-1","ordNum":"A-77"}', { kind: 'ok', token: 'ct-1', ordNum: 'A-77' }],
     ['{"token":"ct-1","ordNum":1077}', { kind: 'ok', token: 'ct-1', ordNum: '1077' }],
-    ['ERROR', { kind: 'error' }],
-    ['<br />\n<b>Fatal error</b>', { kind: 'error' }],
-    ['{"ordNum":"A-77"}', { kind: 'error' }],
-    ['', { kind: 'error' }],
+    ['ERROR', { kind: 'refused' }],
+    ['<br />\n<b>Fatal error</b>', { kind: 'bad' }],
+    ['{"ordNum":"A-77"}', { kind: 'bad' }],
+    ['', { kind: 'bad' }],
   ])('%j', (body, reply) => expect(readPaymentStart(body)).toEqual(reply));
 });
 

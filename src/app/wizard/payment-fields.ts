@@ -83,23 +83,26 @@ export function paymentStartFields(o: PaymentOrder): Fields {
   ];
 }
 
-export type PaymentStartReply = { kind: 'ok'; token: string; ordNum: string } | { kind: 'error' };
+export type PaymentStartReply = { kind: 'ok'; token: string; ordNum: string } | { kind: 'refused' } | { kind: 'bad' };
 
-/** "ERROR", a body that is no JSON or a record without a token are all a failed start. */
+/**
+ * "ERROR" is the server's refusal. A body that is empty, no JSON, or a record
+ * without a token is no usable answer: the user is told as for a lost call.
+ */
 export function readPaymentStart(body: string): PaymentStartReply {
-  if (body.trim() === 'ERROR') return { kind: 'error' };
+  if (body.trim() === 'ERROR') return { kind: 'refused' };
   let v: unknown;
   try {
     v = JSON.parse(body);
   } catch {
-    return { kind: 'error' };
+    return { kind: 'bad' };
   }
-  if (typeof v !== 'object' || v === null) return { kind: 'error' };
+  if (typeof v !== 'object' || v === null) return { kind: 'bad' };
   const r = v as Record<string, unknown>;
   const token = r['token'];
   const ordNum = r['ordNum'];
   if (typeof token !== 'string' || token === '' || (typeof ordNum !== 'string' && typeof ordNum !== 'number')) {
-    return { kind: 'error' };
+    return { kind: 'bad' };
   }
   return { kind: 'ok', token, ordNum: String(ordNum) };
 }

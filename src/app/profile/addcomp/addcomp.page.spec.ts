@@ -120,6 +120,27 @@ describe('AddcompPage closing', () => {
     });
   });
 
+  it("with the opener's save, a failed save keeps the dialog and what was typed, says so, and a second save closes", async () => {
+    const { page, http, shown, modal } = setUp();
+    const saves: unknown[] = [];
+    let answer = false;
+    page.save = async (company) => (saves.push(company), answer);
+    await lookUp(page, http, '501234567890', '{"res":"limit"}');
+    page.name.set('ИП Котов Пётр');
+    page.address.set('Химки, Ленина 3');
+    page.email.set('kotov@mail.ru');
+    await page.close_modal('save');
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect([page.inn(), page.name(), page.address(), page.email()]).toEqual(['501234567890', 'ИП Котов Пётр', 'Химки, Ленина 3', 'kotov@mail.ru']);
+    await vi.waitFor(() => expect(shown.at(-1)).toBe(`toast: ${NO_CONNECTION}`));
+    expect(page.saving.busy()).toBe(false);
+    answer = true;
+    await page.close_modal('save');
+    expect(saves).toHaveLength(2);
+    expect(saves[1]).toEqual(saves[0]);
+    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true, out: saves[1] });
+  });
+
   it('the close icon in the middle of a lookup closes without out, and the late reply does nothing', async () => {
     const { page, http, shown, modal } = setUp();
     page.inn.set('7701234567');

@@ -1,13 +1,14 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, Input, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { findComp } from '../../server/scripts/companies';
-import { Messages, markup } from '../../shared/messages';
+import { Messages, type ToastOverrides, ToastRoom, markup } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
-import { companyEditResult } from '../companies/companies';
+import { type CompanyEditResult, companyEditResult } from '../companies/companies';
+import { OnePress } from '../../shared/turns';
 import {
   CHECK_DETAILS,
   type CompanyKind,
@@ -39,9 +40,22 @@ export class AddcompPage implements OnInit, OnDestroy {
   /** The dialog this page is shown in; none on its own route. */
   private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
+  private readonly injector = inject(Injector);
+
   /** The user's phone. */
   @Input() tel: unknown;
+  /**
+   * The opener's save, run before the dialog closes; false keeps the dialog
+   * open with everything typed (the connection message shows). Without it
+   * "Сохранить" just hands the company back.
+   */
+  @Input() save?: (company: CompanyEditResult) => Promise<boolean>;
   private phone = '';
+
+  readonly saving = new OnePress();
+  /** Where the staying toasts lie once "Сохранить" is shown: room above it. */
+  readonly toastRoom = new ToastRoom();
+  private readonly saveBar = viewChild('saveBar', { read: ElementRef<HTMLElement> });
 
   readonly inn = signal('');
   readonly kpp = signal('');
@@ -118,16 +132,22 @@ export class AddcompPage implements OnInit, OnDestroy {
 
   async close_modal(how: 'crs' | 'save'): Promise<void> {
     if (how === 'crs') return this.close(closedResult());
-    if (!this.details() || !this.check_inputs()) return;
-    return this.close({
-      dismissed: true,
-      out: companyEditResult({
+    await this.saving.run(async () => {
+      if (!this.details() || !this.check_inputs()) return;
+      const out = companyEditResult({
         email: this.email(),
         inn: this.inn(),
         kpp: this.kpp(),
         name: this.name(),
         address: this.address(),
-      }),
+      });
+      if (this.save && !(await this.save(out))) {
+        if (this.closed) return;
+        await this.toasts.dismiss();
+        void this.toastRoom.hold(this.toasts.connection('clear', await this.aboveSave()));
+        return;
+      }
+      await this.close({ dismissed: true, out });
     });
   }
 
@@ -144,6 +164,14 @@ export class AddcompPage implements OnInit, OnDestroy {
   /** The staying toast; a new one replaces the one still shown. */
   async showToastClear(message: string): Promise<void> {
     await this.toasts.dismiss();
-    await this.toasts.toast('clear', message);
+    await this.toastRoom.hold(this.toasts.toast('clear', message, await this.aboveSave()));
+  }
+
+  /** Once the details are shown, a toast sits above "Сохранить" in room the footer keeps for it. */
+  private async aboveSave(): Promise<ToastOverrides> {
+    if (!this.details()) return {};
+    await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
+    const bar = this.saveBar()?.nativeElement;
+    return bar ? { positionAnchor: bar } : {};
   }
 }

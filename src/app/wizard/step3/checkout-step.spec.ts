@@ -13,6 +13,7 @@ import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, Checkout
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 const LIST = 'app_scripts_3.0/load_list_comp.php';
+const INVITE = 'app_scripts_3.0/load_first_invite_disc.php';
 
 interface Opened {
   component: unknown;
@@ -26,6 +27,7 @@ describe('CheckoutStep', () => {
   let opened: Opened[];
   let alerts: string[];
   let wizardClosed: number;
+  let connections: number;
   let step: CheckoutStep;
   let store: OrderStore;
 
@@ -40,6 +42,7 @@ describe('CheckoutStep', () => {
     opened = [];
     alerts = [];
     wizardClosed = 0;
+    connections = 0;
     replies = {
       [START]: async () => '{"token":"ct-1","ordNum":"10500"}',
       [LIST]: async () => '{"comps":{"7701234567":["","ООО «Чистый двор»","buh@chistydvor.ru"]},"user_times_add":1}',
@@ -76,6 +79,7 @@ describe('CheckoutStep', () => {
           provide: Messages,
           useValue: {
             attention: async (t: string) => void alerts.push(t),
+            connection: async () => void connections++,
             alert: async (o: { message?: Parameters<typeof messageHtml>[0]; header?: string }) => {
               alerts.push(o.message === undefined ? (o.header ?? '') : messageHtml(o.message));
               return { querySelector: () => null };
@@ -104,16 +108,22 @@ describe('CheckoutStep', () => {
       expect(started()).toHaveLength(1);
     });
 
-    it.each<[string, () => Promise<string>]>([
-      ['"ERROR"', async () => 'ERROR'],
-      ['no answer', () => Promise.reject(new ApiError('network', START))],
-      ['a reply that is no JSON', async () => '<br /><b>Fatal error</b>'],
-    ])('%s: the error alert, no sheet, and "Оплатить" works again', async (_what, reply) => {
+    it.each<[string, () => Promise<string>, string[], number]>([
+      ['"ERROR": the refusal alert', async () => 'ERROR', [PAYMENT_ERROR], 0],
+      ['no answer: the connection message', () => Promise.reject(new ApiError('network', START)), [], 1],
+      ['an empty reply: the connection message', async () => '', [], 1],
+      ['a reply that is no JSON: the connection message', async () => '<br /><b>Fatal error</b>', [], 1],
+    ])('%s, no sheet, and "Оплатить" works again', async (_what, reply, shown, told) => {
       replies[START] = reply;
       await step.to_payment();
-      expect(alerts).toEqual([PAYMENT_ERROR]);
+      expect(alerts).toEqual(shown);
+      expect(connections).toBe(told);
       expect(opened).toEqual([]);
       expect(step.paying()).toBe(false);
+      replies[START] = async () => '{"token":"ct-1","ordNum":"10500"}';
+      void step.to_payment();
+      await flush();
+      expect(opened.map((o) => o.component)).toEqual([PaymentmodalPage]);
     });
 
     it('opens no sheet when the wizard was closed before the reply', async () => {
@@ -201,10 +211,32 @@ describe('CheckoutStep', () => {
       expect(step.cardChosen()).toBe(true);
     });
 
-    it('keeps the spinner when the list fails', async () => {
+    it.each<[string, string, () => Promise<string>]>([
+      ['the company list', LIST, () => Promise.reject(new ApiError('status', LIST, 500))],
+      ['the company list (unreadable)', LIST, async () => '<br /><b>Warning</b>'],
+      ['the invitation discount', INVITE, () => Promise.reject(new ApiError('empty', INVITE))],
+    ])('a failed load of %s is told once for the entry; the next entry asks again', async (_what, script, fail) => {
+      const good = replies[script];
+      replies[script] = fail;
+      step.enter();
+      await flush();
+      expect(connections).toBe(1);
+      if (script === LIST) expect([step.companies(), step.companiesFailed()]).toEqual([null, true]);
+      else expect(step.discount.pinBlock()).toBe(false);
+      replies[script] = good;
+      step.enter();
+      await flush();
+      expect(connections).toBe(1);
+      expect(step.companies()?.companies).toHaveLength(1);
+      expect(step.discount.pinBlock()).toBe(true);
+    });
+
+    it('a list and a discount that both fail tell one message', async () => {
       replies[LIST] = () => Promise.reject(new ApiError('network', LIST));
-      await step.load_list_of_companies();
-      expect(step.companies()).toBeNull();
+      replies[INVITE] = () => Promise.reject(new ApiError('network', INVITE));
+      step.enter();
+      await flush();
+      expect(connections).toBe(1);
     });
 
     it.each([
@@ -214,8 +246,11 @@ describe('CheckoutStep', () => {
       replies['app_scripts_3.0/update_comp_email.php'] = async () => reply;
       const done = step.show_add_comp();
       await flush();
-      expect(opened[0]).toEqual(expect.objectContaining({ component: AddcompPage, props: { tel: '79991234567' } }));
-      opened[0].close({ dismissed: true, out: { inn: '7712345678', data: '{"email":"a@b.ru","inn":"7712345678"}' } });
+      expect(opened[0]).toEqual(expect.objectContaining({ component: AddcompPage, props: { tel: '79991234567', save: expect.any(Function) } }));
+      const company = { inn: '7712345678', data: '{"email":"a@b.ru","inn":"7712345678"}' };
+      // The dialog saves before it closes with the company.
+      expect(await (opened[0].props['save'] as (c: unknown) => Promise<boolean>)(company)).toBe(true);
+      opened[0].close({ dismissed: true, out: company });
       await done;
       await flush();
       expect(posts.map(([s, f]) => [s, f])).toEqual([
@@ -223,6 +258,21 @@ describe('CheckoutStep', () => {
         [LIST, { tel: '79991234567' }],
       ]);
       expect(alerts).toEqual(shown);
+    });
+
+    it('a save without an answer stays in the dialog: nothing reloads, and a second save goes through', async () => {
+      replies['app_scripts_3.0/update_comp_email.php'] = () => Promise.reject(new ApiError('network', 'update'));
+      const done = step.show_add_comp();
+      await flush();
+      const save = opened[0].props['save'] as (c: unknown) => Promise<boolean>;
+      const company = { inn: '7712345678', data: '{}' };
+      expect(await save(company)).toBe(false);
+      replies['app_scripts_3.0/update_comp_email.php'] = async () => '1';
+      expect(await save(company)).toBe(true);
+      opened[0].close({ dismissed: true, out: company });
+      await done;
+      await flush();
+      expect(posts.map(([s]) => s)).toEqual(['app_scripts_3.0/update_comp_email.php', 'app_scripts_3.0/update_comp_email.php', LIST]);
     });
 
     it('an add-company dialog closed without a company posts nothing', async () => {

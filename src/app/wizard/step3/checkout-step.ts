@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { ActionncompPage } from '../../dialogs/actionncomp/actionncomp.page';
 import { type PaymentSheetResult, PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
 import { AddcompPage } from '../../profile/addcomp/addcomp.page';
-import { type CompanyListView, readCompanyList, readEditResult, wizardShowsAddHint } from '../../profile/companies/companies';
+import { type CompanyEditResult, type CompanyListView, readCompanyList, wizardShowsAddHint } from '../../profile/companies/companies';
 import { OperatorApi } from '../../server/api';
 import { loadListComp, updateCompEmail } from '../../server/scripts/companies';
 import { activateTransactionYk, loadDiscount, loadFirstInviteDisc } from '../../server/scripts/payment';
@@ -11,6 +11,7 @@ import { markup } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, hasOut } from '../../shared/modal-result';
 import { OwnModal, isOpen } from '../../shared/own-modal';
+import { LatestReply } from '../../shared/turns';
 import { Discount, PinPad, type PinHost } from '../discount';
 import { OrderStore } from '../order-store';
 import {
@@ -49,8 +50,12 @@ export class CheckoutStep implements OnDestroy {
   readonly pin = new PinPad(this.discount, { focus: (b) => this.pinHost.focus(b) });
 
   readonly cardChosen = signal(false);
-  /** null while the list is loading (a failed load keeps the spinner). */
+  /** null while the list is loading or after it failed. */
   readonly companies = signal<CompanyListView | null>(null);
+  /** The last list load failed: no spinner; the next entry into the step asks again. */
+  readonly companiesFailed = signal(false);
+  private readonly companyTurns = new LatestReply();
+  private readonly entries = new LatestReply();
   /** Visible until the first list reply says otherwise. */
   readonly addHint = signal(true);
   /** The saved note; absent until saved. */
@@ -78,9 +83,16 @@ export class CheckoutStep implements OnDestroy {
   enter(): void {
     this.discount.remove();
     this.pin.reset();
-    void this.load_list_of_companies();
     const tel = this.store.tel();
-    void this.discount.load({ invite: () => loadFirstInviteDisc(this.api, tel), plain: () => loadDiscount(this.api, tel) });
+    const current = this.entries.take();
+    const loads = [
+      this.load_list_of_companies(),
+      this.discount.load({ invite: () => loadFirstInviteDisc(this.api, tel), plain: () => loadDiscount(this.api, tel) }),
+    ];
+    // One message for the entry, however many of its loads failed.
+    void Promise.all(loads).then((done) => {
+      if (current() && !this.destroyed && done.includes(false)) void this.messages.connection('wizard');
+    });
     this.choose_pay_method_new(1);
   }
 
@@ -93,17 +105,25 @@ export class CheckoutStep implements OnDestroy {
     this.cardChosen.set(true);
   }
 
-  async load_list_of_companies(): Promise<void> {
+  /** Resolves false when the list could not be loaded (a newer load settles its own). */
+  async load_list_of_companies(): Promise<boolean> {
+    const latest = this.companyTurns.take();
     this.companies.set(null);
+    this.companiesFailed.set(false);
     let view: CompanyListView | undefined;
     try {
       view = readCompanyList(await loadListComp(this.api, this.store.tel()));
     } catch {
-      return;
+      view = undefined;
     }
-    if (!view) return;
+    if (!latest()) return true;
+    if (!view) {
+      this.companiesFailed.set(true);
+      return false;
+    }
     this.addHint.set(wizardShowsAddHint(view));
     this.companies.set(view);
+    return true;
   }
 
   async presentAlertHintTextArea(): Promise<void> {
@@ -125,22 +145,23 @@ export class CheckoutStep implements OnDestroy {
   }
 
   async show_add_comp(): Promise<void> {
+    let reply: string | undefined;
+    // Saved from inside the dialog: a save without an answer keeps it open with what was typed.
+    const save = (company: CompanyEditResult) =>
+      updateCompEmail(this.api, this.store.tel(), company.inn, company.data).then(
+        (r) => ((reply = r), true),
+        () => false,
+      );
     const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: AddcompPage,
-      componentProps: { tel: this.store.tel() },
+      componentProps: { tel: this.store.tel(), save },
       breakpoints: [0, 0.95],
       initialBreakpoint: 0.95,
+      // The content scrolls inside the visible part, so "Сохранить" is not pushed below the screen.
+      expandToScroll: false,
       backdropDismiss: true,
     });
-    const data = shown?.data;
-    const result = hasOut(data) ? readEditResult(data.out) : undefined;
-    if (!result) return;
-    let reply: string;
-    try {
-      reply = await updateCompEmail(this.api, this.store.tel(), result.inn, result.data);
-    } catch {
-      return;
-    }
+    if (reply === undefined || !hasOut(shown?.data)) return;
     void this.load_list_of_companies();
     if (parseInt(reply, 10) === 1) void this.presentAlertImgUndrst();
   }
@@ -188,13 +209,15 @@ export class CheckoutStep implements OnDestroy {
     try {
       reply = readPaymentStart(await activateTransactionYk(this.api, fields));
     } catch {
-      reply = { kind: 'error' };
+      reply = { kind: 'bad' };
     }
     // The wizard was closed meanwhile: no sheet for an order nobody sees.
     if (this.destroyed) return;
-    if (reply.kind === 'error') {
+    if (reply.kind !== 'ok') {
       this.paying.set(false);
-      void this.messages.attention(PAYMENT_ERROR);
+      // Only the server's "ERROR" is a refusal; no answer is not one.
+      if (reply.kind === 'refused') void this.messages.attention(PAYMENT_ERROR);
+      else void this.messages.connection('wizard');
       return;
     }
     await this.open_payment_modal(reply.token, reply.ordNum, note, this.discount.applied() ? this.discount.kept()?.amount : undefined);

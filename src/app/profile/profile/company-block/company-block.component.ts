@@ -10,7 +10,7 @@ import { type ModalResult, hasOut } from '../../../shared/modal-result';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
 import { AddcompPage } from '../../addcomp/addcomp.page';
-import { type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../companies/companies';
+import { type CompanyEditResult, type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../companies/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
 import { InfcompPage } from '../../infcomp/infcomp.page';
 
@@ -78,9 +78,11 @@ export class CompanyBlockComponent {
 
   add_comp(): Promise<void> {
     return this.change(async () => {
-      const result = readEditResult(await this.outOf(await this.open(AddcompPage, { tel: this.tel })));
-      if (!result) return;
-      if (await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data))) void this.reload();
+      const tel = this.tel;
+      // Saved from inside the dialog: a save without an answer keeps it open with what was typed.
+      const save = (company: CompanyEditResult) => updateCompEmail(this.api, tel, company.inn, company.data).then(() => true, () => false);
+      const result = readEditResult(await this.outOf(await this.open(AddcompPage, { tel, save })));
+      if (result && (await this.credentials.get('tel')) === tel) void this.reload();
     });
   }
 
