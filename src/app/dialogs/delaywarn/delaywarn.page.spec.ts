@@ -43,7 +43,8 @@ describe('DelaywarnPage', () => {
   it('"Понятно" closes with no out; the help icon shows the staying explanation', async () => {
     const { el, modals, messages } = setUp('');
     el.querySelector<HTMLElement>('.delay-why')!.click();
-    expect(messages.toast).toHaveBeenCalledWith('movedHelp', WHY_TEXT);
+    // Anchored above the footer, so it never lies over "Понятно".
+    expect(messages.toast).toHaveBeenCalledWith('movedHelp', WHY_TEXT, { positionAnchor: el.querySelector('.delay-footer') });
     el.querySelector<HTMLElement>('.delay-ok')!.click();
     await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true }));
   });

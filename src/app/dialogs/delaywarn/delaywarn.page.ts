@@ -1,7 +1,7 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, warningOutline } from 'ionicons/icons';
-import { Messages, markup } from '../../shared/messages';
+import { Messages, ToastRoom, markup } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
 
@@ -39,8 +39,13 @@ export class DelaywarnPage implements OnInit {
     this.content.set(this.input_arr);
   }
 
+  /** The help toast lies above "Понятно", in room the list gives up while it shows. */
+  readonly whyRoom = new ToastRoom();
+  private readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
+
   showWhy(): void {
-    void this.messages.toast('movedHelp', WHY_TEXT);
+    const anchor = this.footer()?.nativeElement;
+    void this.whyRoom.hold(this.messages.toast('movedHelp', WHY_TEXT, anchor ? { positionAnchor: anchor } : undefined));
   }
 
   async closeModal(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { OperatorApi } from '../../server/api';
 import { actionOnDiscount, checkRentServiceActivated } from '../../server/scripts/payment';
 import { CheckoutService, type CheckoutSession } from '../../shared/checkout';
 import { Device } from '../../shared/device';
-import { Messages } from '../../shared/messages';
+import { Messages, ToastRoom } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
 import { KeyValueStore } from '../../shared/storage';
@@ -84,6 +84,9 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   private started = false;
   /** Settles once the save-card hint is shown, or known not to be due. */
   private hintShown: Promise<void> = Promise.resolve();
+  /** The save-card hint lies under the close icon's row, in room the sheet keeps for it. */
+  readonly hintRoom = new ToastRoom();
+  private readonly topRow = viewChild<ElementRef<HTMLElement>>('topRow');
 
   ngOnInit(): void {
     this.discount_id = inputText(this.disc_id);
@@ -120,7 +123,8 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     if (shown === '1') return;
     // Stored as it shows: closing the hint or the sheet at once does not bring it back.
     void this.kv.set(SAVE_CARD_KEY, '1').catch(() => undefined);
-    await this.messages.toast('saveCard', SAVE_CARD_HINT).catch(() => undefined);
+    const anchor = this.topRow()?.nativeElement;
+    await this.hintRoom.hold(this.messages.toast('saveCard', SAVE_CARD_HINT, anchor ? { positionAnchor: anchor } : undefined)).catch(() => undefined);
   }
 
   private async startWidget(): Promise<void> {
