@@ -2,6 +2,9 @@ import { test, expect } from './support/fixtures';
 
 // The stand-in runs on developers' machines: what other pages and careless calls can do to it.
 test.describe('stand-in server control calls', () => {
+  // The refusals these tests provoke show as failed loads on the console.
+  test.beforeEach(({ allowConsoleErrors }) => allowConsoleErrors(/\/__dev\//));
+
   test('a page on another origin can neither reset state nor inject a fault', async ({ page, dev }) => {
     // A reset would empty the request log; a fault would fail the next call.
     await fetch(`${dev.url}/wp-admin/php/app/check_users.php`, { method: 'POST', body: new FormData() });

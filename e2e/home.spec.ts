@@ -260,7 +260,9 @@ test.describe('owner filter and history', () => {
     await page.screenshot({ path: test.info().outputPath('viewer-order.png') });
   });
 
-  test('the order page resolves its relative pictures and style sheets against the operator server', async ({ page, signIn, dev, baseURL }) => {
+  test('the order page resolves its relative pictures and style sheets against the operator server', async ({ page, signIn, dev, baseURL, allowConsoleErrors }) => {
+    // The page's picture and style sheet exist nowhere; only their addresses count.
+    allowConsoleErrors(/\/wp-content\/(order\.css|uploads\/pic\.png)$/);
     await dev.control('home', 'setOrderPage', {
       order: '10311',
       html: '<!doctype html><html><head><link id="css" rel="stylesheet" href="wp-content/order.css"></head>' +

@@ -297,7 +297,8 @@ test('closed by its icon after the widget paid: the late completion reply closes
   await expect(forward(page)).toHaveClass(/button-disabled/);
 });
 
-test('without the widget script the sheet shows the amount and the connection message, and closes', async ({ page, signIn, dev }) => {
+test('without the widget script the sheet shows the amount and the connection message, and closes', async ({ page, signIn, dev, allowConsoleErrors }) => {
+  allowConsoleErrors(/__standins\/checkout\.js/);
   await page.route('**/__standins/checkout.js', (route) => route.abort());
   await toStep3(page, signIn);
   const sum = await total(page);

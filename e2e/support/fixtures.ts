@@ -33,6 +33,14 @@ interface Fixtures {
   dev: DevClient;
   consoleLines: string[];
   pageErrors: string[];
+  /** Console errors the app, the framework or the browser wrote; a test fails unless none is left unexplained. */
+  consoleErrors: string[];
+  /**
+   * Declares console errors a test causes on purpose (a request it makes fail
+   * by other means than `dev.fault` or going offline). Matched against the text
+   * and the source address of each error.
+   */
+  allowConsoleErrors(...patterns: RegExp[]): void;
   /** What the start document's content policy refused; a test fails unless it is empty at the end. */
   policyViolations: string[];
   setCredentials(page: Page, creds: Credentials): Promise<void>;
@@ -56,7 +64,33 @@ async function onOrigin(page: Page, baseURL: string): Promise<void> {
   if (!page.url().startsWith(baseURL)) await page.goto(`${baseURL}/__standins/blank.html`);
 }
 
-export const test = base.extend<Fixtures, { server: DevServer }>({
+/** What a test has made fail on purpose: faulted scripts and declared patterns. */
+interface OnPurpose {
+  scripts: Set<string>;
+  patterns: RegExp[];
+}
+
+/** Chromium's report of a request that got no answer or a failure status. */
+const FAILED_LOAD = /^Failed to load resource: /;
+/** Chromium's report of a request made while the test had the context offline. */
+const OFFLINE = /net::ERR_INTERNET_DISCONNECTED/;
+
+/**
+ * The sandbox of a server page's frame refusing a script: what it is there for
+ * (the test driver's own probes into such a frame are refused the same way).
+ */
+const SANDBOX_REFUSED = /^Blocked script execution in 'about:(blank|srcdoc)' because the document's frame is sandboxed/;
+
+function causedOnPurpose(text: string, url: string, onPurpose: OnPurpose): boolean {
+  if (SANDBOX_REFUSED.test(text)) return true;
+  if (onPurpose.patterns.some((re) => re.test(text) || re.test(url))) return true;
+  if (!FAILED_LOAD.test(text)) return false;
+  if (OFFLINE.test(text)) return true;
+  const path = url.split('?')[0];
+  return [...onPurpose.scripts].some((script) => path.endsWith(`/wp-admin/php/${script}`));
+}
+
+export const test = base.extend<Fixtures & { onPurpose: OnPurpose }, { server: DevServer }>({
   server: [
     async ({}, use) => {
       const server = await startDevServer({ dist: process.env['APP_DIST'] ?? 'dist/app', quiet: true });
@@ -67,13 +101,19 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
   ],
   baseURL: async ({ server }, use) => use(server.url),
   // Automatic: every test starts from the seeded state, whether or not it asks for `dev`.
+  onPurpose: async ({}, use) => use({ scripts: new Set(), patterns: [] }),
+  allowConsoleErrors: async ({ onPurpose }, use) => use((...patterns) => void onPurpose.patterns.push(...patterns)),
   dev: [
-    async ({ server }, use) => {
+    async ({ server, onPurpose }, use) => {
       const url = server.url;
       const dev: DevClient = {
         url,
         reset: async () => void (await call(url, '/__dev/reset')),
-        fault: async (script, kind, opts = {}) => void (await call(url, '/__dev/fault', { script, kind, ...opts })),
+        fault: async (script, kind, opts = {}) => {
+          // A delay alone fails nothing; the other kinds make the browser report a failed load.
+          if (kind !== 'delay') onPurpose.scripts.add(script);
+          await call(url, '/__dev/fault', { script, kind, ...opts });
+        },
         clearFaults: async () => void (await call(url, '/__dev/faults/clear')),
         requests: async (script) => {
           const all: RecordedRequest[] = await call(url, '/__dev/requests');
@@ -107,7 +147,8 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
   consoleLines: async ({}, use) => use([]),
   pageErrors: async ({}, use) => use([]),
   policyViolations: async ({}, use) => use([]),
-  page: async ({ page, consoleLines, pageErrors, policyViolations }, use) => {
+  consoleErrors: async ({}, use) => use([]),
+  page: async ({ page, consoleLines, pageErrors, policyViolations, consoleErrors, onPurpose }, use) => {
     // The browser reports a refusal on the console; the event also catches those of frames.
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (e) =>
@@ -118,11 +159,15 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
       consoleLines.push(`${msg.type()}: ${msg.text()}`);
       if (msg.type() === 'assert') pageErrors.push(`console.assert: ${msg.text()}`);
       if (/Content Security Policy/i.test(msg.text())) policyViolations.push(msg.text());
+      else if (msg.type() === 'error' && !causedOnPurpose(msg.text(), msg.location().url, onPurpose)) {
+        consoleErrors.push(`${msg.text()} (${msg.location().url || 'no source'})`);
+      }
     });
     page.on('pageerror', (err) => pageErrors.push(`${err.name}: ${err.message}`));
     await use(page);
     expect(pageErrors, 'uncaught page errors').toEqual([]);
     expect(policyViolations, 'content policy violations').toEqual([]);
+    expect(consoleErrors, 'console errors').toEqual([]);
   },
   setCredentials: async ({ baseURL }, use) => {
     await use(async (page, creds) => {

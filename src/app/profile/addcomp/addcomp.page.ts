@@ -38,7 +38,7 @@ export class AddcompPage implements OnInit, OnDestroy {
   /** Staying toasts of this dialog, taken down when it closes. */
   private readonly toasts = this.messages.forPage(inject(DestroyRef));
   /** The dialog this page is shown in; none on its own route. */
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
   private readonly injector = inject(Injector);
 
@@ -154,7 +154,7 @@ export class AddcompPage implements OnInit, OnDestroy {
   private async close(result: ModalResult): Promise<void> {
     this.closed = true;
     void this.toasts.dismiss();
-    await this.modal?.dismiss(result);
+    await this.dialog?.dismiss(result);
   }
 
   presentAlertText(message: string): Promise<void> {

@@ -19,7 +19,7 @@ addIcons({ closeOutline });
 })
 export class EditemailPage {
   private readonly messages = inject(Messages);
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly input = viewChild(IonInput);
 
   readonly email = signal('');
@@ -35,7 +35,7 @@ export class EditemailPage {
   }
 
   private async close(result: ModalResult): Promise<void> {
-    await this.modal?.dismiss(result);
+    await this.dialog?.dismiss(result);
   }
 
   async showToast(message: string): Promise<void> {

@@ -20,7 +20,7 @@ addIcons({ closeOutline });
 })
 export class InfcompPage implements OnInit, OnDestroy {
   private readonly api = inject(OperatorApi);
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly messages = inject(Messages);
 
   @Input() tel: unknown;
@@ -78,6 +78,6 @@ export class InfcompPage implements OnInit, OnDestroy {
 
   private async close(result: ModalResult): Promise<void> {
     this.closed = true;
-    await this.modal?.dismiss(result);
+    await this.dialog?.dismiss(result);
   }
 }
