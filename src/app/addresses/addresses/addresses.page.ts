@@ -27,6 +27,8 @@ const BUSY_MS = 1000;
   standalone: false,
 })
 export class AddressesPage implements OnInit, OnDestroy {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Адреса';
   private readonly api = inject(OperatorApi);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);

@@ -33,6 +33,8 @@ addIcons({ closeOutline, searchOutline });
   standalone: false,
 })
 export class AddcompPage implements OnInit, OnDestroy {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Добавление организации';
   private readonly api = inject(OperatorApi);
   private readonly messages = inject(Messages);
   /** Staying toasts of this dialog, taken down when it closes. */

@@ -18,6 +18,8 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class EditemailPage {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Введите Email';
   private readonly messages = inject(Messages);
   private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly input = viewChild(IonInput);

@@ -1,5 +1,5 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonContent, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, ModalController, NavController, type ModalOptions } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowForwardOutline,
@@ -21,10 +21,11 @@ import {
 import { environment } from '../../../environments/environment';
 import { AddressesPage } from '../../addresses/addresses/addresses.page';
 import { BrowserPage } from '../../home/browser/browser.page';
-import type { BrowserMode } from '../../home/browser/browser-request';
+import { viewerInput, type BrowserMode } from '../../home/browser/browser-request';
 import { OperatorApi } from '../../server/api';
 import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAccount, type Tel } from '../../server/scripts/profile';
 import { LoadingOverlays, Messages } from '../../shared/messages';
+import { named } from '../../shared/own-modal';
 import { CredentialStore } from '../../shared/storage';
 import { ReferalPage } from '../referal/referal.page';
 import { CompanyBlockComponent } from './company-block/company-block.component';
@@ -250,7 +251,7 @@ export class ProfilePage {
   }
 
   open_addresses(): Promise<void> {
-    return this.openSheet(AddressesPage, {}, 'addresses_page_modal_style');
+    return this.openSheet(AddressesPage, { componentProps: {}, ...named(AddressesPage.dialogName), cssClass: 'addresses_page_modal_style' });
   }
 
   goto_add(): Promise<void> {
@@ -258,7 +259,7 @@ export class ProfilePage {
   }
 
   openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
-    return this.openSheet(BrowserPage, { foo: [mode, arg] });
+    return this.openSheet(BrowserPage, viewerInput(mode, arg));
   }
 
   show_map(): Promise<void> {
@@ -267,21 +268,20 @@ export class ProfilePage {
   }
 
   open_invite(): Promise<void> {
-    return this.openSheet(ReferalPage, { tel_fr: this.tel() });
+    return this.openSheet(ReferalPage, { componentProps: { tel_fr: this.tel() }, ...named(ReferalPage.dialogName) });
   }
 
   /**
    * A card over the tab, closed by a swipe down; its result is not acted on.
    * A second tap before the first card is up opens none.
    */
-  private async openSheet(component: unknown, props: Record<string, unknown>, cssClass?: string): Promise<void> {
+  private async openSheet(component: unknown, options: Omit<ModalOptions, 'component'>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
       const modal = await this.modals.create({
         component: component as never,
-        componentProps: props,
-        cssClass,
+        ...options,
         presentingElement: this.outlet?.nativeEl ?? undefined,
       });
       await modal.present();

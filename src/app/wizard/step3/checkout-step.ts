@@ -10,7 +10,7 @@ import { activateTransactionYk, loadDiscount, loadFirstInviteDisc } from '../../
 import { markup } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, hasOut } from '../../shared/modal-result';
-import { OwnModal, isOpen } from '../../shared/own-modal';
+import { OwnModal, isOpen, named } from '../../shared/own-modal';
 import { LatestReply } from '../../shared/turns';
 import { Discount, PinPad, type PinHost } from '../discount';
 import { OrderStore } from '../order-store';
@@ -155,6 +155,7 @@ export class CheckoutStep implements OnDestroy {
     const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: AddcompPage,
       componentProps: { tel: this.store.tel(), save },
+      ...named(AddcompPage.dialogName),
       breakpoints: [0, 0.95],
       initialBreakpoint: 0.95,
       // The content scrolls inside the visible part, so "Сохранить" is not pushed below the screen.
