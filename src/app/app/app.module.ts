@@ -7,6 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonicRoot } from './ionic-setup';
+import { provideMaps } from './map-provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -16,6 +17,7 @@ import { provideIonicRoot } from './ionic-setup';
     provideIonicRoot(),
     provideHttpClient(withFetch()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideMaps(),
   ],
   bootstrap: [AppComponent],
   // <ion-app> is defined at start-up, outside Angular's component tables.

@@ -3,6 +3,7 @@
 // the rent dialog. Pure functions; the step-2 rent section renders them.
 import { parseJsonText } from '../server/replies';
 import type { RentEdit } from '../server/scripts/wizard-blocks';
+import type { RentEditResult } from '../dialogs/editsbmodal/rent-edit';
 import { dayMonthLabel } from '../shared/dates';
 import { addDaysText, plainPeriodLabel, sheetLabel } from './day-text';
 import { LinkedRent, RentBlockSet, RentQuote, SlotRecord, wholeNumber } from './order';
@@ -18,14 +19,6 @@ export interface QuotedVisits {
 export type RentBlock = 'main' | number;
 
 export type { RentEdit };
-
-/** The dialog's result record, in wire order. */
-export interface RentEditResult {
-  biotl_qnt: number;
-  start_date: string;
-  end_date: string;
-  del_time: string;
-}
 
 export function emptyQuotedVisits(): QuotedVisits {
   return { main: [], linked: {} };
@@ -66,13 +59,13 @@ export function readEditedRent(body: string): RentReply {
 
 /** Reads the dialog's JSON text; null when it is no such record. */
 export function readRentEditResult(out: unknown): RentEdit | null {
-  const r = typeof out === 'string' ? parseJsonText<Record<string, unknown>>(out) : undefined;
-  if (!r || typeof r !== 'object' || typeof r['start_date'] !== 'string' || typeof r['end_date'] !== 'string') return null;
+  const r = typeof out === 'string' ? parseJsonText<Partial<Record<keyof RentEditResult, unknown>>>(out) : undefined;
+  if (!r || typeof r !== 'object' || typeof r.start_date !== 'string' || typeof r.end_date !== 'string') return null;
   return {
-    biotl_qnt: wholeNumber(r['biotl_qnt']),
-    start: r['start_date'].slice(0, 10),
-    end: r['end_date'].slice(0, 10),
-    del_time: String(r['del_time']),
+    biotl_qnt: wholeNumber(r.biotl_qnt),
+    start: r.start_date.slice(0, 10),
+    end: r.end_date.slice(0, 10),
+    del_time: String(r.del_time),
   };
 }
 

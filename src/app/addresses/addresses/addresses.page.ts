@@ -3,8 +3,7 @@ import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular'
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline } from 'ionicons/icons';
 
-import { BrowserPage } from '../../home/browser/browser.page';
-import { viewerInput } from '../../home/browser/browser-request';
+import { viewerDialog } from '../../home/browser/viewer';
 import { OperatorApi } from '../../server/api';
 import { deleteAddress, getAddresses, setActiveAddress } from '../../server/scripts/addresses';
 import { Messages } from '../../shared/messages';
@@ -138,8 +137,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   async show_map(record: AddressRecord): Promise<void> {
     const viewer = await this.modals.create({
-      component: BrowserPage,
-      ...viewerInput('see_map', `${record.lat},${record.lng}`),
+      ...viewerDialog('see_map', `${record.lat},${record.lng}`),
       cssClass: 'fullscreen_screen',
       canDismiss: true,
       // A page beneath makes it a card that a swipe down closes: this sheet's own dialog, or the page.

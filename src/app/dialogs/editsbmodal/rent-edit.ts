@@ -5,8 +5,15 @@ import { inputText } from '../../shared/modal-result';
 import { parseJsonText } from '../../server/replies';
 import { dayMonthLabel } from '../../shared/dates';
 import { addDaysText, daysBetween, plainPeriodLabel } from '../../wizard/day-text';
-import type { RentEditResult } from '../../wizard/rent-blocks';
 import type { Choice } from '../../wizard/step1-dates';
+
+/** What the dialog closes with (as JSON text in `out`), in wire order. */
+export interface RentEditResult {
+  biotl_qnt: number;
+  start_date: string;
+  end_date: string;
+  del_time: string;
+}
 
 export type RentTerm = 'NONE' | 'DAYS_1' | 'DAYS_2' | 'WEEKS_1' | 'MONTHS' | 'DAYS';
 

@@ -4,8 +4,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, closeOutline, linkOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { closedResult } from '../../shared/modal-result';
-import { BrowserPage } from '../../home/browser/browser.page';
-import { viewerInput, type BrowserMode } from '../../home/browser/browser-request';
+import { type BrowserMode, viewerDialog } from '../../home/browser/viewer';
 
 addIcons({ alertCircleOutline, closeOutline, linkOutline });
 
@@ -30,7 +29,7 @@ export class ShlwarnPage {
 
   /** The viewer opens over the notice, which stays beneath it. */
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
-    const modal = await this.modals.create({ component: BrowserPage, ...viewerInput(mode, arg), cssClass: 'fullscreen_screen' });
+    const modal = await this.modals.create({ ...viewerDialog(mode, arg), cssClass: 'fullscreen_screen' });
     await modal.present();
   }
 

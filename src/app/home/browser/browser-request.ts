@@ -1,6 +1,5 @@
 // The viewer's input: [mode, argument] arrives as one comma-joined text.
 import type { LatLng } from '../../shared/map/map';
-import { named } from '../../shared/own-modal';
 
 export type BrowserMode = 'see_order' | 'see_map' | 'see_doc_rules';
 
@@ -15,11 +14,6 @@ export const BROWSER_TITLES: Record<BrowserMode, string> = {
   see_map: 'Просмотр карты',
   see_doc_rules: 'Просмотр договора',
 };
-
-/** What every opener passes to the viewer: its input and, for screen readers, the title it will show. */
-export function viewerInput(mode: BrowserMode, arg: string) {
-  return { componentProps: { foo: [mode, arg] }, ...named(BROWSER_TITLES[mode]) };
-}
 
 /** A decimal degree, or NaN for an empty or non-numeric text. */
 function degree(part: string | undefined): number {

@@ -7,8 +7,7 @@ import { arrowForwardOutline, mapOutline } from 'ionicons/icons';
 import { OperatorApi } from '../../server/api';
 import { getHistApp, type Tel } from '../../server/scripts/home';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { BrowserPage } from '../browser/browser.page';
-import { viewerInput, type BrowserMode } from '../browser/browser-request';
+import { type BrowserMode, viewerDialog } from '../browser/viewer';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
 import { HistoryCardView, handOverTarget, historyCards } from './history-data';
 
@@ -99,8 +98,7 @@ export class HistoryPage {
 
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     const modal = await this.modals.create({
-      component: BrowserPage,
-      ...viewerInput(mode, arg),
+      ...viewerDialog(mode, arg),
       presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
     });
     await modal.present();

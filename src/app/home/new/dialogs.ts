@@ -2,7 +2,7 @@
 // through their routes and the home tab imports the same file when a dialog opens.
 export { ModalPage } from '../../wizard/modal/modal.page';
 export { ModalPageModule } from '../../wizard/modal/modal.module';
-export { BrowserPage } from '../browser/browser.page';
+export { viewerDialog } from '../browser/viewer';
 export { BrowserPageModule } from '../browser/browser.module';
 export { ReferalPage } from '../../profile/referal/referal.page';
 export { ReferalPageModule } from '../../profile/referal/referal.module';

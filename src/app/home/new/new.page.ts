@@ -24,7 +24,7 @@ import {
 } from '../../server/scripts/home';
 import { named } from '../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { viewerInput, type BrowserMode } from '../browser/browser-request';
+import type { BrowserMode } from '../browser/viewer';
 import {
   OffersView,
   OrdersBlock,
@@ -257,10 +257,9 @@ export class NewPage implements OnDestroy {
 
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     this.stopAutoplay();
-    const { BrowserPage } = await import('./dialogs');
+    const { viewerDialog } = await import('./dialogs');
     const modal = await this.modals.create({
-      component: BrowserPage,
-      ...viewerInput(mode, arg),
+      ...viewerDialog(mode, arg),
       presentingElement: this.presenting(),
     });
     void modal.onDidDismiss().then(async () => {

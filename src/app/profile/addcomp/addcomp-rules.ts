@@ -1,6 +1,6 @@
 // Rules of the add-company dialog: the tax-number form, the lookup reply,
 // the checks of the detail fields and this dialog's own e-mail rule.
-import { memberText as member } from '../companies/companies';
+import { memberText as member } from '../../server/companies';
 
 /** "ul" a legal entity (10-digit tax number), "ip" a sole proprietor (12 digits). */
 export type CompanyKind = 'ul' | 'ip';

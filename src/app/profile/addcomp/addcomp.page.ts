@@ -7,7 +7,7 @@ import { OperatorApi } from '../../server/api';
 import { findComp } from '../../server/scripts/companies';
 import { Messages, type ToastOverrides, ToastRoom, markup } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
-import { type CompanyEditResult, companyEditResult } from '../companies/companies';
+import { type CompanyEditResult, companyEditResult } from '../../server/companies';
 import { OnePress } from '../../shared/turns';
 import {
   CHECK_DETAILS,

@@ -7,7 +7,7 @@ import { OperatorApi } from '../../server/api';
 import { getCompData } from '../../server/scripts/companies';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
-import { type CompanyDetails, companyEditResult, readCompanyDetails } from '../companies/companies';
+import { type CompanyDetails, companyEditResult, readCompanyDetails } from '../../server/companies';
 
 addIcons({ closeOutline });
 

@@ -20,8 +20,7 @@ import {
 
 import { environment } from '../../../environments/environment';
 import { AddressesPage } from '../../addresses/addresses/addresses.page';
-import { BrowserPage } from '../../home/browser/browser.page';
-import { viewerInput, type BrowserMode } from '../../home/browser/browser-request';
+import { type BrowserMode, viewerDialog } from '../../home/browser/viewer';
 import { OperatorApi } from '../../server/api';
 import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAccount, type Tel } from '../../server/scripts/profile';
 import { LoadingOverlays, Messages } from '../../shared/messages';
@@ -259,7 +258,8 @@ export class ProfilePage {
   }
 
   openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
-    return this.openSheet(BrowserPage, viewerInput(mode, arg));
+    const { component, ...options } = viewerDialog(mode, arg);
+    return this.openSheet(component, options);
   }
 
   show_map(): Promise<void> {

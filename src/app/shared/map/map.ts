@@ -1,7 +1,3 @@
-import { Injectable } from '@angular/core';
-
-import { YmapsMapService } from './ymaps-map.service';
-
 /** A point as [latitude, longitude]. */
 export type LatLng = [lat: number, lng: number];
 
@@ -47,10 +43,9 @@ export interface GeocodeResult {
 }
 
 /**
- * The app's map layer. Inject it where a map is needed; tests provide a fake
- * with `{ provide: MapService, useClass: ... }`.
+ * The app's map layer. Inject it where a map is needed; the root module
+ * provides the adapter (`app/map-provider.ts`), tests a fake with `{ provide: MapService, useValue: ... }`.
  */
-@Injectable({ providedIn: 'root', useExisting: YmapsMapService })
 export abstract class MapService {
   /** Resolves once the map service script is loaded and ready; rejects when it cannot load. */
   abstract ready(): Promise<void>;

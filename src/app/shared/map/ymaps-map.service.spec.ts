@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MapService } from './map';
 import { YmapsMapService, mapScriptUrl } from './ymaps-map.service';
 
 type Win = Window & { ymaps?: unknown };
@@ -52,10 +51,6 @@ describe('mapScriptUrl', () => {
 
 describe('YmapsMapService', () => {
   afterEach(() => delete (window as Win).ymaps);
-
-  it('is the MapService of the app', () => {
-    expect(TestBed.inject(MapService)).toBe(TestBed.inject(YmapsMapService));
-  });
 
   it('loads the script once, on first use, and fails softly when it cannot load', async () => {
     const svc = TestBed.inject(YmapsMapService);

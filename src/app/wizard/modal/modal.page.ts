@@ -36,8 +36,7 @@ import { Device } from '../../shared/device';
 import { LoadingOverlay, LoadingOverlays, Messages, markup } from '../../shared/messages';
 import { closedResult, hasOut, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
-import { BrowserPage } from '../../home/browser/browser.page';
-import { viewerInput, type BrowserMode } from '../../home/browser/browser-request';
+import { type BrowserMode, viewerDialog } from '../../home/browser/viewer';
 import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
 import { OwnModal } from '../../shared/own-modal';
 import { ShlwarnPage } from '../../dialogs/shlwarn/shlwarn.page';
@@ -326,7 +325,7 @@ export class ModalPage implements OnInit, OnDestroy {
 
   private async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     await this.store.dialogs.run(async () => {
-      const modal = await this.modals.create({ component: BrowserPage, ...viewerInput(mode, arg), cssClass: 'fullscreen_screen' });
+      const modal = await this.modals.create({ ...viewerDialog(mode, arg), cssClass: 'fullscreen_screen' });
       await modal.present();
       await modal.onDidDismiss();
     });

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { ActionncompPage } from '../../dialogs/actionncomp/actionncomp.page';
 import { type PaymentSheetResult, PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
 import { AddcompPage } from '../../profile/addcomp/addcomp.page';
-import { type CompanyEditResult, type CompanyListView, readCompanyList, wizardShowsAddHint } from '../../profile/companies/companies';
+import { type CompanyEditResult, type CompanyListView, readCompanyList, wizardShowsAddHint } from '../../server/companies';
 import { OperatorApi } from '../../server/api';
 import { loadListComp, updateCompEmail } from '../../server/scripts/companies';
 import { activateTransactionYk, loadDiscount, loadFirstInviteDisc } from '../../server/scripts/payment';

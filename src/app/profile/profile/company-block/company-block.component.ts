@@ -11,7 +11,7 @@ import { named } from '../../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
 import { AddcompPage } from '../../addcomp/addcomp.page';
-import { type CompanyEditResult, type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../companies/companies';
+import { type CompanyEditResult, type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../../server/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
 import { InfcompPage } from '../../infcomp/infcomp.page';
 

@@ -1,6 +1,6 @@
 // The user's companies as the profile tab and the wizard read them, and the
 // record the add-company and company-details dialogs hand back.
-import { asText } from '../../server/replies';
+import { asText } from './replies';
 
 /** One company of the list, keyed by its tax number. */
 export interface CompanyEntry {
