@@ -112,3 +112,29 @@ test.describe('web cabinet loads and ride changes without an answer', () => {
     }
   }
 });
+
+test.describe('web cabinet truck catalogue without an answer', () => {
+  for (const kind of KINDS) {
+    test(`a catalogue that gets ${kind} is told, "Выбрать" offers nothing false, and the catalogue asked again fills the panel`, async ({ page, dev, baseURL }) => {
+      const CATALOGUE = 'new_desktop/get_technic_list.php';
+      await dev.fault(CATALOGUE, kind);
+      await openAs(page, baseURL!);
+      await expect(page.locator('.wc-toast')).toContainText(FAILED);
+      await page.locator('#order_button').click();
+      await page.locator('#proceed_button').click();
+      await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+      await page.locator('[data-op="add_ride_modal"]').click();
+      await page.locator('[data-op="add_ride"][data-arg="1"]').click();
+      await expect(page.locator('.wc-toast')).toHaveCount(2);
+      await expect(page.locator('#mySidenav')).not.toHaveClass(/wc-open/);
+
+      await dev.clearFaults();
+      const asked = (await dev.requests(CATALOGUE)).length;
+      await expect.poll(async () => (await dev.requests(CATALOGUE)).length, { timeout: 8000 }).toBeGreaterThan(asked);
+      await page.locator('[data-op="add_ride_modal"]').click();
+      await page.locator('[data-op="add_ride"][data-arg="1"]').click();
+      await expect(page.locator('#secondary_modal_content .wc-tech-card').first()).toBeVisible();
+      await expect(page.locator('#secondary_modal_content')).not.toContainText('Техника данного типа временно отсутствует');
+    });
+  }
+});

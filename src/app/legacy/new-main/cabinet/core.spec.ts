@@ -761,6 +761,9 @@ describe('replies that are no answer', () => {
     ['the address block', 'new_desktop/get_user_address.php', (h) => h.$('user_address1')!.textContent!.includes('Москва, улица Лесная, 12')],
     ['the address line and map', 'new_desktop/get_user_coords.php', (h) => h.maps.length === 1 && h.$('user_address')!.textContent!.includes('Лесная')],
     ['the active orders', 'new_desktop/get_active_orders.php', (h) => !h.$('no_active_orders')!.hidden],
+    ['the truck catalogue', 'new_desktop/get_technic_list.php', (h) => 'vacuum' in h.cab.state.choice_technic_list],
+    ['the technic table', 'new_desktop/get_technic_info.php', (h) => '12' in h.cab.state.TechnicInfo],
+    ['the ride slot labels', 'new_desktop/get_time_data.php', (h) => h.cab.state.time_data.length === 3],
   ];
 
   describe.each([
@@ -805,5 +808,18 @@ describe('replies that are no answer', () => {
     await h.click(h.$('order_button'));
     expect(h.toasts()).toEqual([FAILED]);
     expect(h.$('user_address2')!.textContent!.trim()).toBe('загрузка...');
+  });
+});
+
+describe('a truck catalogue that never came', () => {
+  it('"Выбрать" says the server could not be reached, not that no truck of the kind exists', async () => {
+    const h = await open(V1, { 'new_desktop/get_technic_list.php': '' });
+    await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
+    h.cab.ops['add_ride_modal']();
+    await h.click(document.querySelector('[data-op="add_ride"][data-arg="1"]'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.toasts()).toEqual(['Не удалось связаться с сервером. Попробуйте ещё раз', 'Не удалось связаться с сервером. Попробуйте ещё раз']);
+    expect(h.$('mySidenav')!.classList.contains('wc-open')).toBe(false);
+    expect(h.$('add_ride_modal_div')!.hidden).toBe(true);
   });
 });

@@ -215,9 +215,16 @@ export function createPickers(ctx: CabinetContext): PickerOps {
   }
 
   function load_time_data(): void {
-    ctx.req.sendUserJson('get_time_data', (data) => {
-      if (Array.isArray(data)) ctx.state.time_data = data.map(str);
-    });
+    const failed = () => ctx.loads.failed('labels', load_time_data);
+    ctx.req.sendUserJson(
+      'get_time_data',
+      (data) => {
+        if (!Array.isArray(data)) return failed();
+        ctx.loads.worked('labels');
+        ctx.state.time_data = data.map(str);
+      },
+      failed,
+    );
   }
 
   return {

@@ -126,6 +126,11 @@ export function createRideList(ctx: CabinetContext): RideListOps {
   function add_ride(type: string): void {
     const { state } = ctx;
     show('add_ride_modal_div', false);
+    // Without a catalogue there is nothing to offer, which is not "none of this kind".
+    if (!catalogueRead) {
+      toast(T.failed);
+      return;
+    }
     const key: ListKey = type === '1' ? 'vacuum' : 'ills';
     const kind = state.choice_technic_list[key];
     const qnt = Number(kind?.qnt) || 0;
@@ -235,15 +240,37 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     regenerate_ride_list_via_arr();
   }
 
-  // Catalogues: loaded once at start-up; a reply that is no JSON leaves them empty.
-  const load_list_of_technic = () =>
-    ctx.req.sendUserJson('get_technic_list', (data) => {
-      if (isObject(data)) ctx.state.choice_technic_list = data as Record<string, TechnicKind>;
-    });
-  const get_technic_info = () =>
-    ctx.req.sendJson(ctx.variant.script('get_technic_info'), [], (data) => {
-      if (isObject(data)) ctx.state.TechnicInfo = data as Record<string, TechnicInfoEntry>;
-    });
+  // Catalogues, loaded at start-up: one that gets no answer (or no record) is a
+  // failed load, told and asked again, not an empty catalogue.
+  let catalogueRead = false;
+
+  function load_list_of_technic(): void {
+    const failed = () => ctx.loads.failed('catalogue', load_list_of_technic);
+    ctx.req.sendUserJson(
+      'get_technic_list',
+      (data) => {
+        if (!isObject(data)) return failed();
+        ctx.loads.worked('catalogue');
+        catalogueRead = true;
+        ctx.state.choice_technic_list = data as Record<string, TechnicKind>;
+      },
+      failed,
+    );
+  }
+
+  function get_technic_info(): void {
+    const failed = () => ctx.loads.failed('technic', get_technic_info);
+    ctx.req.sendJson(
+      ctx.variant.script('get_technic_info'),
+      [],
+      (data) => {
+        if (!isObject(data)) return failed();
+        ctx.loads.worked('technic');
+        ctx.state.TechnicInfo = data as Record<string, TechnicInfoEntry>;
+      },
+      failed,
+    );
+  }
   const load_cars_list = () => ctx.req.sendUser('get_cars_list', (reply) => (ctx.state.cars_list = parseJsonText(reply)));
 
   return {
