@@ -14,7 +14,9 @@ import {
   orderEmpty,
   orderTotal,
 } from './order';
-import type { TechnicList, TimepickerData } from './replies';
+import type { OperatorApi } from '../server/api';
+import { getTechnicList } from '../server/scripts/wizard';
+import { type TechnicList, type TimepickerData, readTechnicList } from './replies';
 import type { ServicingBlocks } from './moved-rides';
 import { OneDialog } from './presses';
 
@@ -97,6 +99,17 @@ export class OrderStore {
   private readonly addHandlers = new Map<ServiceMode, () => void>();
   private payHandler: (() => void) | null = null;
   private backspaceHandler: (() => void) | null = null;
+
+  /**
+   * The vehicle catalogue, read the one way for the start-up and for the vehicle
+   * sheet's second try: a failed or unreadable load is marked as failed.
+   */
+  async loadTechnic(api: OperatorApi): Promise<TechnicList | null> {
+    const list = await getTechnicList(api, this.tel()).then(readTechnicList, () => null);
+    if (list) this.technic.set(list);
+    this.technicFailed.set(list === null);
+    return list;
+  }
 
   /** A step-2 section takes over what the service chooser's answer asks for. */
   onAddService(kinds: ServiceMode[], handler: () => void): void {

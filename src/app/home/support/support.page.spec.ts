@@ -21,6 +21,8 @@ function setUp() {
         ? new Promise<string>((ok, fail) => (sendAnswer = { ok, fail }))
         : Promise.resolve('{"0":[{"date":"2024-05-05","time":"09:05:00","text":"привет"}]}'),
     ),
+    // JSON replies go through the same fake server.
+    postJson: async (script: string) => JSON.parse(await api.postText(script)) as unknown,
   };
   const messages = { toast: vi.fn(async () => undefined) };
   const backend = new MemoryCredentialBackend();

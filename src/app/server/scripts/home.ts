@@ -1,6 +1,6 @@
 // Typed calls of the home tab, history, viewer, support chat and referral sheet.
-// Replies are read as text; the JSON ones are parsed here, and a body that is
-// no JSON rejects so the caller's handler stops there.
+// Replies are read as text, the JSON ones through postJson: an empty body or
+// one that is no JSON rejects, so the caller's handler stops there.
 import type { OperatorApi } from '../api';
 
 /** The stored phone; an absent one travels as "null". */
@@ -18,29 +18,25 @@ export const HOME_SCRIPTS = {
   sendInvite: 'app_scripts_3.0/send_invite.php',
 } as const;
 
-async function postParsed(api: OperatorApi, script: string, fields: [string, string | null][]): Promise<unknown> {
-  return JSON.parse(await api.postText(script, fields));
-}
-
 /** Its reply is never read. */
 export function checkFullEsmMode(api: OperatorApi, tel: Tel): Promise<string> {
   return api.postText(HOME_SCRIPTS.esmMode, [['tel', tel]]);
 }
 
 export function loadMainUserData(api: OperatorApi, tel: Tel): Promise<unknown> {
-  return postParsed(api, HOME_SCRIPTS.userData, [['tel', tel]]);
+  return api.postJson(HOME_SCRIPTS.userData, [['tel', tel]]);
 }
 
 export function getOffersData(api: OperatorApi, tel: Tel): Promise<unknown> {
-  return postParsed(api, HOME_SCRIPTS.offers, [['tel', tel]]);
+  return api.postJson(HOME_SCRIPTS.offers, [['tel', tel]]);
 }
 
 export function getActHist(api: OperatorApi, tel: Tel, mode: string): Promise<unknown> {
-  return postParsed(api, HOME_SCRIPTS.actHist, [['tel', tel], ['mode', mode]]);
+  return api.postJson(HOME_SCRIPTS.actHist, [['tel', tel], ['mode', mode]]);
 }
 
 export function getHistApp(api: OperatorApi, tel: Tel, mode: string): Promise<unknown> {
-  return postParsed(api, HOME_SCRIPTS.history, [['tel', tel], ['mode', mode]]);
+  return api.postJson(HOME_SCRIPTS.history, [['tel', tel], ['mode', mode]]);
 }
 
 /** The server's markup page of one order, as text. */
@@ -49,7 +45,7 @@ export function seeOrderApp(api: OperatorApi, order: string): Promise<string> {
 }
 
 export function loadMessages(api: OperatorApi, tel: Tel): Promise<unknown> {
-  return postParsed(api, HOME_SCRIPTS.loadMessages, [['tel', tel]]);
+  return api.postJson(HOME_SCRIPTS.loadMessages, [['tel', tel]]);
 }
 
 export function sendMessage(api: OperatorApi, tel: Tel, txt: string): Promise<string> {

@@ -1,5 +1,5 @@
 // Typed calls of the order wizard's start-up and first quote. Bare-text replies
-// come back as text; JSON ones are parsed here, and a body that is no JSON rejects.
+// come back as text; JSON ones through postJson, which rejects an empty body or one that is no JSON.
 import type { OperatorApi } from '../api';
 import type { Fields } from '../fields';
 
@@ -15,16 +15,12 @@ export const WIZARD_SCRIPTS = {
   quote: 'app_scripts_3.0/first_order_dvrst_dstngh.php',
 } as const;
 
-async function postParsed(api: OperatorApi, script: string, fields: Fields): Promise<unknown> {
-  return JSON.parse(await api.postText(script, fields));
-}
-
 export function getTechnicList(api: OperatorApi, tel: string): Promise<unknown> {
-  return postParsed(api, WIZARD_SCRIPTS.technicList, [['tel', tel]]);
+  return api.postJson(WIZARD_SCRIPTS.technicList, [['tel', tel]]);
 }
 
 export function getUserAddress(api: OperatorApi, tel: string): Promise<unknown> {
-  return postParsed(api, WIZARD_SCRIPTS.userAddress, [['tel', tel]]);
+  return api.postJson(WIZARD_SCRIPTS.userAddress, [['tel', tel]]);
 }
 
 /** The stored tank volume, as text. */
@@ -43,14 +39,14 @@ export function addShlValue(api: OperatorApi, tel: string, shl: string): Promise
 }
 
 export function getTimepickerData(api: OperatorApi, tel: string): Promise<unknown> {
-  return postParsed(api, WIZARD_SCRIPTS.timepicker, [['tel', tel]]);
+  return api.postJson(WIZARD_SCRIPTS.timepicker, [['tel', tel]]);
 }
 
 export function getToiletSpecs(api: OperatorApi, tel: string): Promise<unknown> {
-  return postParsed(api, WIZARD_SCRIPTS.toiletSpecs, [['tel', tel]]);
+  return api.postJson(WIZARD_SCRIPTS.toiletSpecs, [['tel', tel]]);
 }
 
 /** A quote in one of its forms; the fields come from the wizard's field layouts. */
 export function postQuote(api: OperatorApi, fields: Fields): Promise<unknown> {
-  return postParsed(api, WIZARD_SCRIPTS.quote, fields);
+  return api.postJson(WIZARD_SCRIPTS.quote, fields);
 }

@@ -24,7 +24,6 @@ import {
 import { OperatorApi } from '../../server/api';
 import {
   addShlValue,
-  getTechnicList,
   getTimepickerData,
   getToiletSpecs,
   getUserAddress,
@@ -46,7 +45,7 @@ import { OrderStore } from '../order-store';
 import { CheckoutStep } from '../step3/checkout-step';
 import { ListSection, ServiceMode, TruckKind, isServiceMode } from '../order';
 import { readAvailability } from '../availability';
-import { readSlotTable, readTechnicList, readToiletStock, readUserAddress } from '../replies';
+import { readSlotTable, readToiletStock, readUserAddress } from '../replies';
 import { GatedLoad, StartupGate } from '../startup-gate';
 import { checkStep1, hoseAccepted } from '../step1-rules';
 import { Choice, fill_date_objects, fill_time_objects, pickedDate, startDate } from '../step1-dates';
@@ -227,10 +226,8 @@ export class ModalPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------ start-up
 
   private async load_list_of_technic(): Promise<void> {
-    const list = await getTechnicList(this.api, this.store.tel()).then(readTechnicList, () => null);
     // A failed or unreadable load lets the vehicle sheet ask once more.
-    if (list) this.store.technic.set(list);
-    else this.store.technicFailed.set(true);
+    await this.store.loadTechnic(this.api);
   }
 
   private async get_biotl_comp_specs_data(): Promise<void> {

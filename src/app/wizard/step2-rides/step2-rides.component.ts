@@ -5,14 +5,13 @@ import { calendarOutline, informationCircle, timeOutline, trashOutline } from 'i
 
 import { OperatorApi } from '../../server/api';
 import { changeOrderDate, loadAdditionalOrder, removeRide } from '../../server/scripts/wizard-rides';
-import { getTechnicList } from '../../server/scripts/wizard';
 import { Messages } from '../../shared/messages';
 import { hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { DelaywarnPage } from '../../dialogs/delaywarn/delaywarn.page';
 import { OrderStore } from '../order-store';
 import { OrderData, TruckKind, parse_type_to_numeric, rideParts } from '../order';
-import { type TechnicList, readTechnicList } from '../replies';
+import type { TechnicList } from '../replies';
 import { pick } from '../picker';
 import { fill_date_objects, fill_time_objects } from '../step1-dates';
 import { movedRidesMarkup, noticeDue } from '../moved-rides';
@@ -273,18 +272,9 @@ export class Step2RidesSection {
   }
 
   private retryCatalogue(): Promise<TechnicList | null> {
-    return getTechnicList(this.api, this.store.tel()).then(
-      (reply) => {
-        const list = readTechnicList(reply);
-        if (list) {
-          this.store.technic.set(list);
-          this.store.technicFailed.set(false);
-        }
-        return list;
-      },
-      () => null,
-    );
+    return this.store.loadTechnic(this.api);
   }
+
 
   /** Asks for one ride of the chosen vehicle at the order's base date and slot. */
   async choose_technic(p: VehiclePick): Promise<void> {
