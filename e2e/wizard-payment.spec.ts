@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { closeToasts } from './support/address-form';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
+import { closeSaveCardHint, forward, sheet, toStep3, total, typePin, wizard } from './support/wizard';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 const ACTIVATED = 'app_scripts_3.0/check_rent_service_activated.php';
@@ -10,67 +10,8 @@ const ACTION_DISC = 'app_scripts_3.0/action_on_discount.php';
 const GEN_DOCS = 'app_scripts_3.0/gen_docs.php';
 const UPDATE_COMP = 'app_scripts_3.0/update_comp_email.php';
 
-const wizard = (page: Page) => page.locator('app-modal');
-const sheet = (page: Page) => page.locator('app-paymentmodal');
-const forward = (page: Page) => wizard(page).locator('#forward_btn');
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-type SignIn = (p: Page, t: string, pw: string) => Promise<void>;
-
-/** Signs the demo user in, orders the default vacuum truck and goes on to step 3. */
-async function toStep3(
-  page: Page,
-  signIn: SignIn | null,
-  tel = DEMO_TEL,
-  password = DEMO_PASSWORD,
-  kind?: string,
-  onStep2?: () => Promise<void>,
-): Promise<void> {
-  if (signIn) await signIn(page, tel, password);
-  const order = page.locator('app-new #order_btn');
-  await expect(order).toBeEnabled({ timeout: 10_000 });
-  if (kind) await page.locator(`app-new .offer-card[data-kind="${kind}"] .order-kind`).click();
-  else await order.click();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  const volume = wizard(page).locator('#capacity_input');
-  if (!kind && (await volume.innerText()) === 'Введите объем для откачки') {
-    await volume.click();
-    const alert = page.locator('ion-alert');
-    await alert.locator('input').fill('6');
-    await alert.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(volume).toHaveText('6');
-  }
-  await forward(page).click();
-  await expect(wizard(page).locator('#modal_title')).toHaveText('Доп. услуги', { timeout: 10_000 });
-  await onStep2?.();
-  await forward(page).click();
-  const notice = page.locator('app-delaywarn');
-  if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: 'Понятно' }).click();
-  await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
-  await expect(wizard(page).locator('#load_list_comp_spinner')).toHaveCount(0);
-  // The step buttons take taps again (right after a step change they take none).
-  await expect(wizard(page).locator('#order_button')).not.toHaveClass(/settling/);
-}
-
-/** The total the step shows, in roubles. */
-async function total(page: Page): Promise<number> {
-  return Number((await wizard(page).locator('#end_price_mode').innerText()).replace(/\D/g, ''));
-}
-
-/** Types digit by digit, each once the focus has hopped to its box. */
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const [i, d] of [...pin].entries()) {
-    await expect(wizard(page).locator(`#pin_input_${i + 1}`)).toBeFocused();
-    await page.keyboard.type(d);
-  }
-}
-
-async function closeSaveCardHint(page: Page): Promise<void> {
-  const hint = page.locator('ion-toast').filter({ hasText: 'Сохраните сопсоб оплаты' });
-  await expect(hint).toBeVisible();
-  await hint.getByRole('button', { name: 'Понятно' }).click();
-}
 
 test('the whole road: a vacuum truck and a toilet rent with the invitation discount paid by card, then an invoice to a company added in the wizard', async ({
   page,

@@ -64,6 +64,36 @@ describe('Discount', () => {
     expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, false, false]);
   });
 
+  it('offers no discount whose use is still being reported: the invitation gives way to the plain one, asked only after', async () => {
+    const order: string[] = [];
+    const c = calls(invite, plainOk);
+    const spent = vi.fn(async () => (order.push('spent'), new Set(['17'])));
+    c.invite.mockImplementation(async () => (order.push('invite'), invite));
+    await d.load({ ...c, spent });
+    expect(order).toEqual(['spent', 'invite']);
+    expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, true, true]);
+    expect(d.kept()).toEqual({ id: '9', amount: '300' });
+    await d.load({ ...calls(none, plainOk), spent: async () => new Set(['9']) });
+    expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, false, false]);
+  });
+
+  it('is loading from the start until the replies have come or failed', async () => {
+    let answer!: (v: unknown) => void;
+    const c = calls(none, none);
+    c.invite.mockImplementation(() => new Promise((r) => (answer = r)));
+    const loading = d.load(c);
+    expect(d.loading()).toBe(true);
+    await Promise.resolve();
+    answer(new Error('x'));
+    await loading;
+    expect(d.loading()).toBe(false);
+    const failing = calls(new Error('network'), none);
+    const again = d.load(failing);
+    expect(d.loading()).toBe(true);
+    await again;
+    expect(d.loading()).toBe(false);
+  });
+
   it('keeps the id and amount of an earlier load when a later one finds none', async () => {
     await d.load(calls(none, plainOk));
     await d.load(calls(none, none));

@@ -59,6 +59,8 @@ export interface PriceStrip {
 export interface DiscountCalls {
   invite(): Promise<unknown>;
   plain(): Promise<unknown>;
+  /** The ids of discounts whose use a paid order is still reporting: they are spent, not offered. Asked first. */
+  spent?(): Promise<ReadonlySet<string>>;
 }
 
 /**
@@ -70,6 +72,8 @@ export class Discount {
   readonly applied = signal(false);
   readonly pinBlock = signal(false);
   readonly discountBlock = signal(false);
+  /** From the start of a load until it has answered or failed. */
+  readonly loading = signal(false);
   private readonly appliedAmount = signal('');
   private load_gen = 0;
 
@@ -102,12 +106,27 @@ export class Discount {
    */
   async load(calls: DiscountCalls): Promise<boolean> {
     const gen = ++this.load_gen;
+    this.loading.set(true);
+    try {
+      return await this.loadTurn(gen, calls);
+    } finally {
+      if (gen === this.load_gen) this.loading.set(false);
+    }
+  }
+
+  private async loadTurn(gen: number, calls: DiscountCalls): Promise<boolean> {
     this.applied.set(false);
     this.pinBlock.set(false);
     this.discountBlock.set(false);
+    let spent: ReadonlySet<string> = new Set();
+    if (calls.spent) {
+      spent = await calls.spent().catch(() => spent);
+      if (gen !== this.load_gen) return true;
+    }
+    const offered = (d: KeptDiscount | null) => (d && !spent.has(d.id) ? d : null);
     let invite: KeptDiscount | null;
     try {
-      invite = readDiscountInfo(await calls.invite(), true);
+      invite = offered(readDiscountInfo(await calls.invite(), true));
     } catch {
       return false;
     }
@@ -119,7 +138,7 @@ export class Discount {
     }
     let plain: KeptDiscount | null;
     try {
-      plain = readDiscountInfo(await calls.plain(), false);
+      plain = offered(readDiscountInfo(await calls.plain(), false));
     } catch {
       return false;
     }

@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, fileTrayStackedOutline, flashOutline, personCircleOutline } from 'ionicons/icons';
+import { PendingReports } from '../../shared/pending-reports';
 
 addIcons({ chatbubblesOutline, fileTrayStackedOutline, flashOutline, personCircleOutline });
 
@@ -11,4 +12,9 @@ addIcons({ chatbubblesOutline, fileTrayStackedOutline, flashOutline, personCircl
   styleUrl: './tabs.page.scss',
   standalone: false,
 })
-export class TabsPage {}
+export class TabsPage {
+  constructor() {
+    // Signed in: what an earlier run's paid order still owes the server goes out again.
+    void inject(PendingReports).flush();
+  }
+}

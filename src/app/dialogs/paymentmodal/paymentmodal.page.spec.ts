@@ -8,7 +8,7 @@ import { OwnModal } from '../../shared/own-modal';
 import { KeyValueStore } from '../../shared/storage';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
 import { ScspaypagePage } from '../scspaypage/scspaypage.page';
-import { PaymentmodalPage, SAVE_CARD_HINT, amountShown, reportsDiscount } from './paymentmodal.page';
+import { FOLLOW_UP_WAIT_MS, PaymentmodalPage, SAVE_CARD_HINT, amountShown, reportsDiscount } from './paymentmodal.page';
 
 describe('card sheet amount and discount report', () => {
   it.each([
@@ -142,6 +142,43 @@ describe('PaymentmodalPage', () => {
     expect(posts).toEqual([]);
     expect(sheets).toEqual([ErrpaypagePage]);
     expect(dismissed).toEqual([expect.objectContaining({ out: 'close', paid: false })]);
+  });
+
+  it.each([
+    ['gets no answer', () => Promise.reject(new Error('no answer'))],
+    ['answers with an empty body', () => Promise.resolve('')],
+  ])('paid, while the follow-up %s: the form goes, the success sheet shows and the follow-up is kept to be sent again', async (_what, answer) => {
+    const reply = answer();
+    reply.catch(() => undefined);
+    replies.set('app_scripts_3.0/check_rent_service_activated.php', reply);
+    const p = page({ disc_id: '17', disc_am: '500' });
+    p.ionViewDidEnter();
+    await flush();
+    widget.handlers['success']();
+    expect(widget.destroyed).toBe(1);
+    expect(p.confirming()).toBe(true);
+    await flush();
+    expect(sheets).toEqual([ScspaypagePage]);
+    expect(dismissed).toEqual([expect.objectContaining({ out: 'close', paid: true })]);
+    expect(JSON.parse(stored['pending_reports'])).toEqual([{ kind: 'activated', tel: '79991234567', orderNum: '10500', hint: 'Примечания нет' }]);
+  });
+
+  it('paid, while the follow-up is slow: the success sheet shows after the wait without it', async () => {
+    vi.useFakeTimers();
+    try {
+      replies.set('app_scripts_3.0/check_rent_service_activated.php', new Promise(() => undefined));
+      const p = page({ disc_am: '0' });
+      p.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      widget.handlers['success']();
+      await vi.advanceTimersByTimeAsync(FOLLOW_UP_WAIT_MS - 1);
+      expect(sheets).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sheets).toEqual([ScspaypagePage]);
+      expect(dismissed).toEqual([expect.objectContaining({ out: 'close', paid: true })]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closed by its icon while the order is being completed: reports the payment, and the late reply closes nothing', async () => {

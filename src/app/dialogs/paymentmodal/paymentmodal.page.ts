@@ -3,12 +3,12 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { OperatorApi } from '../../server/api';
-import { actionOnDiscount, checkRentServiceActivated } from '../../server/scripts/payment';
 import { CheckoutService, type CheckoutSession } from '../../shared/checkout';
 import { Device } from '../../shared/device';
 import { Messages, ToastRoom } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
+import { PendingReports } from '../../shared/pending-reports';
 import { KeyValueStore } from '../../shared/storage';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
 import { ScspaypagePage } from '../scspaypage/scspaypage.page';
@@ -19,6 +19,8 @@ export const SAVE_CARD_HINT = 'Сохраните сопсоб оплаты, н�
 export const SAVE_CARD_KEY = 'shown_conv_saveq';
 export const RESULT_SHEET_CLASS = 'payment_modal_modal_style';
 const KEYBOARD_HIDE_MS = 700;
+/** How long a paid order waits for its follow-up's answer before the success sheet shows all the same. */
+export const FOLLOW_UP_WAIT_MS = 8000;
 
 /** What the card sheet closes with once the widget has reported an outcome. */
 export interface PaymentSheetResult extends ModalResult {
@@ -61,6 +63,7 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   private readonly kv = inject(KeyValueStore);
   private readonly device = inject(Device);
   private readonly own = inject(OwnModal);
+  private readonly reports = inject(PendingReports);
 
   @Input() disc_id: unknown;
   @Input() disc_am: unknown;
@@ -77,6 +80,8 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   hint_gllb = '';
   private token = '';
   readonly amount = signal('');
+  /** Paid: the form is gone and the order is being completed. */
+  readonly confirming = signal(false);
 
   private checkout_global?: CheckoutSession;
   private paid = false;
@@ -154,15 +159,19 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     // Paid: a swipe or a tap outside may not lose that; the close icon still reports it.
     const el = this.own.element();
     if (el) el.canDismiss = (_data?: unknown, role?: string) => Promise.resolve(role !== 'gesture' && role !== 'backdrop');
+    // The paid form goes at once: it must not be paid a second time.
+    this.checkout_global?.destroy();
+    this.confirming.set(true);
+    // Both reports are kept until the server has answered them, and sent again meanwhile.
+    const tel = this.tel_global;
     if (reportsDiscount(this.discount_amount, this.discount_id)) {
-      actionOnDiscount(this.api, this.tel_global, this.discount_id, this.discount_amount).catch(() => undefined);
+      void this.reports.add({ kind: 'discount', tel, id: this.discount_id, amount: this.discount_amount });
     }
-    try {
-      await checkRentServiceActivated(this.api, this.tel_global, this.order_num, this.hint_gllb);
-    } catch {
-      // No reply: the sheet stays with the widget until its close icon.
-      return;
-    }
+    const followUp = this.reports.add({ kind: 'activated', tel, orderNum: this.order_num, hint: this.hint_gllb });
+    // The money is gone either way: the user is told so once the server has answered, or after a short wait without it.
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([followUp, new Promise((r) => (wait = setTimeout(r, FOLLOW_UP_WAIT_MS)))]);
+    clearTimeout(wait);
     await this.onOutcome(ScspaypagePage, true);
   }
 

@@ -76,7 +76,7 @@ import {
   rentCountStep,
 } from '../rent-term';
 import { stepView } from '../steps';
-import { OneDialog, STEP_SETTLE_MS, StepPresses } from '../presses';
+import { OneDialog, StepPresses } from '../presses';
 import { pick } from '../picker';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
 
@@ -148,9 +148,8 @@ export class ModalPage implements OnInit, OnDestroy {
   /** The forward button shows its spinner, and takes no press, while the first quote is under way. */
   readonly busy = signal(false);
   /** Right after a step change the step buttons take no tap (see `StepPresses`). */
-  readonly settling = signal(false);
   private readonly presses = new StepPresses();
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly settling = this.presses.settling;
   /** Kinds whose chip is hidden. */
   readonly hidden = signal<ReadonlySet<ServiceMode>>(new Set());
 
@@ -218,7 +217,6 @@ export class ModalPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.stop();
-    clearTimeout(this.settleTimer);
     document.removeEventListener('keydown', this.onKey);
     void this.overlay.stop_loading();
   }
@@ -654,9 +652,6 @@ export class ModalPage implements OnInit, OnDestroy {
   private moveTo(step: 0 | 1 | 2): void {
     this.store.step.set(step);
     this.presses.moved();
-    this.settling.set(true);
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.settling.set(false), STEP_SETTLE_MS);
   }
 
   /** A step-2 section's place in the list; one without items goes last. */

@@ -7,9 +7,10 @@ import { ApiError, OperatorApi } from '../../server/api';
 import { messageHtml } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
 import { OwnModal } from '../../shared/own-modal';
+import { KeyValueStore } from '../../shared/storage';
 import { OrderStore } from '../order-store';
 import { PAYMENT_ERROR } from '../payment-fields';
-import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep } from './checkout-step';
+import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep, LOADS_WAIT_MS, PAY_SETTLE_MS } from './checkout-step';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 const LIST = 'app_scripts_3.0/load_list_comp.php';
@@ -87,6 +88,7 @@ describe('CheckoutStep', () => {
           },
         },
         { provide: OwnModal, useValue: { dismiss: async () => (wizardClosed++, true) } },
+        { provide: KeyValueStore, useValue: { get: async () => null, set: async () => undefined } },
       ],
     });
     store = TestBed.inject(OrderStore);
@@ -148,6 +150,47 @@ describe('CheckoutStep', () => {
       void step.to_payment();
       await flush();
       expect(opened[1].props['disc_am']).toBe('500');
+    });
+  });
+
+  describe('"Оплатить" right after the step came on screen', () => {
+    const INVITE = 'app_scripts_3.0/load_first_invite_disc.php';
+    const settle = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await flush();
+    };
+
+    it('takes no press for a second, then one', async () => {
+      step.enter();
+      for (const after of [0, 450, 150, 200]) {
+        await settle(after);
+        await step.to_payment();
+      }
+      expect(started()).toEqual([]);
+      expect(step.payInert()).toBe(true);
+      await settle(200);
+      expect(step.payInert()).toBe(false);
+      void step.to_payment();
+      await flush();
+      expect(started()).toHaveLength(1);
+    });
+
+    it('waits for the discount load to answer or fail, and for one that never answers no longer than its limit', async () => {
+      let fail!: (e: unknown) => void;
+      replies[INVITE] = () => new Promise((_r, reject) => (fail = reject));
+      step.enter();
+      await settle(PAY_SETTLE_MS + 100);
+      expect(step.payInert()).toBe(true);
+      fail(new ApiError('network', INVITE));
+      await settle(0);
+      expect(step.payInert()).toBe(false);
+
+      replies[INVITE] = () => new Promise(() => undefined);
+      step.enter();
+      await settle(LOADS_WAIT_MS - 1);
+      expect(step.payInert()).toBe(true);
+      await settle(1);
+      expect(step.payInert()).toBe(false);
     });
   });
 

@@ -11,7 +11,8 @@ import { markup } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, hasOut } from '../../shared/modal-result';
 import { OwnModal, isOpen, named } from '../../shared/own-modal';
-import { LatestReply } from '../../shared/turns';
+import { PendingReports } from '../../shared/pending-reports';
+import { LatestReply, Settling } from '../../shared/turns';
 import { Discount, PinPad, type PinHost } from '../discount';
 import { OrderStore } from '../order-store';
 import {
@@ -26,6 +27,10 @@ import {
 
 export const CLOSE_AFTER_PAYMENT_MS = 4000;
 export const CLOSE_AFTER_INVOICE_MS = 100;
+/** "Оплатить" takes no press until the step has been on screen this long... */
+export const PAY_SETTLE_MS = 1000;
+/** ...and its discount and company loads are in, or this long has passed without them. */
+export const LOADS_WAIT_MS = 15_000;
 export const COMPANY_ADDED = [
   'Вы добавили организацию. Теперь, чтобы выставить счет или договор, нажмите на организацию и выберите нужный способ оплаты. ',
   'Также справа вы можете увидеть баланс лицевого счета организации, который можно пополнять с расчетного счета и использовать при оплате любых услуг. Выставить счет на пополнение лицевого счета организации можно в Настройках.',
@@ -44,6 +49,7 @@ export class CheckoutStep implements OnDestroy {
   private readonly messages = inject(Messages);
   /** The wizard's own dialog: its timed closes close it and nothing else. */
   private readonly wizard = inject(OwnModal);
+  private readonly reports = inject(PendingReports);
 
   readonly discount = new Discount(() => this.store.total());
   private pinHost: PinHost = { focus: () => undefined };
@@ -65,7 +71,16 @@ export class CheckoutStep implements OnDestroy {
   readonly paying = signal(false);
   /** The widget reported a success: this order is never offered for payment again. */
   readonly paid = signal(false);
-  readonly payInert = computed(() => this.paying() || this.paid());
+  /** The step has just come on screen: a tap meant for step 2's "Далее" must not pay. */
+  private readonly shown = new Settling(PAY_SETTLE_MS);
+  private readonly companiesLoading = signal(false);
+  /** A load that never answers holds "Оплатить" back no longer than this. */
+  private readonly loadsWait = new Settling(LOADS_WAIT_MS);
+  /** Until the step has settled and the user has seen its discount and companies. */
+  readonly settling = computed(
+    () => this.shown.settling() || (this.loadsWait.settling() && (this.discount.loading() || this.companiesLoading())),
+  );
+  readonly payInert = computed(() => this.paying() || this.paid() || this.settling());
   private timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
 
@@ -81,13 +96,20 @@ export class CheckoutStep implements OnDestroy {
 
   /** Every entry into step 3. */
   enter(): void {
+    this.shown.moved();
+    this.loadsWait.moved();
     this.discount.remove();
     this.pin.reset();
     const tel = this.store.tel();
     const current = this.entries.take();
     const loads = [
       this.load_list_of_companies(),
-      this.discount.load({ invite: () => loadFirstInviteDisc(this.api, tel), plain: () => loadDiscount(this.api, tel) }),
+      this.discount.load({
+        invite: () => loadFirstInviteDisc(this.api, tel),
+        plain: () => loadDiscount(this.api, tel),
+        // Reports of an earlier paid order go first: a discount it used is not offered again.
+        spent: () => this.reports.spentDiscounts(tel),
+      }),
     ];
     // One message for the entry, however many of its loads failed.
     void Promise.all(loads).then((done) => {
@@ -108,6 +130,15 @@ export class CheckoutStep implements OnDestroy {
   /** Resolves false when the list could not be loaded (a newer load settles its own). */
   async load_list_of_companies(): Promise<boolean> {
     const latest = this.companyTurns.take();
+    this.companiesLoading.set(true);
+    try {
+      return await this.loadCompanies(latest);
+    } finally {
+      if (latest()) this.companiesLoading.set(false);
+    }
+  }
+
+  private async loadCompanies(latest: () => boolean): Promise<boolean> {
     this.companies.set(null);
     this.companiesFailed.set(false);
     let view: CompanyListView | undefined;
