@@ -33,7 +33,7 @@ describe('CheckoutStep', () => {
   let store: OrderStore;
 
   const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
   };
   const started = () => posts.filter(([s]) => s === START);
 
