@@ -203,7 +203,9 @@ interface Meta {
 
 /** Transfer size of the chunks the wizard needs beyond what the start page and the home tab load. */
 function wizardChunks(): { files: number; bytes: number } {
-  const meta = JSON.parse(readFileSync(join(APP, 'stats.json'), 'utf8')) as Meta;
+  // Beside the app, or one folder up when the build was written to an output path of its own.
+  const stats = [join(APP, 'stats.json'), join(APP, '..', 'stats.json')].find((p) => existsSync(p)) ?? join(APP, 'stats.json');
+  const meta = JSON.parse(readFileSync(stats, 'utf8')) as Meta;
   const out = meta.outputs;
   const byInput = (suffix: string) =>
     Object.keys(out).find((k) => out[k].entryPoint?.endsWith(suffix)) ??
@@ -267,7 +269,12 @@ function loadRows(title: string, { app, floor }: { app: Load[]; floor: Load[] },
 
 async function main(): Promise<void> {
   console.log('building the floor app (bench/floor) ...');
-  execFileSync('npx', ['ng', 'build', '--base-href', '/floor/'], { cwd: FLOOR_DIR, stdio: ['ignore', 'ignore', 'inherit'] });
+  // Built as `npm run build` builds the app, chunk optimizer included.
+  execFileSync('npx', ['ng', 'build', '--base-href', '/floor/'], {
+    cwd: FLOOR_DIR,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
 
   const operator = await startDevServer({ dist: APP, quiet: true });
   const front = await startFront(operator.url);

@@ -4,10 +4,6 @@ import { filter, firstValueFrom } from 'rxjs';
 import { AppModule } from './app/app/app.module';
 import { afterPaintAndIdle } from './app/app/preloading';
 
-// The start page is a separate download; fetch it while the framework boots
-// instead of after it.
-void import('./app/app/home/home.module');
-
 platformBrowser()
   .bootstrapModule(AppModule)
   .then(async (app) => {

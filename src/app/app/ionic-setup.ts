@@ -3,8 +3,6 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 export const IONIC_CONFIG = {
   mode: 'ios' as const,
@@ -17,8 +15,8 @@ export const IONIC_CONFIG = {
 /**
  * The framework's root set-up without its component barrel: importing the
  * barrel here would pull every component any page uses into the first download.
- * The two overlay controllers that Ionic does not provide in root come from
- * their own entry points, so shared services can inject every controller.
+ * The modal and popover controllers are not provided here either (see
+ * `OVERLAY_CONTROLLERS` and, for root services, `Overlays`).
  */
 export function provideIonicRoot(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -31,7 +29,5 @@ export function provideIonicRoot(): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
-    PopoverController,
   ]);
 }

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { OVERLAY_CONTROLLERS } from './overlay-controllers';
 import { PRELOAD } from './preloading';
 
 /**
@@ -70,4 +71,4 @@ export const pageRoutes: Routes = [
   { path: 'new-main', loadChildren: () => import('../legacy/new-main/new-main.module').then((m) => m.NewMainPageModule) },
 ];
 
-export const routes: Routes = [{ path: '', children: pageRoutes }];
+export const routes: Routes = [{ path: '', providers: OVERLAY_CONTROLLERS, children: pageRoutes }];

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { OVERLAY_CONTROLLERS } from '../overlay-controllers';
 import { PRELOAD } from '../preloading';
 import { TabsPage } from './tabs.page';
 
@@ -33,5 +34,6 @@ import { TabsPage } from './tabs.page';
     ]),
   ],
   declarations: [TabsPage],
+  providers: OVERLAY_CONTROLLERS,
 })
 export class TabsPageModule {}
