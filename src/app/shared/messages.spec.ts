@@ -150,50 +150,77 @@ describe('PageToasts', () => {
   });
 });
 
-/** A loading controller whose overlays become visible only when the test says so. */
+/**
+ * A loading controller whose overlays are made and become visible only when the
+ * test says so; like Ionic's, a dismiss waits until the overlay's presenting has ended.
+ */
 function fakeLoadings() {
-  const overlays: { dismissed: boolean; show: () => void; message?: string }[] = [];
+  type Fake = { presented: boolean; dismissed: boolean; leaveAnimated?: boolean; show: () => void; message?: string };
+  const overlays: Fake[] = [];
+  let make: () => void = () => undefined;
+  let made: Promise<void> = Promise.resolve();
   return {
     overlays,
+    /** Holds back the next overlay until `make()`. */
+    hold: () => (made = new Promise<void>((r) => (make = r))),
+    make: () => make(),
     create: async (opts: { message?: string }) => {
+      await made;
       let show!: () => void;
       const visible = new Promise<void>((r) => (show = r));
-      const o = { dismissed: false, show, message: opts.message };
+      const o: Fake = { presented: false, dismissed: false, show, message: opts.message };
       overlays.push(o);
-      return {
-        present: () => visible,
+      const el = {
+        animated: true,
+        present: async () => {
+          o.presented = true;
+          await visible;
+        },
         dismiss: async () => {
+          await visible;
+          o.leaveAnimated = el.animated;
           o.dismissed = true;
           return true;
         },
-      } as unknown as HTMLIonLoadingElement;
+      };
+      return el as unknown as HTMLIonLoadingElement;
     },
   };
 }
 
 describe('LoadingOverlay', () => {
-  it('closes an overlay that became visible after stop_loading', async () => {
+  it('never shows an overlay that was ended before it was made', async () => {
+    const ctl = fakeLoadings();
+    ctl.hold();
+    const loading = new LoadingOverlay(ctl);
+    const presenting = loading.present();
+    await loading.stop_loading();
+    ctl.make();
+    await presenting;
+    expect(ctl.overlays.map((o) => o.presented)).toEqual([false]);
+  });
+
+  it('takes one ended while coming up down as soon as it is up, without a leave animation', async () => {
     const ctl = fakeLoadings();
     const loading = new LoadingOverlay(ctl);
     const presenting = loading.present();
-    await Promise.resolve();
-    await loading.stop_loading(); // nothing visible yet: no effect now
+    await vi.waitFor(() => expect(ctl.overlays[0]?.presented).toBe(true));
+    const stopping = loading.stop_loading();
     expect(ctl.overlays[0].dismissed).toBe(false);
     ctl.overlays[0].show();
-    await presenting;
-    expect(ctl.overlays[0].dismissed).toBe(true);
-    expect(ctl.overlays[0].message).toBe(LOADING_TEXT);
+    await Promise.all([presenting, stopping]);
+    expect(ctl.overlays[0]).toMatchObject({ dismissed: true, leaveAnimated: false, message: LOADING_TEXT });
   });
 
   it('keeps a visible overlay until stop_loading, which closes the top one', async () => {
     const ctl = fakeLoadings();
     const loading = new LoadingOverlay(ctl);
     const a = loading.present();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(ctl.overlays).toHaveLength(1));
     ctl.overlays[0].show();
     await a;
     const b = loading.present();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(ctl.overlays).toHaveLength(2));
     ctl.overlays[1].show();
     await b;
     expect(ctl.overlays.map((o) => o.dismissed)).toEqual([false, false]);

@@ -241,8 +241,9 @@ export class ToastRoom {
 }
 
 /**
- * The loading overlay. stop_loading() may run before the overlay has become
- * visible; present() looks at isLoading again once it shows and closes it then.
+ * The loading overlay. stop_loading() may come before the overlay is up: one
+ * not yet presented never shows, one still coming up goes as soon as it is up.
+ * It goes without its leave animation, so what lies beneath is usable at once.
  */
 export class LoadingOverlay {
   isLoading = false;
@@ -253,18 +254,18 @@ export class LoadingOverlay {
   async present(): Promise<void> {
     this.isLoading = true;
     const overlay = await this.loadings.create({ message: messageHtml(LOADING_TEXT), spinner: 'crescent' });
-    await overlay.present();
-    if (!this.isLoading) {
-      await overlay.dismiss();
-      return;
-    }
+    if (!this.isLoading) return;
     this.shown.push(overlay);
+    await overlay.present();
   }
 
   async stop_loading(): Promise<void> {
     this.isLoading = false;
     const top = this.shown.pop();
-    if (top) await top.dismiss();
+    if (!top) return;
+    top.animated = false;
+    // Ionic runs this once the overlay's own presenting has ended.
+    await top.dismiss();
   }
 }
 

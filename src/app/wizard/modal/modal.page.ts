@@ -32,7 +32,7 @@ import {
   postQuote,
 } from '../../server/scripts/wizard';
 import { Device } from '../../shared/device';
-import { LoadingOverlay, LoadingOverlays, Messages, markup } from '../../shared/messages';
+import { LoadingOverlays, Messages, markup } from '../../shared/messages';
 import { closedResult, hasOut, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { type BrowserMode, viewerDialog } from '../../home/browser/viewer';
@@ -47,6 +47,7 @@ import { ListSection, ServiceMode, TruckKind, isServiceMode } from '../order';
 import { readAvailability } from '../availability';
 import { readSlotTable, readToiletStock, readUserAddress } from '../replies';
 import { GatedLoad, StartupGate } from '../startup-gate';
+import { StartupOverlay } from '../startup-overlay';
 import { checkStep1, hoseAccepted } from '../step1-rules';
 import { Choice, fill_date_objects, fill_time_objects, pickedDate, startDate } from '../step1-dates';
 import {
@@ -122,7 +123,7 @@ export class ModalPage implements OnInit, OnDestroy {
   private readonly device = inject(Device);
   private readonly api = inject(OperatorApi);
   private readonly router = inject(Router);
-  private readonly overlay: LoadingOverlay = inject(LoadingOverlays).create();
+  private readonly overlay = new StartupOverlay(inject(LoadingOverlays).create(), () => this.gate.missing().length === 0);
   readonly store = inject(OrderStore);
   private readonly rides = viewChild(Step2RidesSection);
   readonly checkout = inject(CheckoutStep);
@@ -174,14 +175,13 @@ export class ModalPage implements OnInit, OnDestroy {
   readonly typedDays = signal<number | null>(null);
   readonly daysText = computed(() => daysSuffix(this.typedDays()));
 
-  private readonly gate = new StartupGate({ ready: () => void this.overlay.stop_loading(), stuck: (m) => void this.startupStuck(m) });
+  private readonly gate = new StartupGate({ ready: () => void this.overlay.end(), stuck: (m) => void this.startupStuck(m) });
   private appeared = false;
   private readonly onKey = (e: KeyboardEvent) => {
     if (e.key === 'Backspace') this.store.backspace();
   };
 
   ngOnInit(): void {
-    void this.overlay.present();
     const s = this.store;
     s.tel.set(inputText(this.foo));
     void this.load_list_of_technic();
@@ -211,6 +211,7 @@ export class ModalPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     if (this.appeared) return;
     this.appeared = true;
+    this.overlay.appeared();
     document.addEventListener('keydown', this.onKey);
     this.choose_rent_term('WEEKS_1');
   }
@@ -218,7 +219,7 @@ export class ModalPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gate.stop();
     document.removeEventListener('keydown', this.onKey);
-    void this.overlay.stop_loading();
+    void this.overlay.end();
   }
 
   // ------------------------------------------------------------ start-up
@@ -282,7 +283,7 @@ export class ModalPage implements OnInit, OnDestroy {
 
   /** Never an overlay without a way out: retry what is missing, or close. */
   private async startupStuck(missing: GatedLoad[]): Promise<void> {
-    await this.overlay.stop_loading();
+    await this.overlay.end();
     const alert = await this.alerts.alert({
       message: STARTUP_FAILED_TEXT,
       backdropDismiss: false,
@@ -294,7 +295,7 @@ export class ModalPage implements OnInit, OnDestroy {
     });
     const { role } = await alert.onDidDismiss();
     if (role !== 'retry') return this.closeModal();
-    void this.overlay.present();
+    this.overlay.again();
     this.gate.restart(missing);
     for (const load of missing) void this.runLoad(load);
   }
