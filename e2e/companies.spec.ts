@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { scrollToEnd } from './support/lists';
 import { answerAlert, openProfile, profile, toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
@@ -162,6 +163,23 @@ test.describe('companies in the profile', () => {
       { tel: DEMO_TEL, inn: '501234567890' },
     ]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.select_hist_mode'))).toBe('indiv');
+  });
+
+  test('300 companies: drawn as the tab is scrolled, the add button after the last, and a company drawn late keeps its controls', async ({ page, signIn, dev }) => {
+    await dev.control('companies', 'generate', { tel: DEMO_TEL, count: 300 });
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    const p = profile(page);
+    await expect(p.locator('.company-name').first()).toHaveText('ООО «Компания 1»');
+    expect(await p.locator('.company').count()).toBeLessThan(40);
+    await expect(p.locator('#add_comp_btn')).toHaveCount(0);
+    expect(await scrollToEnd(page, 'app-profile', '.company')).toBe(300);
+    await expect(p.locator('.company-name').last()).toHaveText('ООО «Компания 300»');
+    await expect(p.locator('#add_comp_btn')).toBeVisible();
+    await p.locator('#delete_m_btn_5000000300').click();
+    await expect.poll(() => dev.fieldsOf(REMOVE)).toEqual([{ tel: DEMO_TEL, inn: '5000000300' }]);
+    // The reload draws the list from its start again.
+    await expect(p.locator('.company-name').first()).toHaveText('ООО «Компания 1»');
+    expect(await scrollToEnd(page, 'app-profile', '.company')).toBe(299);
   });
 
   test('a failed details save shows no success', async ({ page, signIn, dev }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { scrollToEnd } from './support/lists';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
 const OFFERS = 'app_scripts_3.0/get_offers_data.php';
@@ -351,5 +352,44 @@ test.describe('owner filter and history', () => {
     // The select shows the chosen name as HTML: it must arrive escaped.
     await expect(h.locator('#owner_select .select-text')).toHaveText('<b>ООО</b> & «Ко»');
     await expect(h.locator('#owner_select .select-text b')).toHaveCount(0);
+  });
+});
+
+test.describe('long lists', () => {
+  test('1,000 orders: both tabs draw more as they are scrolled, and "Подробнее" far down the home list scrolls the history to that order', async ({ page, signIn, dev }) => {
+    await dev.control('home', 'orders', { tel: DEMO_TEL, count: 1000 });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('.order-card').first()).toBeVisible();
+    // 334 active orders and three recent ones; only the first screenful is drawn at once.
+    expect(await h.locator('.order-card').count()).toBeLessThan(40);
+    expect(await scrollToEnd(page, 'app-new', '.order-card')).toBe(337);
+    await expect(h.locator('.orders-heading.sub')).toHaveText('Последние заказы');
+
+    // The last active order is the 997th of the history.
+    await h.locator('.order-card[data-order="20997"] .details').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/history$/);
+    const hist = page.locator('app-history');
+    const card = hist.locator('.order-card[data-order="20997"]');
+    // The cards before it are drawn a few a frame first.
+    await expect(card).toBeInViewport({ timeout: 20_000 });
+    const offset = await hist.locator('ion-content').evaluate(async (content: any) => {
+      const el: HTMLElement = await content.getScrollElement();
+      const anchor = document.getElementById('sdjl_20997')!;
+      return anchor.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    });
+    expect(Math.abs(offset)).toBeLessThan(5);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.show_hist_ord_mr'))).toBe('0');
+    await page.screenshot({ path: test.info().outputPath('history-long-handover.png') });
+
+    // A card drawn late keeps its buttons: the map of its point and its order page.
+    expect(await scrollToEnd(page, 'app-history', '.order-card')).toBe(1000);
+    await hist.locator('#show_map_jdhf20998').click();
+    const viewer = page.locator('app-browser');
+    await expect(viewer.locator('#viewer_map [data-center]')).toHaveAttribute('data-center', '56.838000,60.597000');
+    await viewer.locator('#viewer-close').click();
+    await expect(viewer).toHaveCount(0);
+    await hist.locator('#link_21000').click();
+    await expect(page.frameLocator('app-browser iframe').locator('#order-title')).toHaveText('Заказ № 21000');
   });
 });

@@ -6,6 +6,7 @@ import {
   offersEmpty,
   orderCard,
   ordersBlock,
+  ordersRows,
   ownerFilter,
   parse_date_to_frmt,
   pictureRow,
@@ -150,6 +151,16 @@ describe('ordersBlock', () => {
 
   it('rejects a reply that is no overview', () => {
     expect(() => ordersBlock('oops')).toThrow();
+  });
+
+  // The list as rows: the sub-heading stands between active and recent cards only when both are there.
+  it.each([
+    [{ active: [o('2'), o('3')], hist: [o('1')] }, ['2', '3', 'heading', '1']],
+    [{ active: [o('2')], hist: [] }, ['2']],
+    [{ active: [], hist: [o('1'), o('4')] }, ['1', '4']],
+    [{ active: [], hist: [] }, []],
+  ])('rows %#', (reply, rows) => {
+    expect(ordersRows(ordersBlock(reply)).map((r) => (r.kind === 'card' ? r.card.ordernum : 'heading'))).toEqual(rows);
   });
 });
 

@@ -230,6 +230,16 @@ export function ordersBlock(reply: unknown): OrdersBlock {
   };
 }
 
+/** A row of the orders list: a card, or the "Последние заказы" sub-heading between active and recent cards. */
+export type OrdersRow = { kind: 'card'; card: OrderCardView } | { kind: 'recentHeading' };
+
+/** The block's list as rows in the order they show. */
+export function ordersRows(block: OrdersBlock): OrdersRow[] {
+  const cards = (list: OrderCardView[]) => list.map((card): OrdersRow => ({ kind: 'card', card }));
+  const between: OrdersRow[] = block.active.length > 0 && block.recent.length > 0 ? [{ kind: 'recentHeading' }] : [];
+  return [...cards(block.active), ...between, ...cards(block.recent)];
+}
+
 // ---------------------------------------------------------------- owner filter
 
 export const OWNER_PLACEHOLDER_LABEL = 'Выберите какую историю заказов показать';

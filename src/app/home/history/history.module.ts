@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NearEndDirective } from '../../shared/list-window';
 import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
 import { TabHeaderModule } from '../tab-header/tab-header.module';
 import { HistoryPage } from './history.page';
@@ -18,8 +19,9 @@ import { HistoryPage } from './history.page';
     IonToolbar,
     IonContent,
     IonButton,
-      IonIcon,
-      IonSpinner,
+    IonIcon,
+    IonSpinner,
+    NearEndDirective,
     OwnerFilterModule,
     TabHeaderModule,
     RouterModule.forChild([{ path: '', component: HistoryPage }]),

@@ -6,6 +6,8 @@ import { arrowForwardOutline, mapOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { getHistApp, type Tel } from '../../server/scripts/home';
+import { ListWindow } from '../../shared/list-window';
+import { LatestReply } from '../../shared/turns';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { type BrowserMode, viewerDialog } from '../browser/viewer';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
@@ -31,11 +33,13 @@ export class HistoryPage {
   readonly phone = signal<Tel>(null);
   readonly loading = signal(true);
   readonly cards = signal<HistoryCardView[] | null>(null);
+  /** The cards drawn so far: a long history is drawn as the user scrolls. */
+  readonly drawn = new ListWindow<HistoryCardView>();
   readonly owner = signal('indiv');
   readonly filter = signal<OwnerFilter>(initialOwnerFilter());
 
   /** Only the latest load may draw the list. */
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -50,7 +54,7 @@ export class HistoryPage {
   }
 
   async update(tel: Tel, owner = 'indiv'): Promise<void> {
-    const seq = ++this.loadSeq;
+    const latest = this.loads.take();
     this.loading.set(true);
     this.cards.set(null);
     let reply: unknown;
@@ -61,9 +65,10 @@ export class HistoryPage {
     } catch {
       return; // spinner stays, the hand-over waits for the next entry
     }
-    if (seq !== this.loadSeq) return;
+    if (!latest()) return;
     this.owner.set(owner);
     this.filter.update((prev) => ownerFilter(reply, owner, prev));
+    this.drawn.reset(cards);
     this.cards.set(cards);
     this.loading.set(false);
     await this.handOver(cards);
@@ -74,7 +79,8 @@ export class HistoryPage {
     const stored = await this.kv.get('show_hist_ord_mr').catch(() => null);
     if (!stored) return;
     const target = handOverTarget(stored);
-    if (target !== null && cards.some((c) => c.ordernum === target)) {
+    const index = target === null ? -1 : cards.findIndex((c) => c.ordernum === target);
+    if (index >= 0 && (await this.drawn.reveal(index))) {
       // Let the list render before scrolling to it.
       await new Promise((r) => requestAnimationFrame(() => r(undefined)));
       await this.go_to_order_smooth(`sdjl_${target}`);

@@ -23,11 +23,13 @@ import {
   type Tel,
 } from '../../server/scripts/home';
 import { named } from '../../shared/own-modal';
+import { ListWindow } from '../../shared/list-window';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import type { BrowserMode } from '../browser/viewer';
 import {
   OffersView,
   OrdersBlock,
+  OrdersRow,
   OwnerFilter,
   ServiceMode,
   addressLabel,
@@ -36,6 +38,7 @@ import {
   noAvailability,
   offersEmpty,
   ordersBlock,
+  ordersRows,
   ownerFilter,
   ownerOrPrivate,
   readAddressText,
@@ -110,6 +113,8 @@ export class NewPage implements OnDestroy {
   readonly filter = signal<OwnerFilter>(initialOwnerFilter());
   readonly ordersLoading = signal(true);
   readonly orders = signal<OrdersBlock | null>(null);
+  /** The block's rows drawn so far: a long list is drawn as the user scrolls. */
+  readonly rows = new ListWindow<OrdersRow>();
   readonly notice = signal(false);
   readonly heading = signal<'active' | 'recent'>('active');
 
@@ -209,6 +214,7 @@ export class NewPage implements OnDestroy {
     this.filter.update((prev) => ownerFilter(reply, owner, prev));
     this.notice.set(block.notice);
     this.heading.set(block.heading);
+    this.rows.reset(ordersRows(block));
     this.orders.set(block);
     this.ordersLoading.set(false);
     this.ordersArrived.set(true);

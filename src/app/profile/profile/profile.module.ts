@@ -13,6 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TabHeaderModule } from '../../home/tab-header/tab-header.module';
+import { NearEndDirective } from '../../shared/list-window';
 import { CompanyBlockComponent } from './company-block/company-block.component';
 import { ProfilePage } from './profile.page';
 
@@ -28,6 +29,7 @@ import { ProfilePage } from './profile.page';
     IonSegment,
     IonSegmentButton,
     IonSpinner,
+    NearEndDirective,
     TabHeaderModule,
     RouterModule.forChild([{ path: '', component: ProfilePage }]),
   ],

@@ -5,13 +5,14 @@ import { addOutline, informationCircleOutline, mailOutline, pencilOutline, trash
 
 import { OperatorApi } from '../../../server/api';
 import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, type Tel } from '../../../server/scripts/companies';
+import { ListWindow } from '../../../shared/list-window';
 import { Messages, markup } from '../../../shared/messages';
 import { type ModalResult, hasOut } from '../../../shared/modal-result';
 import { named } from '../../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
 import { AddcompPage } from '../../addcomp/addcomp.page';
-import { type CompanyEditResult, type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../../server/companies';
+import { type CompanyEditResult, type CompanyEntry, type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../../server/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
 import { InfcompPage } from '../../infcomp/infcomp.page';
 
@@ -39,6 +40,8 @@ export class CompanyBlockComponent {
 
   /** null while the list loads (the card with its spinner). */
   readonly list = signal<CompanyListView | null>(null);
+  /** The companies drawn so far: a long list is drawn as the user scrolls. */
+  readonly rows = new ListWindow<CompanyEntry>();
   readonly shown = signal(true);
   /**
    * One company change at a time across the block (adding, details, e-mail,
@@ -65,6 +68,7 @@ export class CompanyBlockComponent {
     if (view.companies.length === 0) await this.kv.set('select_hist_mode', 'indiv').catch(() => undefined);
     this.shown.set(profileShowsCompanies(view));
     if (afterChange) this.drawn.moved();
+    this.rows.reset(view.companies);
     this.list.set(view);
   }
 
