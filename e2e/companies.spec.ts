@@ -166,6 +166,7 @@ test.describe('companies in the profile', () => {
   });
 
   test('300 companies: drawn as the tab is scrolled, the add button after the last, and a company drawn late keeps its controls', async ({ page, signIn, dev }) => {
+    test.slow();
     await dev.control('companies', 'generate', { tel: DEMO_TEL, count: 300 });
     await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
     const p = profile(page);

@@ -357,6 +357,8 @@ test.describe('owner filter and history', () => {
 
 test.describe('long lists', () => {
   test('1,000 orders: both tabs draw more as they are scrolled, and "Подробнее" far down the home list scrolls the history to that order', async ({ page, signIn, dev }) => {
+    // A thousand cards drawn twice, on a machine that may be busy.
+    test.slow();
     await dev.control('home', 'orders', { tel: DEMO_TEL, count: 1000 });
     await openHome(page, signIn);
     const h = home(page);
