@@ -179,6 +179,28 @@ test.describe('home tab', () => {
 });
 
 test.describe('owner filter and history', () => {
+  test('a slow reply to an earlier owner choice does not land over the later one', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect(h.locator('.order-card[data-order="10452"]')).toBeVisible();
+    const pick = async (name: string) => {
+      await h.locator('#owner_select').click();
+      await page.locator('ion-action-sheet button', { hasText: name }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    };
+    await dev.fault(ACT_HIST, 'delay', { delayMs: 5000, times: 1 });
+    await pick('ООО «Чистый двор»');
+    await pick('Частное лицо');
+    await expect.poll(async () => (await dev.fieldsOf(ACT_HIST)).map((f) => f['mode']).slice(-2)).toEqual(['7701234567', 'indiv']);
+    await expect(h.locator('#owner_label')).toHaveText('Частное лицо');
+    // The company's reply comes in last and changes nothing.
+    const [late] = (await dev.requests(ACT_HIST)).filter((r) => r.fields.some(([, v]) => v === '7701234567'));
+    await page.waitForTimeout(Math.max(0, late.at + 5000 + 500 - Date.now()));
+    await expect(h.locator('#owner_label')).toHaveText('Частное лицо');
+    await expect(h.locator('.order-card[data-order="10452"]')).toBeVisible();
+    await expect(h.locator('.order-card[data-order="10471"]')).toHaveCount(0);
+  });
+
   test('a company chosen on the home tab is followed by the history tab', async ({ page, signIn, dev }) => {
     await openHome(page, signIn);
     const h = home(page);

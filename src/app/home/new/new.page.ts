@@ -25,6 +25,7 @@ import {
 import { named } from '../../shared/own-modal';
 import { ListWindow } from '../../shared/list-window';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { LatestReply } from '../../shared/turns';
 import type { BrowserMode } from '../browser/viewer';
 import {
   OffersView,
@@ -122,6 +123,8 @@ export class NewPage implements OnDestroy {
   private readonly failed = new Set<'user' | 'offers' | 'orders'>();
   /** The owner of the latest orders load. */
   private ordersOwner = 'indiv';
+  /** Owner choices can overlap: only the latest one's orders show. */
+  private readonly orderLoads = new LatestReply();
 
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
@@ -203,13 +206,15 @@ export class NewPage implements OnDestroy {
     let block: OrdersBlock;
     this.failed.delete('orders');
     this.ordersOwner = owner;
+    const latest = this.orderLoads.take();
     try {
       reply = await getActHist(this.api, tel, owner);
       block = ordersBlock(reply);
     } catch {
-      this.failed.add('orders');
+      if (latest()) this.failed.add('orders');
       return; // spinners stay until the next try; the order button keeps waiting
     }
+    if (!latest()) return;
     this.owner.set(owner);
     this.filter.update((prev) => ownerFilter(reply, owner, prev));
     this.notice.set(block.notice);

@@ -29,6 +29,7 @@ import {
 } from '../../server/scripts/legacy';
 import { Messages } from '../../shared/messages';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { LatestReply } from '../../shared/turns';
 import { Offer, TimeWindows, legacyOrderLine, payDigit, readOffer } from '../shared/order-line';
 import { LegacyDevice } from '../shared/ports';
 import { canonicalPhone, movedText, ownChoice, pickerBounds, pickerDates } from './main-rules';
@@ -107,7 +108,8 @@ export class MainPage {
   /** The price the urgent order carries: field 3 of the latest offer of either card. */
   private price_urgent = '';
   private suggestion_timer: Poll<string> | undefined;
-  private ownSeq = 0;
+  /** Only the latest own choice may fill the card. */
+  private readonly ownChoices = new LatestReply();
   private started: Promise<void>;
 
   constructor() {
@@ -238,7 +240,7 @@ export class MainPage {
     if (!choice) return;
     this.date_input.set(choice.date);
     this.mainState.set('waiting');
-    const seq = ++this.ownSeq;
+    const latest = this.ownChoices.take();
     this.gotoTop();
     let reply: string;
     try {
@@ -246,8 +248,7 @@ export class MainPage {
     } catch {
       return; // the card keeps its spinner; a new choice asks again
     }
-    // Only the latest choice may fill the card.
-    if (seq !== this.ownSeq || this.destroyed) return;
+    if (!latest() || this.destroyed) return;
     const offer = readOffer(reply);
     this.own.set(offer);
     this.mainState.set(offer ? 'offer' : 'none');

@@ -17,6 +17,7 @@ import { OperatorApi } from '../../server/api';
 import { applePayGateway, bookOrder, getEmail } from '../../server/scripts/legacy';
 import { Messages } from '../../shared/messages';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { LatestReply } from '../../shared/turns';
 import { APPLE_PAY_TOASTS, ApplePayPort, payWithApplePay, webApplePay } from '../shared/apple-pay';
 import { LegacyBookings } from '../shared/bookings';
 import { OrderSummary, bankOrderLine, readOrderLine } from '../shared/order-line';
@@ -47,7 +48,8 @@ export class OrderCheckingPage {
   /** True when the page came without an order line. */
   readonly noLine = signal(false);
   readonly emailHint = signal(false);
-  private emailSeq = 0;
+  /** Only the latest e-mail check sets the hint. */
+  private readonly emailChecks = new LatestReply();
 
   constructor() {
     const outlet = inject(IonRouterOutlet, { optional: true });
@@ -80,15 +82,15 @@ export class OrderCheckingPage {
   }
 
   async check_email(): Promise<void> {
-    const seq = ++this.emailSeq;
+    const latest = this.emailChecks.take();
     let reply: string;
     try {
       reply = await getEmail(this.api, await this.credentials.get('tel'));
     } catch {
-      if (seq === this.emailSeq) this.emailHint.set(false);
+      if (latest()) this.emailHint.set(false);
       return;
     }
-    if (seq === this.emailSeq) this.emailHint.set(reply === '0');
+    if (latest()) this.emailHint.set(reply === '0');
   }
 
   goto_payment(): void {

@@ -26,6 +26,7 @@ import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAcco
 import { LoadingOverlays, Messages } from '../../shared/messages';
 import { named } from '../../shared/own-modal';
 import { CredentialStore } from '../../shared/storage';
+import { LatestReply } from '../../shared/turns';
 import { ReferalPage } from '../referal/referal.page';
 import { CompanyBlockComponent } from './company-block/company-block.component';
 import {
@@ -109,8 +110,8 @@ export class ProfilePage {
   readonly channel = new NoticeChannel();
   /** The latest user data, so that the map link opens the latest point. */
   private last: ProfileView | null = null;
-  /** Counts user-data loads, so that only the latest one applies. */
-  private loadSeq = 0;
+  /** Only the latest user-data load applies. */
+  private readonly loads = new LatestReply();
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -129,7 +130,7 @@ export class ProfilePage {
 
   /** Loads the user data and rebuilds both settings blocks; every input starts empty again. */
   async update(tel: Tel): Promise<void> {
-    const seq = ++this.loadSeq;
+    const latest = this.loads.take();
     this.loadingUser.set(true);
     this.view.set(null);
     this.segmentShown.set(false);
@@ -137,13 +138,13 @@ export class ProfilePage {
     try {
       reply = await loadUserData(this.api, tel);
     } catch (e) {
-      if (seq !== this.loadSeq) return;
+      if (!latest()) return;
       // No answer keeps the spinner; an answer that is no JSON (an empty one too) ends it.
       const kind = (e as { kind?: string }).kind;
       if (kind === 'json' || kind === 'empty') this.loadingUser.set(false);
       return;
     }
-    if (seq !== this.loadSeq) return;
+    if (!latest()) return;
     this.loadingUser.set(false);
     const view = readUserProfile(reply);
     if (!view) return;
