@@ -9,7 +9,6 @@ import { getHistApp, type Tel } from '../../server/scripts/home';
 import { ListWindow } from '../../shared/list-window';
 import { LatestReply } from '../../shared/turns';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { LatestReply } from '../../shared/turns';
 import { type BrowserMode, viewerDialog } from '../browser/viewer';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
 import { HistoryCardView, handOverTarget, historyCards } from './history-data';
