@@ -183,6 +183,27 @@ test.describe('companies in the profile', () => {
     expect(await scrollToEnd(page, 'app-profile', '.company')).toBe(299);
   });
 
+  for (const kind of ['drop', 'status500', 'nojson'] as const) {
+    test(`an added company whose save gets ${kind} keeps the dialog and what was typed; the next save adds it`, async ({ page, signIn, dev }) => {
+      await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+      await openAdd(page);
+      const d = dialog(page);
+      await lookUp(page, '7712345678');
+      await clearMessages(page);
+      await d.locator('#email_input_company input').fill('buh@veter.ru');
+      // Unlimited while it lasts: the browser itself may resend a post whose connection was dropped.
+      await dev.fault(UPDATE, kind);
+      await d.locator('#addcomp-save').click();
+      await expect(toast(page, NO_CONNECTION)).toBeVisible();
+      await expect(d.locator('#email_input_company input')).toHaveValue('buh@veter.ru');
+      await expect(d.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
+      await dev.clearFaults();
+      await d.locator('#addcomp-save').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(profile(page).locator('#cinf_7712345678')).toBeVisible();
+    });
+  }
+
   test('a failed details save shows no success', async ({ page, signIn, dev }) => {
     await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
     await profile(page).locator('#cinf_7701234567').click();
