@@ -177,6 +177,8 @@ export class ModalPage implements OnInit, OnDestroy {
 
   private readonly gate = new StartupGate({ ready: () => void this.overlay.end(), stuck: (m) => void this.startupStuck(m) });
   private appeared = false;
+  /** Steps 2 and 3 are drawn once the wizard is on screen: none of them shows before the first quote. */
+  readonly laterSteps = signal(false);
   private readonly onKey = (e: KeyboardEvent) => {
     if (e.key === 'Backspace') this.store.backspace();
   };
@@ -212,6 +214,7 @@ export class ModalPage implements OnInit, OnDestroy {
     if (this.appeared) return;
     this.appeared = true;
     this.overlay.appeared();
+    this.laterSteps.set(true);
     document.addEventListener('keydown', this.onKey);
     this.choose_rent_term('WEEKS_1');
   }
