@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, closeOutline } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
+import { operatorPicture } from '../../server/pictures';
 import { closedResult } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
 
@@ -16,10 +16,10 @@ export interface ServiceCard {
 
 /** Always all four: the chooser does not look at what the address offers. */
 export const SERVICE_CARDS: readonly ServiceCard[] = [
-  { out: 'vacuum', name: 'Вакуумная техника', picture: '/wp-content/uploads/2022/06/spec_truck_trio_jpg.jpg' },
-  { out: 'ills', name: 'Илосос', picture: '/wp-content/uploads/2021/12/image-12type.jpg' },
-  { out: 'biotlsv', name: 'Аренда биотуалетов', picture: '/wp-content/uploads/2023/08/Group-6469-1.png' },
-  { out: 'biotlsv_smpl', name: 'Обслуживание биотуалетов', picture: '/wp-content/uploads/2023/08/Group-6469.png' },
+  { out: 'vacuum', name: 'Вакуумная техника', picture: operatorPicture('2022/06/spec_truck_trio_jpg.jpg') },
+  { out: 'ills', name: 'Илосос', picture: operatorPicture('2021/12/image-12type.jpg') },
+  { out: 'biotlsv', name: 'Аренда биотуалетов', picture: operatorPicture('2023/08/Group-6469-1.png') },
+  { out: 'biotlsv_smpl', name: 'Обслуживание биотуалетов', picture: operatorPicture('2023/08/Group-6469.png') },
 ];
 
 /** The service chooser of step 2: returns the chosen kind as `out`. */
@@ -33,7 +33,6 @@ export const SERVICE_CARDS: readonly ServiceCard[] = [
 export class ServmodalPage {
   private readonly own = inject(OwnModal);
   readonly cards = SERVICE_CARDS;
-  readonly serverBase = environment.serverBase;
 
   /** "crs" is the close icon: no `out`; any other code is the chosen kind. */
   async close_modal(code: string): Promise<void> {

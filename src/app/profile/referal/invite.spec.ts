@@ -1,4 +1,4 @@
-import { inviteAccepted, isInvitePhone, phoneDigits, referalPicture } from './invite';
+import { inviteAccepted, isInvitePhone, phoneDigits } from './invite';
 
 describe('invitation phone', () => {
   it.each([
@@ -20,14 +20,5 @@ describe('invitation phone', () => {
     ['0', false],
   ])('reply %j accepted: %s', (reply, ok) => {
     expect(inviteAccepted(reply)).toBe(ok);
-  });
-});
-
-describe('referral picture', () => {
-  it.each([
-    ['', '/wp-content/uploads/2023/08/image-6.png'],
-    ['https://operator.example', 'https://operator.example/wp-content/uploads/2023/08/image-6.png'],
-  ])('served by the operator server at %j', (base, src) => {
-    expect(referalPicture(base)).toBe(src);
   });
 });

@@ -7,7 +7,8 @@ import { OperatorApi } from '../../server/api';
 import { sendInvite } from '../../server/scripts/home';
 import { Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
-import { inviteAccepted, isInvitePhone, phoneDigits, referalPicture } from './invite';
+import { operatorPicture } from '../../server/pictures';
+import { inviteAccepted, isInvitePhone, phoneDigits } from './invite';
 
 addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline });
 
@@ -29,7 +30,7 @@ export class ReferalPage implements OnInit {
   @Input() tel_fr: unknown;
 
   tel = '';
-  readonly picture = referalPicture();
+  readonly picture = operatorPicture('2023/08/image-6.png');
   readonly tel_input = signal('');
   /** One press, one invitation: "Пригласить" is inert while it is sent. */
   readonly sending = signal(false);

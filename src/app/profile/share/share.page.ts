@@ -4,7 +4,7 @@ import { Share } from '@capacitor/share';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
+import { operatorPicture } from '../../server/pictures';
 import { closedResult } from '../../shared/modal-result';
 import { dialogCloser } from '../close-dialog';
 import { EditsendemailPage } from '../editsendemail/editsendemail.page';
@@ -25,9 +25,9 @@ export class SharePage {
 
   readonly telegram = signal('');
   readonly pictures = {
-    whatsapp: `${environment.serverBase}/wp-content/uploads/2023/08/whatsapp.png`,
-    telegram: `${environment.serverBase}/wp-content/uploads/2023/08/telegram.png`,
-    email: `${environment.serverBase}/wp-content/uploads/2023/08/email.png`,
+    whatsapp: operatorPicture('2023/08/whatsapp.png'),
+    telegram: operatorPicture('2023/08/telegram.png'),
+    email: operatorPicture('2023/08/email.png'),
   };
 
   ionViewWillEnter(): void {

@@ -3,7 +3,7 @@ import { ActionSheetController, IonButton, IonIcon, ModalController } from '@ion
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, timeOutline, trashOutline } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
+import { operatorPicture } from '../../server/pictures';
 import { OperatorApi } from '../../server/api';
 import { quoteAddedRent, quoteEditedRent, removeRentOrder } from '../../server/scripts/wizard-blocks';
 import { Messages } from '../../shared/messages';
@@ -44,7 +44,7 @@ export class Step2RentSection {
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
 
-  readonly picture = `${environment.serverBase}/wp-content/uploads/2023/08/Group-6469-1.png`;
+  readonly picture = operatorPicture('2023/08/Group-6469-1.png');
 
   readonly state = new RentBlocksState(
     {

@@ -3,7 +3,7 @@ import { AlertController, IonButton, IonIcon, ModalController } from '@ionic/ang
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, trashOutline, warningOutline } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
+import { operatorPicture } from '../../server/pictures';
 import { OperatorApi } from '../../server/api';
 import { cleanServiceRides, quoteServiceAdd, quoteServiceEdit } from '../../server/scripts/wizard-blocks';
 import { Messages } from '../../shared/messages';
@@ -33,7 +33,7 @@ export class Step2ServiceSection {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
 
-  readonly picture = `${environment.serverBase}/wp-content/uploads/2023/08/Group-6469.png`;
+  readonly picture = operatorPicture('2023/08/Group-6469.png');
 
   readonly state = new ServiceBlocksState(
     {

@@ -1,5 +1,6 @@
 // The posts strip's loader and the article view, with the built-in first-order article.
 
+import { operatorPicture } from '../../../server/pictures';
 import { CabinetContext, CabinetOps } from './context';
 import { Html, html, safeUrl, sanitize } from './html';
 import { isObject, sliced_text, str } from './readers';
@@ -39,7 +40,7 @@ export function createPosts(ctx: CabinetContext): PostOps {
       img: '',
       text: html`<p class="wc-article-lead">Заказываете впервые? Расскажем как это сделать</p>
         <div><b>1. Нажмите кнопку <span class="wc-orange-text">Сделать заказ</span></b>
-        <img class="wc-tutorial-img" src="${ctx.settings.serverBase}/wp-content/uploads/2022/06/img_tutorial_1.png" alt="" /></div>`,
+        <img class="wc-tutorial-img" src="${operatorPicture('2022/06/img_tutorial_1.png', ctx.settings.serverBase)}" alt="" /></div>`,
     };
   }
 
