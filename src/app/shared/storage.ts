@@ -4,16 +4,60 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { secureWebOp } from './secure-web-store';
 
-/** Text values under fixed keys. */
+/**
+ * Every key of the key-value store, with who writes and who reads it. Some are
+ * written and never read, or read and never written here: the older screens
+ * and the operator's other clients share them.
+ */
+export type StoreKey =
+  // The private/company filter ("indiv" or a tax number): written by the home tab, the history tab and
+  // the company block ("indiv" once no company is left); read by the home and history tabs.
+  | 'select_hist_mode'
+  // The order the history tab scrolls to: written by the home tab's "Подробнее", reset to "0" and read by the history tab.
+  | 'show_hist_ord_mr'
+  // "1" once the save-card hint was shown: written and read by the card-payment sheet.
+  | 'shown_conv_saveq'
+  // Discount uses and payment follow-ups not yet answered: written and read by `PendingReports`.
+  | 'pending_reports'
+  // The last checked point and address: written by the address form; read by nobody.
+  | 'lat'
+  | 'lng'
+  | 'address'
+  // The bonus amount chosen: written and read by the bonus spend page; removed by the older order page.
+  | 'spend_price'
+  // The older order's date and slot: set or cleared by the start page, written and read by the older order
+  // page, read by the payment hand-off page.
+  | 'date'
+  | 'time'
+  // The older order's truck kind: cleared by the start page, written and read by the older order page.
+  | 'car_type_value'
+  // Truck size: set to "0" by the start page, read by the payment hand-off page.
+  | 'mac_num'
+  // The older order's note: written and read by the older order page.
+  | 'hint'
+  // Whether the suggestion was booked: written by the older order page, read by the confirmation page.
+  | 'n_log'
+  // The older order's price: written by the older order page; read by nobody.
+  | 'real_price'
+  // Read by the older order, hand-off and bank pages; written by nobody here.
+  | 'pay_type'
+  | 'city'
+  // The hand-off's reply: written by the payment hand-off page; read by nobody.
+  | 'connect_answer'
+  // The bank payment's outcome: written by the bank page; read by nobody.
+  | 'order_status'
+  | 'error_message';
+
+/** Text values under the fixed keys of `StoreKey`. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  async get(key: string): Promise<string | null> {
+  async get(key: StoreKey): Promise<string | null> {
     return (await Preferences.get({ key })).value;
   }
-  async set(key: string, value: string): Promise<void> {
+  async set(key: StoreKey, value: string): Promise<void> {
     await Preferences.set({ key, value });
   }
-  async remove(key: string): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
     await Preferences.remove({ key });
   }
 }
