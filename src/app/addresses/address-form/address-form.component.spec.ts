@@ -120,13 +120,13 @@ describe('AddressFormComponent', () => {
     await answerCheck(fixture, form, http, FOUND);
     await vi.waitFor(() => expect(views).toHaveLength(1));
     form.onInput('house', '10а');
-    expect(form.confirmedShown()).toBe(true);
-    expect(form.saveShown()).toBe(true);
-    expect(form.nextShown()).toBe(false);
+    expect(form.ui.confirmedShown()).toBe(true);
+    expect(form.ui.saveShown()).toBe(true);
+    expect(form.ui.nextShown()).toBe(false);
     expect(views[0].destroyed).toBe(false);
     form.onInput('house', '');
-    expect(form.confirmedShown()).toBe(false);
-    expect(form.smallMapShown()).toBe(false);
+    expect(form.ui.confirmedShown()).toBe(false);
+    expect(form.ui.smallMapShown()).toBe(false);
     expect(views[0].destroyed).toBe(true);
   });
 
@@ -145,11 +145,11 @@ describe('AddressFormComponent', () => {
     it('takes taps while the geocoder has not answered', async () => {
       const { form, big, maps } = await picking();
       expect(maps.geocode).toHaveBeenCalledWith('Екатеринбург, Несуществующая, 10');
-      expect(form.formHidden()).toBe(true);
+      expect(form.ui.formHidden()).toBe(true);
       big.tap!([56, 60.59747]);
       expect(form.picked()).toEqual({ lat: '56.0000', lng: '60.5975' });
-      expect(form.nextHelpShown()).toBe(true);
-      expect(form.rightsHelpShown()).toBe(true);
+      expect(form.ui.nextHelpShown()).toBe(true);
+      expect(form.ui.rightsHelpShown()).toBe(true);
       expect(form.saveData()).toEqual({
         layout: 'point',
         lat_new: '56.0000',
@@ -173,13 +173,13 @@ describe('AddressFormComponent', () => {
       expect(big.balloon).toBe(false);
       expect(form.picked()?.lat).toBe('56.1000');
       vi.advanceTimersByTime(799);
-      expect(form.bigAreaShown()).toBe(true);
+      expect(form.ui.bigAreaShown()).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(form.bigAreaShown()).toBe(false);
-      expect(form.showMapShown()).toBe(true);
+      expect(form.ui.bigAreaShown()).toBe(false);
+      expect(form.ui.showMapShown()).toBe(true);
       form.show_hided_map();
-      expect(form.hideMapShown()).toBe(true);
-      expect(form.nextHelpShown()).toBe(false);
+      expect(form.ui.hideMapShown()).toBe(true);
+      expect(form.ui.nextHelpShown()).toBe(false);
     });
 
     it('"Изменить адрес" returns to the form, forgets the point and cancels the pending fold', async () => {
@@ -188,14 +188,14 @@ describe('AddressFormComponent', () => {
       form.change_address_map();
       expect(big.destroyed).toBe(true);
       expect(form.picked()?.lat).toBe('0');
-      expect(form.formHidden()).toBe(false);
-      expect(form.saveEnabled()).toBe(true);
+      expect(form.ui.formHidden()).toBe(false);
+      expect(form.ui.saveEnabled()).toBe(true);
       vi.advanceTimersByTime(1000);
-      expect(form.showMapShown()).toBe(false);
+      expect(form.ui.showMapShown()).toBe(false);
       // Still in pick mode until the next found check.
       expect(form.saveData().layout).toBe('point');
       form.show_hided_map();
-      expect(form.hideMapShown()).toBe(false);
+      expect(form.ui.hideMapShown()).toBe(false);
     });
   });
 
@@ -242,11 +242,11 @@ describe('AddressFormComponent', () => {
       else req.flush(body);
       await checking;
       await fixture.whenStable();
-      expect(form.checking()).toBe(false);
-      expect(form.saveEnabled()).toBe(true);
+      expect(form.ui.checking()).toBe(false);
+      expect(form.ui.saveEnabled()).toBe(true);
       expect(connection).toHaveBeenCalledTimes(1);
       expect(stored).not.toHaveBeenCalled();
-      expect([form.confirmedShown(), form.nextShown(), form.formHidden(), form.lat_checked]).toEqual([false, false, false, undefined]);
+      expect([form.ui.confirmedShown(), form.ui.nextShown(), form.ui.formHidden(), form.lat_checked]).toEqual([false, false, false, undefined]);
       http.expectNone(REGION_AREA);
       expect(views).toHaveLength(0);
       // The button works again: a second check goes out.
@@ -277,10 +277,10 @@ describe('AddressFormComponent', () => {
       http.expectOne(REGION_AREA).flush('["Свердловская область","городской округ Екатеринбург"]');
       http.match(REGION_BY_CITY).forEach((r) => r.flush('Свердловская область'));
       expect(stored).not.toHaveBeenCalled();
-      expect(form.checking()).toBe(false);
+      expect(form.ui.checking()).toBe(false);
       expect(form.saveData().layout).toBe(layout);
-      expect(form.formHidden()).toBe(layout === 'point');
-      expect(form.confirmedShown()).toBe(layout === 'city');
+      expect(form.ui.formHidden()).toBe(layout === 'point');
+      expect(form.ui.confirmedShown()).toBe(layout === 'city');
       expect(form.old_address).toBe('Екатеринбург, Малышева, 10');
     });
 

@@ -117,21 +117,7 @@ export class AddressFormComponent implements OnInit, OnDestroy {
     () => requiredFilled(this.mode(), this.parts()),
     () => this.consents(),
   );
-  readonly saveShown = this.ui.saveShown;
-  readonly saveEnabled = this.ui.saveEnabled;
-  readonly checking = this.ui.checking;
-  readonly confirmedShown = this.ui.confirmedShown;
   readonly confirmedText = computed(() => this.ui.confirmedText() ?? '');
-  readonly nextShown = this.ui.nextShown;
-  readonly rightsShown = this.ui.rightsShown;
-  readonly smallMapShown = this.ui.smallMapShown;
-  readonly formHidden = this.ui.formHidden;
-  readonly changeShown = this.ui.changeShown;
-  readonly bigAreaShown = this.ui.bigAreaShown;
-  readonly showMapShown = this.ui.showMapShown;
-  readonly hideMapShown = this.ui.hideMapShown;
-  readonly rightsHelpShown = this.ui.rightsHelpShown;
-  readonly nextHelpShown = this.ui.nextHelpShown;
   readonly picked = this.ui.picked;
   readonly bigMapHeight = signal(0);
 
