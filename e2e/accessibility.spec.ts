@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accessibilityFaults } from './support/axe';
 import { openProfile, profile } from './support/profile';
+import { forward, openWizard, title, wizard } from './support/wizard';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 // Walks the main screens with axe: every control, dialog and input has a name, and no icon says "image".
@@ -68,4 +69,138 @@ test('the profile tab and its company and address dialogs', async ({ page, signI
   await page.locator('ion-modal app-addcomp #btn_find_comp').click();
   await expect(page.locator('ion-alert')).toBeVisible();
   await scan(page, 'add company, found');
+});
+
+/** Opens a dialog from the wizard, checks it is named, scans it and closes it with Escape. */
+async function dialogScan(page: Page, open: () => Promise<void>, name: string) {
+  await open();
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await scan(page, name);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name })).toHaveCount(0);
+}
+
+test('wizard step 1: every kind and the dialogs it opens', async ({ page, signIn }) => {
+  await openWizard(page, signIn);
+  const w = wizard(page);
+  // What a screen reader walk of step 1 says: each control by what it does, icons silent.
+  await expect(page.getByRole('dialog', { name: 'Создание заказа' })).toMatchAriaSnapshot(`
+    - dialog "Создание заказа":
+      - banner:
+        - heading "Создание заказа" [level=1]
+        - button "Закрыть"
+        - list:
+          - listitem: 1 Создание заказа
+          - listitem: 2 Дополнительные услуги
+          - listitem: 3 Оплата и примечание
+      - button "Вакуумная техника" [pressed]
+      - button "Илосос"
+      - button "Аренда биотуалетов"
+      - button "Обслуживание биотуалетов"
+      - heading "Местоположение" [level=3]
+      - text: Москва, улица Лесная, 12
+      - button "Изменить адрес": изменить
+      - button "Показать на карте": на карте
+      - heading "Дата и время" [level=3]
+      - text: /\\d+ [А-Я][а-я]+ \\d{4}, [а-я]+/
+      - button "Изменить дату": изменить
+      - text: 08:00 - 11:00
+      - button "Изменить время": изменить
+      - heading "Объем для откачки" [level=3]
+      - button "Объем для откачки 8"
+      - heading "Длина шланга" [level=3]
+      - button "Важно"
+      - button "Длина шланга 20"
+      - contentinfo:
+        - button "Назад"
+        - button "Далее"
+  `);
+  await scan(page, 'step 1, vacuum truck');
+  await w.locator('#capacity_input').click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await scan(page, 'volume alert');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await w.locator('#change_base_time_btn').click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await scan(page, 'slot alert');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await dialogScan(page, () => w.locator('#shl_warn_chip').click(), 'Зачем нужна длина шланга?');
+  await dialogScan(page, () => w.locator('#see_map_btn').click(), 'Просмотр карты');
+  for (const chip of ['ills', 'biotlsv', 'biotlsv_smpl']) {
+    await w.locator(`#${chip}_chip`).click();
+    await scan(page, `step 1, ${chip}`);
+  }
+  await dialogScan(page, () => w.locator('#serv_count').click(), 'Количество туалетов для обслуживания');
+  await w.locator('#biotlsv_chip').click();
+  await dialogScan(page, () => w.locator('#rent_count').click(), 'Количество туалетов для аренды');
+  await dialogScan(page, () => w.locator('#edit_rent_p_btn').click(), 'Период аренды');
+});
+
+test('wizard step 2: the lists of rides, rents and servicing, and their dialogs', async ({ page, signIn, dev }) => {
+  // Two rides, the second moved a day on: leaving the step opens the moved-rides notice.
+  await dev.control('wizard-rides', 'volume', { tel: DEMO_TEL, m3: 20 });
+  await openWizard(page, signIn);
+  const w = wizard(page);
+  await forward(page).click();
+  await expect(title(page)).toHaveText('Доп. услуги', { timeout: 10_000 });
+  await scan(page, 'step 2, rides');
+
+  const chooser = page.locator('app-servmodal');
+  const choose = async (kind: string) => {
+    await w.locator('#add_ride_btn_div').click();
+    await expect(page.getByRole('dialog', { name: 'Выберите услугу' })).toBeVisible();
+    await chooser.locator(`.service-card[data-kind="${kind}"] .service-add`).click();
+    await expect(chooser).toHaveCount(0);
+  };
+  await dialogScan(page, () => w.locator('#add_ride_btn_div').click(), 'Выберите услугу');
+  await choose('ills');
+  await expect(page.getByRole('dialog', { name: 'Выберите технику' })).toBeVisible();
+  await expect(page.locator('app-vehicle-sheet .car').first()).toBeVisible();
+  await scan(page, 'vehicle sheet');
+  await page.locator('app-vehicle-sheet .sheet-close').click();
+  await expect(page.locator('app-vehicle-sheet')).toHaveCount(0);
+
+  await choose('biotlsv');
+  await expect(page.getByRole('dialog', { name: 'Добавление аренды' })).toBeVisible();
+  await scan(page, 'rent dialog');
+  await page.locator('app-editsbmodal #editsb_save_btn').click();
+  await expect(page.locator('app-editsbmodal')).toHaveCount(0);
+  await choose('biotlsv_smpl');
+  await expect(page.getByRole('dialog', { name: 'Количество туалетов для обслуживания' })).toBeVisible();
+  // The dialog role lies in the overlay's shadow root; its content is reached from the page.
+  const count = page.locator('app-modalmrmonths');
+  await count.locator('#mrmonths_input').fill('2');
+  await count.locator('#mrmonths_save').click();
+  await expect(w.locator('#div_id_first_biotll_rent_main_linked0')).toBeVisible();
+  await expect(w.locator('#div_id_first_biotll_serv_rides_main_nmn')).toBeVisible();
+  await scan(page, 'step 2, rides, rent and servicing');
+
+  await forward(page).click();
+  await expect(page.getByRole('dialog', { name: 'Обратите внимание, у Вас есть перенесенные рейсы' })).toBeVisible();
+  await scan(page, 'moved-rides notice');
+});
+
+test('wizard step 3: company dialogs, the card sheet and its result', async ({ page, signIn }) => {
+  await openWizard(page, signIn);
+  const w = wizard(page);
+  await forward(page).click();
+  await expect(title(page)).toHaveText('Доп. услуги', { timeout: 10_000 });
+  await forward(page).click();
+  await expect(title(page)).toHaveText('Оплата и примечание');
+  await expect(w.locator('#load_list_comp_spinner')).toHaveCount(0);
+  await expect(w.locator('#order_button')).not.toHaveClass(/settling/);
+  await scan(page, 'step 3');
+  await dialogScan(page, () => w.locator('#add_comp_btn').click(), 'Добавление организации');
+  await dialogScan(page, () => w.locator('#div_7701234567').click(), 'Выставить счет');
+
+  await forward(page).click();
+  await expect(page.getByRole('dialog', { name: 'Оплата' })).toBeVisible();
+  const sheet = page.locator('app-paymentmodal');
+  await expect(sheet.locator('#standin-checkout-success')).toBeVisible();
+  await scan(page, 'card sheet');
+  await sheet.locator('#standin-checkout-fail').click();
+  await expect(page.getByRole('dialog', { name: 'Оплата не прошла' })).toBeVisible();
+  await scan(page, 'payment failed');
 });

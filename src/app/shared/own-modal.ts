@@ -34,6 +34,6 @@ export function isOpen(modal: HTMLIonModalElement | null | undefined): boolean {
  * The dialog role sits inside the overlay's shadow root, which only an
  * `aria-label` set at creation reaches; `aria-labelledby` cannot point there.
  */
-export function named(title: string): { htmlAttributes: { 'aria-label': string } } {
-  return { htmlAttributes: { 'aria-label': title } };
+export function named(title: string, attributes: Record<string, string> = {}): { htmlAttributes: Record<string, string> } {
+  return { htmlAttributes: { ...attributes, 'aria-label': title } };
 }

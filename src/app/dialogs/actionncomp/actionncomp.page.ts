@@ -54,6 +54,8 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   providers: [OwnModal],
 })
 export class ActionncompPage implements OnInit {
+  /** Its one action, which also names the dialog. */
+  static readonly dialogName = 'Выставить счет';
   private readonly api = inject(OperatorApi);
   private readonly messages = inject(Messages);
   private readonly loadings = inject(LoadingController);

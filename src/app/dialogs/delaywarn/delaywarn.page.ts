@@ -21,6 +21,8 @@ export const WHY_TEXT = markup`Дата или время были перене�
   providers: [OwnModal],
 })
 export class DelaywarnPage implements OnInit {
+  /** Its heading line, which also names the dialog. */
+  static readonly dialogName = 'Обратите внимание, у Вас есть перенесенные рейсы';
   private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
 

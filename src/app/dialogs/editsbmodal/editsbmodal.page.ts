@@ -5,6 +5,7 @@ import { add, arrowForwardOutline, calendarOutline, closeCircleOutline, removeOu
 import { Messages, markup } from '../../shared/messages';
 import { closedResult, hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
+import { named } from '../../shared/own-modal';
 import { formatDate } from '../../shared/dates';
 import { pick } from '../../wizard/picker';
 import { fill_date_objects } from '../../wizard/step1-dates';
@@ -181,6 +182,7 @@ export class EditsbmodalPage implements OnInit {
     const modal = await this.modals.create({
       component: RentPeriodPage,
       cssClass: 'rentp_modal_style1',
+      ...named(RentPeriodPage.dialogName),
       breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
       backdropDismiss: true,

@@ -85,7 +85,7 @@ export function openRentEdit(inputs: Record<string, unknown>): RentEditState {
   };
 }
 
-export function titleOf(s: RentEditState): string {
+export function titleOf(s: Pick<RentEditState, 'type'>): string {
   return s.type === 'add_rent' ? 'Добавление аренды' : 'Изменение аренды';
 }
 

@@ -15,6 +15,8 @@ addIcons({ closeCircleOutline });
   providers: [OwnModal],
 })
 export class ErrpaypagePage {
+  /** Its first line, which also names the dialog. */
+  static readonly dialogName = 'Оплата не прошла';
   private readonly own = inject(OwnModal);
 
   close(): Promise<boolean> {

@@ -7,7 +7,7 @@ import { CheckoutService, type CheckoutSession } from '../../shared/checkout';
 import { Device } from '../../shared/device';
 import { Messages, ToastRoom } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
-import { OwnModal } from '../../shared/own-modal';
+import { OwnModal, named } from '../../shared/own-modal';
 import { PendingReports } from '../../shared/pending-reports';
 import { KeyValueStore } from '../../shared/storage';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
@@ -55,6 +55,8 @@ export function reportsDiscount(discAm: string, discId: string): boolean {
   providers: [OwnModal],
 })
 export class PaymentmodalPage implements OnInit, OnDestroy {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Оплата';
   private readonly api = inject(OperatorApi);
   private readonly checkout = inject(CheckoutService);
   private readonly modals = inject(ModalController);
@@ -180,7 +182,7 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     if (this.closed) return;
     document.getElementById('fix_input')?.focus();
     setTimeout(() => void this.device.keyboardHide(), KEYBOARD_HIDE_MS);
-    const resultSheet = await this.modals.create({ component: sheet, cssClass: RESULT_SHEET_CLASS });
+    const resultSheet = await this.modals.create({ component: sheet, cssClass: RESULT_SHEET_CLASS, ...named(sheet.dialogName) });
     void resultSheet.present();
     this.checkout_global?.destroy();
     void this.device.keyboardHide();

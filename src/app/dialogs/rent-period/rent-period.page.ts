@@ -16,6 +16,8 @@ addIcons({ chevronBackOutline, chevronForwardOutline, closeOutline });
   standalone: false,
 })
 export class RentPeriodPage {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Период аренды';
   private readonly modals = inject(ModalController);
 
   readonly heads = WEEK_HEADS;

@@ -13,6 +13,8 @@ export const SUCCESS_CLOSE_MS = 3000;
   providers: [OwnModal],
 })
 export class ScspaypagePage implements OnDestroy {
+  /** Its first line, which also names the dialog. */
+  static readonly dialogName = 'Оплата прошла успешно';
   private readonly own = inject(OwnModal);
   private timer?: ReturnType<typeof setTimeout>;
 

@@ -31,6 +31,8 @@ export const SERVICE_CARDS: readonly ServiceCard[] = [
   providers: [OwnModal],
 })
 export class ServmodalPage {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Выберите услугу';
   private readonly own = inject(OwnModal);
   readonly cards = SERVICE_CARDS;
 

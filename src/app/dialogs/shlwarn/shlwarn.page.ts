@@ -21,6 +21,8 @@ export function rulesPageAddress(base: string = environment.serverBase || locati
   standalone: false,
 })
 export class ShlwarnPage {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Зачем нужна длина шланга?';
   private readonly modals = inject(ModalController);
 
   openBrowserLink(): Promise<void> {

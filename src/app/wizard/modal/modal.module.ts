@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonSpinner, IonToolbar } from '@ionic/angular';
+import { ChipButton } from '../../shared/chip-button';
 import { ModalPage } from './modal.page';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
 import { Step2RentSection } from '../step2-rent/step2-rent.component';
@@ -20,6 +21,7 @@ import { PayFooter, Step3Section } from '../step3/step3.component';
     IonIcon,
     IonLabel,
     IonSpinner,
+    ChipButton,
     Step2RidesSection,
     Step2RentSection,
     Step2ServiceSection,

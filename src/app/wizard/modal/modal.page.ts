@@ -37,9 +37,10 @@ import { closedResult, hasOut, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { type BrowserMode, viewerDialog } from '../../home/browser/viewer';
 import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
-import { OwnModal } from '../../shared/own-modal';
+import { OwnModal, named } from '../../shared/own-modal';
 import { ShlwarnPage } from '../../dialogs/shlwarn/shlwarn.page';
 import { ModalmrmonthsPage } from '../../dialogs/modalmrmonths/modalmrmonths.page';
+import { quantityTexts } from '../../dialogs/modalmrmonths/quantity';
 import { RentPeriodPage } from '../../dialogs/rent-period/rent-period.page';
 import { OrderStore } from '../order-store';
 import { CheckoutStep } from '../step3/checkout-step';
@@ -76,7 +77,7 @@ import {
   periodWire,
   rentCountStep,
 } from '../rent-term';
-import { stepView } from '../steps';
+import { STEP_TITLES, stepView } from '../steps';
 import { OneDialog, StepPresses } from '../presses';
 import { pick } from '../picker';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
@@ -114,7 +115,7 @@ export const STARTUP_FAILED_TEXT = 'Не удалось загрузить да�
 })
 export class ModalPage implements OnInit, OnDestroy {
   /** The dialog's name; the heading inside tells the step. */
-  static readonly dialogName = 'Создание заказа';
+  static readonly dialogName = STEP_TITLES[0];
   private readonly alertCtrl = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(Messages);
@@ -332,7 +333,7 @@ export class ModalPage implements OnInit, OnDestroy {
 
   async open_shl_warn_modal(): Promise<void> {
     await this.store.dialogs.run(async () => {
-      const modal = await this.modals.create({ component: ShlwarnPage, cssClass: 'fullscreen_screen_shl' });
+      const modal = await this.modals.create({ component: ShlwarnPage, cssClass: 'fullscreen_screen_shl', ...named(ShlwarnPage.dialogName) });
       await modal.present();
       await modal.onDidDismiss();
     });
@@ -444,6 +445,7 @@ export class ModalPage implements OnInit, OnDestroy {
     const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ModalmrmonthsPage,
       componentProps: { foo: kind, max: stock ?? 0 },
+      ...named(quantityTexts(kind).title),
       cssClass: 'mrmonths_modal_style',
       breakpoints: [0, 0.45],
       initialBreakpoint: 0.45,
@@ -470,6 +472,7 @@ export class ModalPage implements OnInit, OnDestroy {
     const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: RentPeriodPage,
       cssClass: 'rentp_modal_style',
+      ...named(RentPeriodPage.dialogName),
       breakpoints: [0, 0.92],
       initialBreakpoint: 0.92,
       backdropDismiss: true,
@@ -669,6 +672,7 @@ export class ModalPage implements OnInit, OnDestroy {
     const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ServmodalPage,
       cssClass: 'chooseservice_modal_style',
+      ...named(ServmodalPage.dialogName),
       breakpoints: [0, 0.75],
       initialBreakpoint: 0.75,
       backdropDismiss: true,

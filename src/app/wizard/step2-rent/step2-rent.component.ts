@@ -10,7 +10,9 @@ import { Messages } from '../../shared/messages';
 import { formatDate } from '../../shared/dates';
 import { hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
+import { named } from '../../shared/own-modal';
 import { EditsbmodalPage } from '../../dialogs/editsbmodal/editsbmodal.page';
+import { titleOf } from '../../dialogs/editsbmodal/rent-edit';
 import { OrderStore } from '../order-store';
 import { addDaysText } from '../day-text';
 import {
@@ -95,6 +97,7 @@ export class Step2RentSection {
       component: EditsbmodalPage,
       componentProps: props,
       cssClass: 'chooseservice_modal_style',
+      ...named(titleOf(props)),
       // Full height, so the footer's "Сохранить" is on screen; a swipe down still closes it.
       breakpoints: [0, 1],
       initialBreakpoint: 1,

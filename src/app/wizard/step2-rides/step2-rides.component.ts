@@ -8,6 +8,7 @@ import { changeOrderDate, loadAdditionalOrder, removeRide } from '../../server/s
 import { Messages } from '../../shared/messages';
 import { hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
+import { named } from '../../shared/own-modal';
 import { DelaywarnPage } from '../../dialogs/delaywarn/delaywarn.page';
 import { OrderStore } from '../order-store';
 import { OrderData, TruckKind, parse_type_to_numeric, rideParts } from '../order';
@@ -225,7 +226,7 @@ export class Step2RidesSection {
       component: VehicleSheet,
       componentProps: { content: this.sheet.asReadonly(), choice: this.choice, adding: this.adding.asReadonly() },
       cssClass: 'vehicle-sheet-modal',
-      htmlAttributes: { id: 'add_ride_modal_div' },
+      ...named(VehicleSheet.dialogName, { id: 'add_ride_modal_div' }),
       backdropDismiss: false,
     });
     await modal.present();
@@ -324,6 +325,7 @@ export class Step2RidesSection {
       component: DelaywarnPage,
       componentProps: { foo: [content.html] },
       cssClass: 'fullscreen_screen_delay',
+      ...named(DelaywarnPage.dialogName),
     });
     await modal.present();
   }

@@ -27,6 +27,8 @@ export interface VehiclePick {
   providers: [OwnModal],
 })
 export class VehicleSheet {
+  /** Its title, which also names the dialog. */
+  static readonly dialogName = 'Выберите технику';
   private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
 

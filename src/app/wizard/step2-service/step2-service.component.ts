@@ -9,7 +9,9 @@ import { cleanServiceRides, quoteServiceAdd, quoteServiceEdit } from '../../serv
 import { Messages } from '../../shared/messages';
 import { hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
+import { named } from '../../shared/own-modal';
 import { ModalmrmonthsPage } from '../../dialogs/modalmrmonths/modalmrmonths.page';
+import { quantityTexts } from '../../dialogs/modalmrmonths/quantity';
 import { OrderStore } from '../order-store';
 import { pick } from '../picker';
 import { fill_date_objects } from '../step1-dates';
@@ -80,6 +82,7 @@ export class Step2ServiceSection {
     const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ModalmrmonthsPage,
       componentProps: { foo: 'mnl_serv_qunt', max: 1e9 },
+      ...named(quantityTexts('mnl_serv_qunt').title),
       cssClass: 'mrmonths_modal_style',
       breakpoints: [0, 0.5],
       initialBreakpoint: 0.5,

@@ -212,6 +212,7 @@ export class CheckoutStep implements OnDestroy {
     const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
       component: ActionncompPage,
       componentProps: { tel: s.tel(), inn, order_data: JSON.stringify(snapshot) },
+      ...named(ActionncompPage.dialogName),
       cssClass: 'actionncomp_modal_style',
       breakpoints: [0, 0.5],
       initialBreakpoint: 0.5,
@@ -269,6 +270,7 @@ export class CheckoutStep implements OnDestroy {
       component: PaymentmodalPage,
       componentProps: { ...props },
       cssClass: 'payment_modal_modal_style',
+      ...named(PaymentmodalPage.dialogName),
       breakpoints: [0, 0.92],
       initialBreakpoint: 0.92,
       backdropDismiss: true,

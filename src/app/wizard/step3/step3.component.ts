@@ -80,7 +80,7 @@ export class Step3Section implements OnDestroy {
       <div class="row" id="footer_item_div_d">
         <span class="avatar" id="end_icon_mode_avatar">
           @if (c.cardChosen()) {
-            <ion-icon id="end_icon_mode" name="card"></ion-icon>
+            <ion-icon id="end_icon_mode" name="card" aria-hidden="true"></ion-icon>
           }
         </span>
         <span class="label" id="end_label_mode">{{ c.cardChosen() ? 'Банковская карта' : '' }}</span>
