@@ -204,3 +204,36 @@ test('wizard step 3: company dialogs, the card sheet and its result', async ({ p
   await expect(page.getByRole('dialog', { name: 'Оплата не прошла' })).toBeVisible();
   await scan(page, 'payment failed');
 });
+
+test('the older order page and its confirmation', async ({ page, signIn }) => {
+  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  await page.waitForURL(/\/tabs/);
+  await page.goto(`/main?data=${DEMO_TEL}`);
+  await expect(page.locator('#sug_content')).toBeVisible();
+  await scan(page, 'older order page');
+  await page.locator('#button_sug').click();
+  await page.waitForURL(/\/order-checking/);
+  await expect(page.locator('app-order-checking .order-card')).toBeVisible();
+  await scan(page, 'order confirmation');
+});
+
+test('the web cabinet\'s ordering window, its steps and its vehicle sheet', async ({ page, baseURL }) => {
+  await page.context().addCookies([{ name: 'login', value: DEMO_TEL, url: baseURL! }]);
+  await page.goto('/new-main');
+  await expect(page.locator('#login')).toHaveText(DEMO_TEL);
+  await scan(page, 'web cabinet');
+  await page.locator('#order_button').click();
+  await expect(page.getByRole('dialog', { name: 'Создание заказа' })).toBeVisible();
+  await scan(page, 'cabinet step 1');
+  await page.locator('#proceed_button').click();
+  await expect(page.getByRole('dialog', { name: 'Выбор техники' })).toBeVisible();
+  await expect(page.locator('.ride_custom_style')).toHaveCount(1);
+  await scan(page, 'cabinet step 2');
+  await page.locator('[data-op="add_ride_modal"]').first().click();
+  await expect(page.getByRole('dialog', { name: 'Выберите тип техники' })).toBeVisible();
+  await scan(page, 'cabinet vehicle sheet');
+  await page.locator('[data-op="close_add_ride_modal"]').click();
+  await page.locator('#proceed_button').click();
+  await expect(page.getByRole('dialog', { name: 'Оплата и примечание' })).toBeVisible();
+  await scan(page, 'cabinet step 3');
+});

@@ -28,6 +28,7 @@ import {
   type Tel,
 } from '../../server/scripts/legacy';
 import { Messages } from '../../shared/messages';
+import { named } from '../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { LatestReply } from '../../shared/turns';
 import { Offer, TimeWindows, legacyOrderLine, payDigit, readOffer } from '../shared/order-line';
@@ -297,7 +298,7 @@ export class MainPage {
 
   async show_history(): Promise<void> {
     const { HistoryPage } = await import('./dialogs');
-    const modal = await this.modals.create({ component: HistoryPage });
+    const modal = await this.modals.create({ component: HistoryPage, ...named('История заказов') });
     await modal.present();
   }
 
