@@ -7,6 +7,9 @@ import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 // Walks the main screens with axe: every control, dialog and input has a name, and no icon says "image".
 
+// A walk holds a dozen scans, each a second or two on a loaded machine.
+test.describe.configure({ timeout: 90_000 });
+
 /** Waits until no finite animation runs (dialogs slid in, toasts faded), then scans. */
 async function scan(page: Page, screen: string) {
   await expect
