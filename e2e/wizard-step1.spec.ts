@@ -92,6 +92,30 @@ test.describe('wizard start-up', () => {
     expect((await dev.fieldsOf(SPECS)).filter((f) => f.tel === PRIVATE_TEL)).toHaveLength(0);
   });
 
+  test('replies in while the wizard opens: no loading overlay; a late one: the overlay covers the wizard until it arrives', async ({ page, signIn, dev }) => {
+    // Every loading overlay that was ever put on the page, however briefly.
+    await page.addInitScript(() => {
+      const w = window as unknown as { loadings: number };
+      w.loadings = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if ((n as Element).tagName === 'ION-LOADING') w.loadings++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const loadings = () => page.evaluate(() => (window as unknown as { loadings: number }).loadings);
+    const w = await openWizard(page, signIn);
+    await expect(w.locator('#user_address_modal')).toHaveText('Москва, улица Лесная, 12');
+    expect(await loadings()).toBe(0);
+
+    await w.locator('#wizard-close').click();
+    await expect(w).toHaveCount(0);
+    await dev.fault('app_scripts_3.0/get_timepicker_data_app_wbtl.php', 'delay', { delayMs: 2500, times: 1 });
+    await page.locator('app-new #order_btn').click();
+    await expect(page.locator('ion-loading')).toContainText('Загрузка данных. Пожалуйста, подождите');
+    await expect(wizard(page).locator('#user_address_modal')).toHaveText('Москва, улица Лесная, 12');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    expect(await loadings()).toBe(1);
+  });
+
   test('a start-up request that does not answer in 15 s: "Повторить" asks again for it alone, then the wizard works', async ({ page, signIn, dev }) => {
     await page.clock.install();
     await dev.fault(SHL, 'delay', { delayMs: 25_000, times: 1 });
