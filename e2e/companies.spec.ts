@@ -252,7 +252,7 @@ test.describe('companies in the profile', () => {
         }
         await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович'], { timeout: delayMs + 5000 });
         // The list drawn again under the finger has settled: a tap now is a new, meant one.
-        await page.waitForTimeout(1000);
+        await dev.quiet(REMOVE, 1000);
         expect(await dev.fieldsOf(REMOVE)).toEqual([{ tel: DEMO_TEL, inn: '7701234567' }]);
         await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович']);
       });

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
-const SHOTS = '/tmp/i21a/shots';
 const wizard = (page: Page) => page.locator('app-modal');
 /** The visible box of a toast: its host covers the whole screen and takes no taps. */
 const toastBox = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).locator('.toast-wrapper');
@@ -44,7 +43,7 @@ test.describe('staying toasts leave every control free', () => {
     await expectApart(hint, sheet.locator('#paymentmodal-close'));
     // The heading and the amount move down to make room: the hint covers no text either.
     await expectApart(hint, sheet.locator('.heading'));
-    await page.screenshot({ path: `${SHOTS}/save-card-hint.png` });
+    await page.screenshot({ path: test.info().outputPath('save-card-hint.png') });
     await sheet.locator('#paymentmodal-close').click();
     await expect(sheet).toHaveCount(0);
   });
@@ -57,7 +56,7 @@ test.describe('staying toasts leave every control free', () => {
     const help = toastBox(page, 'Мы перенесли Ваше время на ближайшее свободное.');
     await expectApart(help, notice.locator('.delay-ok'));
     await expectApart(help, notice.locator('.dw-card').last());
-    await page.screenshot({ path: `${SHOTS}/moved-help.png` });
+    await page.screenshot({ path: test.info().outputPath('moved-help.png') });
     await notice.locator('.delay-ok').click();
     await expect(notice).toHaveCount(0);
     await page.locator('ion-toast').filter({ hasText: 'Мы перенесли' }).getByRole('button', { name: 'Понятно' }).click();
@@ -81,7 +80,7 @@ test.describe('staying toasts leave every control free', () => {
       const hint = toastBox(page, 'Введите Email организации');
       await expectApart(hint, add.locator('#addcomp-save'));
       await expectApart(hint, add.locator('#email_input_company'));
-      await page.screenshot({ path: `${SHOTS}/addcomp-email-hint-${where.replace(' ', '')}.png` });
+      await page.screenshot({ path: test.info().outputPath(`addcomp-email-hint-${where.replace(' ', '')}.png`) });
       // With the e-mail still empty the tap lands: its check's alert answers.
       await add.locator('#addcomp-save').click();
       await expect(page.locator('ion-alert').filter({ hasText: 'Введите Email организации' })).toBeVisible();

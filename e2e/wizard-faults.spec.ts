@@ -137,7 +137,7 @@ test.describe('step 2 without an answer', () => {
     await expect(main.locator('#first_rent_bqnt_lbl')).toHaveText('1');
     await expect(main.locator('#first_rent_fullp_lbl')).toHaveText(price);
     await expect(total(page)).toHaveText(before);
-    await page.screenshot({ path: '/tmp/i21a/shots/rent-edit-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('rent-edit-failed.png') });
     await main.locator('#first_rent_btn').click();
     await dialog.locator('#set_biotl_rent_qunt_add').click();
     await dialog.locator('#editsb_save_btn').click();
@@ -249,7 +249,7 @@ test.describe('step 3 without an answer', () => {
     await expect(add.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
     await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Введите Email организации' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/i21a/shots/addcomp-enter-email.png' });
+    await page.screenshot({ path: test.info().outputPath('addcomp-enter-email.png') });
     await add.locator('#email_input_company input').fill('office@veter.ru');
     // The staying "Введите Email организации" lies above "Сохранить", not over it.
     // Its reply is a bare value read only for "1", so an empty one counts as saved.
@@ -263,7 +263,7 @@ test.describe('step 3 without an answer', () => {
       },
       ['drop', 'status500', 'nojson'],
     );
-    await page.screenshot({ path: '/tmp/i21a/shots/addcomp-save-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('addcomp-save-failed.png') });
     await expect(add.locator('#email_input_company input')).toHaveValue('office@veter.ru');
     await expect(add.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
     await add.locator('#addcomp-save').click();

@@ -42,9 +42,8 @@ test.describe('a double tap', () => {
     await toStep2(page, signIn);
     await forward(page).dblclick();
     await expect(title(page)).toHaveText('Оплата и примечание');
-    await page.waitForTimeout(600);
+    expect(await dev.quiet(START)).toHaveLength(0);
     await expect(page.locator('app-paymentmodal')).toHaveCount(0);
-    expect(await dev.requests(START)).toHaveLength(0);
     // "Назад" twice in one gesture goes back one step.
     await wizard(page).getByRole('button', { name: 'Назад' }).dblclick();
     await expect(title(page)).toHaveText('Доп. услуги');
