@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accessibilityFaults } from './support/axe';
@@ -239,4 +241,38 @@ test('the web cabinet\'s ordering window, its steps and its vehicle sheet', asyn
   await page.locator('#proceed_button').click();
   await expect(page.getByRole('dialog', { name: 'Оплата и примечание' })).toBeVisible();
   await scan(page, 'cabinet step 3');
+});
+
+// Pages that no control opens, each on its own route; the routes of dialogs above are left out.
+const ROUTE_PAGES = [
+  'smsarrived', 'reset-pass', 'law-page', 'register', 'my-address', 'settings', 'help', 'payment-ok', 'payment', 'cubes', 'promo-codes',
+  'add-ride', 'ex', 'ex1', 'tavs', 'blank', 'cdrrmodal', 'discountrules', 'entsch', 'map-add', 'alldocs', 'docview', 'share',
+  'editsendemail', 'add-cubes', 'wallet', 'invite', 'spend', 'set-cubes', 'set-cubes-mnl', 'after-payment',
+];
+for (const route of ROUTE_PAGES) {
+  test(`the page at /${route}`, async ({ page, signIn }) => {
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await page.waitForURL(/\/tabs/);
+    await page.goto(`/${route}`);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+    await scan(page, route);
+  });
+}
+
+/** Every template and inline markup text under src/app. */
+function templates(dir = 'src/app'): { file: string; text: string }[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const file = join(dir, e.name);
+    if (e.isDirectory()) return templates(file);
+    return /\.(html|ts)$/.test(e.name) && !e.name.endsWith('.spec.ts') ? [{ file, text: readFileSync(file, 'utf8') }] : [];
+  });
+}
+
+test('every icon and spinner in the source is hidden or named, also on screens no walk reaches', () => {
+  const unnamed = templates().flatMap(({ file, text }) =>
+    [...text.matchAll(/<ion-(icon|spinner)\b[^>]*>/g)]
+      .filter(([tag, kind]) => !/aria-label/.test(tag) && !(kind === 'icon' && /aria-hidden="true"/.test(tag)))
+      .map(([tag]) => `${file}: ${tag.replace(/\s+/g, ' ')}`),
+  );
+  expect(unnamed).toEqual([]);
 });
