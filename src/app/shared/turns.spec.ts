@@ -20,6 +20,18 @@ describe('LatestReply', () => {
     expect(live()).toBe(false);
     expect(latest.take()()).toBe(true);
   });
+
+  it('lets requests of one turn live side by side and drops them together at the next turn', () => {
+    const latest = new LatestReply();
+    const first = latest.current();
+    const second = latest.current();
+    expect([first(), second()]).toEqual([true, true]);
+    latest.drop();
+    const third = latest.current();
+    expect([first(), second(), third()]).toEqual([false, false, true]);
+    latest.take();
+    expect(third()).toBe(false);
+  });
 });
 
 describe('OnePress', () => {

@@ -14,6 +14,16 @@ export class LatestReply {
     return () => mine === this.turn;
   }
 
+  /**
+   * A check for the turn under way, without starting a new one: for requests
+   * that may run side by side within one turn (changes to several blocks of
+   * one quote) and lose together at the next `take()` or `drop()`.
+   */
+  current(): () => boolean {
+    const mine = this.turn;
+    return () => mine === this.turn;
+  }
+
   /** Every outstanding reply is dropped (the screen was left or started over). */
   drop(): void {
     this.turn++;

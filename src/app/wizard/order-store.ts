@@ -6,6 +6,7 @@ import {
   arrivalOrder,
   sectionsHeld,
   RentBlockSet,
+  RentPeriod,
   ServiceBlocks,
   ServiceMode,
   emptyRentBlockSet,
@@ -19,6 +20,8 @@ import { getTechnicList } from '../server/scripts/wizard';
 import { type TechnicList, type TimepickerData, readTechnicList } from './replies';
 import type { ServicingBlocks } from './moved-rides';
 import { OneDialog } from './presses';
+import { RentTerm, TERM_CHIPS, periodFrom, periodLabels } from './rent-term';
+import { LatestReply } from '../shared/turns';
 
 export type Step = 0 | 1 | 2;
 
@@ -29,9 +32,27 @@ export interface QuoteRequest {
   kind: ServiceMode;
 }
 
-export interface RentPeriod {
-  start: Date;
-  end: Date;
+export type { RentPeriod } from './order';
+
+/**
+ * One thing the store announces to the wizard's sections. The store and its
+ * sections live and end with one opening, so handlers are never taken back.
+ * `happened` lets a section drawn after the event take it at once.
+ */
+export class WizardEvent<A extends unknown[] = []> {
+  private readonly handlers: ((...args: A) => void)[] = [];
+
+  constructor(private readonly happened?: () => A | null) {}
+
+  on(handler: (...args: A) => void): void {
+    this.handlers.push(handler);
+    const past = this.happened?.();
+    if (past) handler(...past);
+  }
+
+  emit(...args: A): void {
+    for (const h of this.handlers) h(...args);
+  }
 }
 
 /**
@@ -46,6 +67,21 @@ export class OrderStore {
   /** The availability pairs as received. */
   readonly fosList = signal('');
   readonly step = signal<Step>(0);
+
+  // --- step 1 as shown
+  /** The active address line and its "lat,lng" for "на карте". */
+  readonly address = signal('');
+  readonly mapPoint = signal('');
+  /** The volume and hose fields as shown. */
+  readonly volume = signal('');
+  readonly hose = signal('');
+  readonly dateLabel = signal('');
+  readonly weeklyLabel = signal('');
+  /** Kinds whose chip is hidden. */
+  readonly hidden = signal<ReadonlySet<ServiceMode>>(new Set());
+  readonly term = signal<RentTerm>('NONE');
+  /** The day count typed for the "DAYS" term. */
+  readonly typedDays = signal<number | null>(null);
 
   // --- step-1 choices that the later steps read
   readonly selectedDate = signal('');
@@ -76,10 +112,8 @@ export class OrderStore {
   /** Toilet count shown per servicing block ("first", "linked_<k>"). */
   readonly serviceCounts = signal<Record<string, number>>({});
   readonly lastQuote = signal<QuoteRequest | null>(null);
-  /** Bumped by every first quote that moves on to step 2: sections drop their view state. */
-  readonly quoteSeq = signal(0);
-  /** Bumped by every first quote as it goes out: replies of step-2 requests sent before it are dropped. */
-  readonly startSeq = signal(0);
+  /** One turn per first quote: replies of step-2 requests sent before the latest one are dropped. */
+  readonly orderReplies = new LatestReply();
   /** Some step-2 item was moved by the server or the user: leaving step 2 shows the notice. */
   readonly movedFlag = signal(false);
   /** The servicing blocks as the moved-rides notice copies them; their section keeps it current. */
@@ -96,9 +130,14 @@ export class OrderStore {
   /** Every dialog the wizard's controls open goes through it: a double tap opens one. */
   readonly dialogs = new OneDialog();
 
-  private readonly addHandlers = new Map<ServiceMode, () => void>();
-  private payHandler: (() => void) | null = null;
-  private backspaceHandler: (() => void) | null = null;
+  /** A first quote went out and emptied the records: sections drop what was under way. */
+  readonly quoteStarted = new WizardEvent();
+  /** A first quote reached step 2 (`lastQuote` tells what was asked): sections list it afresh. */
+  readonly quoted = new WizardEvent(() => (this.lastQuote() ? [] : null));
+  /** The service chooser's answer; the section of that kind takes it. */
+  readonly serviceChosen = new WizardEvent<[ServiceMode]>();
+  /** "Оплатить"; the step-3 section takes it. */
+  readonly payPressed = new WizardEvent();
 
   /**
    * The vehicle catalogue, read the one way for the start-up and for the vehicle
@@ -111,43 +150,36 @@ export class OrderStore {
     return list;
   }
 
-  /** A step-2 section takes over what the service chooser's answer asks for. */
-  onAddService(kinds: ServiceMode[], handler: () => void): void {
-    for (const k of kinds) this.addHandlers.set(k, handler);
+  /** The rent period and its step-1 labels. */
+  setRentPeriod(period: RentPeriod): void {
+    this.rentPeriod.set(period);
+    this.rentLabels.set(periodLabels(period));
   }
 
-  /** Runs the handler of the chosen kind; false when no section took it. */
-  addService(kind: ServiceMode): boolean {
-    const h = this.addHandlers.get(kind);
-    h?.();
-    return !!h;
+  /** A rent term chip; one of fixed length sets the period from the base date (false for the others). */
+  chooseTerm(term: RentTerm): boolean {
+    this.term.set(term);
+    const days = TERM_CHIPS.find((c) => c.term === term)?.days;
+    if (days === undefined) return false;
+    this.typedDays.set(null);
+    this.setRentPeriod(periodFrom(this.selectedDate(), days));
+    return true;
   }
 
-  /** The step-3 section takes "Оплатить". */
-  onPay(handler: () => void): void {
-    this.payHandler = handler;
-  }
-
-  pay(): void {
-    this.payHandler?.();
-  }
-
-  /** A Backspace press anywhere while the wizard is open (the PIN boxes use it). */
-  onBackspace(handler: () => void): void {
-    this.backspaceHandler = handler;
-  }
-
-  backspace(): void {
-    this.backspaceHandler?.();
+  /** A first quote has answered with items: step 2 shows them. */
+  quoteTaken(kind: ServiceMode): void {
+    this.lastQuote.set({ date: this.selectedDate(), slot: this.selectedTime(), kind });
+    this.quoted.emit();
   }
 
   /** A first quote replaces everything quoted before. */
   startOver(): void {
-    this.startSeq.update((n) => n + 1);
+    this.orderReplies.drop();
     this.order.update((o) => ({ ...o, rides: { vacuum: [], ills: [] }, rides_qnt: { vacuum: 0, ills: 0 } }));
     this.rents.set(emptyRentBlockSet());
     this.rentQuotedDates.set({ main: [], linked: {} });
     this.service.set(emptyServiceBlocks());
     this.serviceCounts.set({});
+    this.quoteStarted.emit();
   }
 }

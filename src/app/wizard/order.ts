@@ -60,6 +60,11 @@ export function wholeNumber(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+export interface RentPeriod {
+  start: Date;
+  end: Date;
+}
+
 /** A slot choice: number, the server's picker code, the slot count and the label. */
 export interface SlotRecord {
   slot: number;

@@ -1,6 +1,7 @@
 // The rent blocks of one wizard and the changes made to them on step 2: a
 // linked block added, a block edited, a visit moved by a day, a block removed.
 import { WritableSignal, signal } from '@angular/core';
+import { LatestReply } from '../shared/turns';
 import type { BlockMessages } from './service-blocks-state';
 import { NO_SERVICE, NO_SERVICE_RETRY, REMOVED, SETTLE_MS } from './service-blocks-state';
 import type { RentBlockSet } from './order';
@@ -43,7 +44,8 @@ export class RentBlocksState {
   readonly edited = signal<ReadonlySet<RentBlock>>(new Set());
   /** Indexes of adds still waiting for their reply. */
   private readonly pending = new Set<number>();
-  private epoch = 0;
+  /** One turn per first quote: replies of requests sent before it are dropped. */
+  private readonly turns = new LatestReply();
 
   constructor(
     private readonly server: RentServer,
@@ -56,7 +58,7 @@ export class RentBlocksState {
 
   /** A new first quote has filled the records: replies of earlier requests are dropped. */
   reset(): void {
-    this.epoch++;
+    this.turns.drop();
     this.pending.clear();
     this.states.set(new Map());
     this.edited.set(new Set());
@@ -76,7 +78,7 @@ export class RentBlocksState {
   }
 
   async add(edit: RentEdit): Promise<void> {
-    const epoch = this.epoch;
+    const live = this.turns.current();
     const index = nextRentIndex(this.set(), this.pending);
     this.pending.add(index);
     this.messages.loader();
@@ -86,9 +88,9 @@ export class RentBlocksState {
     } catch {
       body = ''; // no answer reads like an empty body: told below
     } finally {
-      if (this.epoch === epoch) this.pending.delete(index);
+      if (live()) this.pending.delete(index);
     }
-    if (this.epoch !== epoch) return;
+    if (!live()) return;
     const reply = readAddedRent(body);
     if (reply.kind === 'none') this.messages.toast(NO_SERVICE);
     if (reply.kind === 'nojson') this.messages.connection();
@@ -100,7 +102,7 @@ export class RentBlocksState {
 
   async edit(block: RentBlock, edit: RentEdit): Promise<void> {
     if (!this.active(block)) return;
-    const epoch = this.epoch;
+    const live = this.turns.current();
     this.mark(block, 'busy');
     this.messages.loader();
     let body: string;
@@ -109,7 +111,7 @@ export class RentBlocksState {
     } catch {
       body = '';
     }
-    if (this.epoch !== epoch) return;
+    if (!live()) return;
     const reply = readEditedRent(body);
     // Without a usable answer the block keeps its data and takes taps again, as after "no offer".
     if (reply.kind === 'nojson') this.messages.connection();
@@ -121,7 +123,7 @@ export class RentBlocksState {
       this.edited.update((e) => new Set(e).add(block));
     }
     setTimeout(() => {
-      if (this.epoch === epoch && this.states().get(block) === 'busy') this.mark(block, null);
+      if (live() && this.states().get(block) === 'busy') this.mark(block, null);
     }, SETTLE_MS);
   }
 
@@ -136,17 +138,17 @@ export class RentBlocksState {
 
   async remove(block: RentBlock): Promise<void> {
     if (!this.active(block)) return;
-    const epoch = this.epoch;
+    const live = this.turns.current();
     this.mark(block, 'removing');
     try {
       await this.server.remove(block);
     } catch {
-      if (this.epoch !== epoch) return;
+      if (!live()) return;
       this.mark(block, null);
       this.messages.connection();
       return;
     }
-    if (this.epoch !== epoch) return;
+    if (!live()) return;
     this.set.update((s) => withoutBlock(s, block));
     this.mark(block, null);
     this.edited.update((e) => {

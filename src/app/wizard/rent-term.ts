@@ -1,6 +1,6 @@
 // The rent term chips, the rent period and what the number and calendar dialogs change.
 import { dayMonthLabel, formatDate } from '../shared/dates';
-import { RentPeriod } from './order-store';
+import type { RentPeriod } from './order';
 import { StartDate, dateOf, periodLabel, pickedDate, plusDays } from './step1-dates';
 
 export type RentTerm = 'NONE' | 'DAYS_1' | 'DAYS_2' | 'WEEKS_1' | 'MONTHS' | 'DAYS';

@@ -3,6 +3,7 @@
 // component wires this to the screen; the server and the messages come in
 // behind small interfaces so the flows run in unit tests.
 import { WritableSignal, signal } from '@angular/core';
+import { LatestReply } from '../shared/turns';
 import type { ServiceBlocks, ServiceQuote, ServiceRide } from './order';
 import {
   ServiceBlockSet,
@@ -67,8 +68,8 @@ export interface ServiceSink {
 export class ServiceBlocksState {
   private readonly views = signal<ServiceBlockSet>(emptyServiceBlockSet());
   readonly blocks = this.views.asReadonly();
-  /** Bumped by every first quote: replies of requests sent before it are dropped. */
-  private epoch = 0;
+  /** One turn per first quote: replies of requests sent before it are dropped. */
+  private readonly turns = new LatestReply();
 
   constructor(
     private readonly server: ServiceServer,
@@ -89,13 +90,13 @@ export class ServiceBlocksState {
 
   /** A first quote is on its way and the store was emptied: drop the views and every reply still to come. */
   reset(): void {
-    this.epoch++;
+    this.turns.drop();
     this.views.set(emptyServiceBlockSet());
   }
 
   /** A new first quote: the main block from it when it found a service, else none. */
   takeFirst(quote: ServiceQuote | null, count: number | string, requested: string): void {
-    this.epoch++;
+    this.turns.drop();
     this.apply(() => (quote ? firstServiceBlocks(quote, count, requested) : emptyServiceBlockSet()));
     this.warnIf(this.views().main?.warnings.length);
   }
@@ -116,8 +117,7 @@ export class ServiceBlocksState {
     const b = serviceBlock(this.blocks(), key);
     if (!canChange(b)) return;
     const { gen, state: before } = b;
-    const epoch = this.epoch;
-    const live = () => this.epoch === epoch;
+    const live = this.turns.current();
     this.apply((s) => withState(s, key, 'busy'));
     try {
       await this.server.clean(ridesToClean(b, ride));
@@ -158,7 +158,7 @@ export class ServiceBlocksState {
 
   /** A linked block with the count typed in the number dialog, at step 1's date and slot. */
   async add(out: string, step1: { date: string; time: string }): Promise<void> {
-    const epoch = this.epoch;
+    const live = this.turns.current();
     this.messages.loader();
     let body: string;
     try {
@@ -166,7 +166,7 @@ export class ServiceBlocksState {
     } catch {
       body = ''; // no answer reads like an empty body: told below
     }
-    if (this.epoch !== epoch) return;
+    if (!live()) return;
     const reply = readServiceAdd(body);
     if (reply.kind === 'none') this.messages.toast(NO_SERVICE);
     if (reply.kind === 'nojson') this.messages.connection();
@@ -180,17 +180,17 @@ export class ServiceBlocksState {
     const b = serviceBlock(this.blocks(), key);
     if (!canChange(b)) return;
     const { gen, state: before } = b;
-    const epoch = this.epoch;
+    const live = this.turns.current();
     this.apply((s) => withState(s, key, 'removing'));
     try {
       await this.server.clean(ridesToClean(b));
     } catch {
-      if (this.epoch !== epoch) return;
+      if (!live()) return;
       this.apply((s) => (serviceBlock(s, key)?.gen === gen ? withState(s, key, before) : s));
       this.messages.connection();
       return;
     }
-    if (this.epoch !== epoch) return;
+    if (!live()) return;
     this.apply((s) => (serviceBlock(s, key)?.gen === gen ? withoutServiceBlock(s, key) : s));
     this.messages.toast(REMOVED);
   }

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonSpinner, IonToolbar } from '@ionic/angular';
 import { ChipButton } from '../../shared/chip-button';
 import { ModalPage } from './modal.page';
+import { Step1Section } from '../step1/step1.component';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
 import { Step2RentSection } from '../step2-rent/step2-rent.component';
 import { Step2ServiceSection } from '../step2-service/step2-service.component';
@@ -22,6 +23,7 @@ import { PayFooter, Step3Section } from '../step3/step3.component';
     IonLabel,
     IonSpinner,
     ChipButton,
+    Step1Section,
     Step2RidesSection,
     Step2RentSection,
     Step2ServiceSection,

@@ -11,6 +11,8 @@ import { CheckoutStep } from '../step3/checkout-step';
 import { ModalPage } from './modal.page';
 import { ModalPageModule } from './modal.module';
 import { STEP_SETTLE_MS } from '../presses';
+import { WizardStartup } from '../startup';
+import { FirstQuote } from '../first-quote';
 
 const P = '/wp-admin/php/';
 const ALL = 'vacuum,true,ills,true,biotl,true,service_biotl_isavlvb,true';
@@ -34,7 +36,13 @@ function setUp(inputs: { auto?: string; fos_list?: string } = {}) {
   TestBed.overrideComponent(ModalPage, {
     set: {
       template: '',
-      providers: [OrderStore, { provide: OwnModal, useValue: { dismiss: vi.fn(async () => true) } }, { provide: CheckoutStep, useValue: {} }],
+      providers: [
+        OrderStore,
+        WizardStartup,
+        FirstQuote,
+        { provide: OwnModal, useValue: { dismiss: vi.fn(async () => true) } },
+        { provide: CheckoutStep, useValue: {} },
+      ],
     },
   });
   const fixture = TestBed.createComponent(ModalPage);
@@ -74,8 +82,8 @@ describe('ModalPage start-up', () => {
     ]);
   });
 
-  it('waits for the slot table too; its delivery label shows for toilet rent', async () => {
-    const { http, overlay, page } = setUp({ auto: 'biotlsv' });
+  it('waits for the slot table too; its delivery label is the one step 1 shows for toilet rent', async () => {
+    const { http, overlay, store } = setUp({ auto: 'biotlsv' });
     http.expectOne(P + 'new_app_2.0/get_user_address_app.php').flush('{"text":"Лесная, 12","lat":55.7,"lng":37.5}');
     http.expectOne(P + 'new_app_2.0/get_user_capacity_app.php').flush('8');
     http.expectOne(P + 'new_app_2.0/get_user_shl_app.php').flush('20');
@@ -86,24 +94,17 @@ describe('ModalPage start-up', () => {
       .flush('{"def":{"data":"8-11+11-14","total_slots":"2","code":""},"biotl_rent":{"data":"9-13+13-18","total_slots":"2","code":""}}');
     await vi.advanceTimersByTimeAsync(100);
     expect(overlay.stop_loading).toHaveBeenCalledOnce();
-    expect(page.slotLabel()).toBe('9-13');
-    expect(page.volume()).toBe('8');
+    expect(store.order().brent_base_time.slot_data).toBe('9-13');
+    expect(store.volume()).toBe('8');
   });
 
-  it('runs the appearing hook once: re-entering keeps the term and adds no second key listener', async () => {
-    const { page, store, fixture } = setUp();
-    const backspace = vi.fn();
-    store.onBackspace(backspace);
+  it('runs the appearing hook once: re-entering over a dialog keeps the term', async () => {
+    const { page, store } = setUp();
     page.ionViewDidEnter();
-    expect(page.term()).toBe('WEEKS_1');
-    page.choose_rent_term('DAYS_1');
+    expect(store.term()).toBe('WEEKS_1');
+    store.chooseTerm('DAYS_1');
     page.ionViewDidEnter();
-    expect(page.term()).toBe('DAYS_1');
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }));
-    expect(backspace).toHaveBeenCalledOnce();
-    fixture.destroy();
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }));
-    expect(backspace).toHaveBeenCalledOnce();
+    expect(store.term()).toBe('DAYS_1');
   });
 });
 
@@ -150,13 +151,13 @@ describe('ModalPage first quote', () => {
     expect(store.order().rides.vacuum).toEqual([['8 2027-01-05 4600 1', { '1': false, '2': true }]]);
     expect(store.order().rides_qnt).toEqual({ vacuum: 1, ills: 0 });
     expect(store.total()).toBe(4600);
-    expect(store.quoteSeq()).toBe(1);
+    expect(store.lastQuote()).toEqual({ date: store.selectedDate(), slot: '1', kind: 'vacuum' });
   });
 
   it('the second tap of a double tap on a step button does nothing: a double "Далее" on step 2 does not pay', async () => {
     const { http, page, store } = setUp();
     const pay = vi.fn();
-    store.onPay(pay);
+    store.payPressed.on(pay);
     answerStartUp(http);
     http.match(() => true);
     store.order.update((o) => ({ ...o, rides: { vacuum: [['8 2027-01-05 4600 1', { '1': false, '2': true }]], ills: [] }, rides_qnt: { vacuum: 1, ills: 0 } }));

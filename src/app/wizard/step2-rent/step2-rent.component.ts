@@ -1,4 +1,4 @@
-import { Component, computed, effect, inject, untracked } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { ActionSheetController, IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, timeOutline, trashOutline } from 'ionicons/icons';
@@ -72,11 +72,10 @@ export class Step2RentSection {
 
   constructor() {
     // A first quote starts the records afresh: what was under way no longer applies.
-    effect(() => {
-      if (this.store.startSeq() === 0) return;
-      untracked(() => this.state.reset());
+    this.store.quoteStarted.on(() => this.state.reset());
+    this.store.serviceChosen.on((kind) => {
+      if (kind === 'biotlsv') void this.add_rent_order_nn();
     });
-    this.store.onAddService(['biotlsv'], () => void this.add_rent_order_nn());
   }
 
   busy(card: RentCard): boolean {

@@ -74,7 +74,7 @@ function setUp() {
     },
   }));
   store.lastQuote.set({ date: '2024-05-04', slot: '1', kind: 'vacuum' });
-  store.quoteSeq.set(1);
+  store.quoted.emit();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const click = (id: string) => el.querySelector<HTMLElement>(`#${id}`)!.click();

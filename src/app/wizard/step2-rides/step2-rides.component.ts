@@ -76,15 +76,14 @@ export class Step2RidesSection {
 
   constructor() {
     // Every first quote that reaches step 2 lists its rides afresh.
-    effect(() => {
-      if (this.store.quoteSeq() === 0) return;
-      untracked(() => {
-        const q = this.store.lastQuote();
-        this.commit(quotedEntries(this.store.order().rides, q ? this.asked(q.date, q.slot) : undefined));
-      });
+    this.store.quoted.on(() => {
+      const q = this.store.lastQuote();
+      this.commit(quotedEntries(this.store.order().rides, q ? this.asked(q.date, q.slot) : undefined));
     });
-    this.store.onAddService(['vacuum'], () => void this.open_add_ride_modal('1'));
-    this.store.onAddService(['ills'], () => void this.open_add_ride_modal('2'));
+    this.store.serviceChosen.on((kind) => {
+      if (kind === 'vacuum') void this.open_add_ride_modal('1');
+      if (kind === 'ills') void this.open_add_ride_modal('2');
+    });
   }
 
   private asked(date: string, slot: string): Requested {
@@ -95,11 +94,6 @@ export class Step2RidesSection {
   private commit(next: RideEntry[]): void {
     this.entries.set(next);
     this.store.order.update((o) => ({ ...o, rides: orderRides(next), rides_qnt: ridesQnt(next), total_rides_cost: addedRidesCost(next) }));
-  }
-
-  /** A first quote went out after the request: its reply belongs to an order that is gone. */
-  private stale(seq: number): boolean {
-    return seq !== this.store.startSeq();
   }
 
   private entry(key: number): RideEntry | undefined {
@@ -162,7 +156,7 @@ export class Step2RidesSection {
     const e = this.entry(key);
     if (!e || this.isBusy(key)) return;
     const own = rideParts(e.ride[0]);
-    const seq = this.store.startSeq();
+    const live = this.store.orderReplies.current();
     this.setBusy(key, true);
     void this.messages.toast('wizardLoader', 'Загрузка...');
     let body: string;
@@ -180,7 +174,7 @@ export class Step2RidesSection {
     } finally {
       this.setBusy(key, false);
     }
-    if (this.stale(seq)) return;
+    if (!live()) return;
     const reply = readChangeReply(body);
     if (reply.kind === 'bad') void this.messages.connection('wizard');
     // A ride priced with no plain whole number is refused: the order stays as it was.
@@ -193,18 +187,18 @@ export class Step2RidesSection {
   async remove_ride(card: RideCard): Promise<void> {
     const e = this.entry(card.key);
     if (!e || this.isBusy(e.key)) return;
-    const seq = this.store.startSeq();
+    const live = this.store.orderReplies.current();
     this.setBusy(e.key, true);
     try {
       await removeRide(this.api, this.store.tel(), e.ride[0]);
     } catch {
-      if (this.stale(seq)) return;
+      if (!live()) return;
       void this.messages.connection('wizard');
       return;
     } finally {
       this.setBusy(e.key, false);
     }
-    if (this.stale(seq)) return;
+    if (!live()) return;
     this.commit(removeEntry(this.entries(), e.key));
     void this.messages.toast('wizard', 'Рейс удален');
   }
@@ -284,7 +278,7 @@ export class Step2RidesSection {
     const order = this.store.order();
     const date = baseDateText(order);
     const slot = String(order.base_time.slot);
-    const seq = this.store.startSeq();
+    const live = this.store.orderReplies.current();
     this.adding.set(true);
     void this.messages.toast('wizardLoader', 'Загрузка...');
     let body: string;
@@ -302,7 +296,7 @@ export class Step2RidesSection {
     } finally {
       this.adding.set(false);
     }
-    if (this.stale(seq)) return;
+    if (!live()) return;
     const reply = readAddReply(body);
     if (reply.kind !== 'ride') {
       if (reply.kind === 'none') void this.messages.toast('wizard', NO_VEHICLE_TEXT);

@@ -1,4 +1,4 @@
-import { Component, computed, effect, inject, untracked } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { AlertController, IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, trashOutline, warningOutline } from 'ionicons/icons';
@@ -56,21 +56,16 @@ export class Step2ServiceSection {
 
   constructor() {
     // A first quote starts the records afresh: what was under way no longer applies.
-    effect(() => {
-      if (this.store.startSeq() === 0) return;
-      untracked(() => this.state.reset());
-    });
+    this.store.quoteStarted.on(() => this.state.reset());
     // Every first quote that reaches step 2 starts the blocks afresh: its main block when it is a servicing order.
-    effect(() => {
-      if (this.store.quoteSeq() === 0) return;
-      untracked(() => {
-        const q = this.store.lastQuote();
-        const s = this.store.service();
-        const quote = q?.kind === 'biotlsv_smpl' ? readServiceQuote(s) : null;
-        this.state.takeFirst(quote && serviceOffered(quote) ? quote : null, this.store.servCount(), q?.date ?? '');
-      });
+    this.store.quoted.on(() => {
+      const q = this.store.lastQuote();
+      const quote = q?.kind === 'biotlsv_smpl' ? readServiceQuote(this.store.service()) : null;
+      this.state.takeFirst(quote && serviceOffered(quote) ? quote : null, this.store.servCount(), q?.date ?? '');
     });
-    this.store.onAddService(['biotlsv_smpl'], () => void this.edit_num_of_biotls_ride_biotl_serv_nn());
+    this.store.serviceChosen.on((kind) => {
+      if (kind === 'biotlsv_smpl') void this.edit_num_of_biotls_ride_biotl_serv_nn();
+    });
   }
 
   inert(card: ServiceCard): boolean {

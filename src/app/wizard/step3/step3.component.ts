@@ -42,7 +42,7 @@ export class Step3Section implements OnDestroy {
 
   constructor() {
     this.c.setPinHost({ focus: (b) => this.inputs()[b]?.nativeElement.focus() });
-    this.store.onPay(() => void this.c.to_payment());
+    this.store.payPressed.on(() => void this.c.to_payment());
     effect(() => {
       const step = this.store.step();
       untracked(() => {
@@ -57,7 +57,7 @@ export class Step3Section implements OnDestroy {
     this.c.setPinHost({ focus: () => undefined });
   }
 
-  /** The wizard's Backspace hook: only while a PIN box has the focus. */
+  /** Backspace anywhere: the PIN pad acts on it only while a PIN box has the focus. */
   @HostListener('document:keydown', ['$event'])
   onKey(e: KeyboardEvent): void {
     this.c.pin.onKey(e.key);
