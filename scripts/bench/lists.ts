@@ -109,12 +109,16 @@ async function listOnce(browser: Browser, base: string, operator: string, c: Lis
           const t0 = performance.now();
           let last = t0;
           let atEnd = 0;
+          let height = el.scrollHeight;
           const tick = (t: number) => {
             frames.push(t - last);
             last = t;
             el.scrollTop += step;
-            // Half a second at the bottom without the list growing: the end.
-            atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2 ? atEnd + 1 : 0;
+            // Half a second at the bottom without the page growing: the end (a list above the
+            // bottom, as the profile's, grows while the view stays there).
+            const grown = el.scrollHeight !== height;
+            height = el.scrollHeight;
+            atEnd = !grown && el.scrollTop + el.clientHeight >= el.scrollHeight - 2 ? atEnd + 1 : 0;
             if (atEnd >= 30 || t - t0 > 120_000) done();
             else requestAnimationFrame(tick);
           };

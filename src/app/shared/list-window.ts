@@ -2,7 +2,7 @@ import { Directive, ElementRef, OnDestroy, OnInit, Signal, computed, inject, out
 
 /** Items drawn at once (a screenful and more of any of the app's cards), and added each time the end nears. */
 export const LIST_FIRST = 10;
-export const LIST_STEP = 10;
+export const LIST_STEP = 5;
 /** Items added a frame while drawing up to an item asked for. */
 export const REVEAL_STEP = 25;
 
