@@ -1,4 +1,5 @@
-import { LatestReply, OnePress, Settling } from './turns';
+import type { DestroyRef } from '@angular/core';
+import { FailedLoads, LatestReply, OnePress, Settling } from './turns';
 
 describe('LatestReply', () => {
   it('applies only the newest of overlapping replies, whatever order they arrive in', async () => {
@@ -66,5 +67,42 @@ describe('Settling', () => {
     expect([s.accepts(), s.settling()]).toEqual([false, true]);
     vi.advanceTimersByTime(1);
     expect([s.accepts(), s.settling()]).toEqual([true, false]);
+  });
+});
+
+describe('FailedLoads', () => {
+  function setUp() {
+    const retried: string[][] = [];
+    let told = 0;
+    let destroy = () => {};
+    const destroyRef = { onDestroy: (fn: () => void) => ((destroy = fn), () => undefined) } as unknown as DestroyRef;
+    const loads = new FailedLoads<'user' | 'discounts' | 'companies'>((keys) => retried.push([...keys]), destroyRef, () => told++);
+    return { loads, retried, told: () => told, destroy: () => destroy() };
+  }
+
+  it('tells once per entry however many loads fail, and again after the next entry', () => {
+    const { loads, told } = setUp();
+    loads.enter();
+    loads.failed('user');
+    loads.failed('discounts');
+    loads.failed('user');
+    expect(told()).toBe(1);
+    loads.enter();
+    loads.failed('companies');
+    expect(told()).toBe(2);
+  });
+
+  it('back online, asks again for what failed and is not under way again; nothing once destroyed', () => {
+    const { loads, retried, destroy } = setUp();
+    window.dispatchEvent(new Event('online'));
+    expect(retried).toEqual([]);
+    loads.failed('user');
+    loads.failed('discounts');
+    loads.trying('discounts');
+    window.dispatchEvent(new Event('online'));
+    expect(retried).toEqual([['user']]);
+    destroy();
+    window.dispatchEvent(new Event('online'));
+    expect(retried).toEqual([['user']]);
   });
 });

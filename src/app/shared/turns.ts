@@ -1,4 +1,4 @@
-import { signal, Signal } from '@angular/core';
+import { DestroyRef, signal, Signal } from '@angular/core';
 
 /**
  * Latest reply wins. A screen that loads or checks in turns takes a ticket per
@@ -78,5 +78,49 @@ export class Settling {
 
   accepts(): boolean {
     return this.now() - this.changedAt >= this.ms;
+  }
+}
+
+/**
+ * Loads of a screen whose last try failed. They are asked again when the
+ * device comes back online (the window's `online` event) and, by the screen
+ * itself, at its next entry. `tell` runs for the first failure of an entry
+ * only, however many loads fail in it.
+ */
+export class FailedLoads<K extends string> {
+  private readonly keys = new Set<K>();
+  private told = false;
+
+  constructor(
+    private readonly retry: (keys: readonly K[]) => void,
+    destroyRef: DestroyRef,
+    private readonly tell?: () => void,
+  ) {
+    const online = () => {
+      if (this.keys.size > 0) this.retry([...this.keys]);
+    };
+    window.addEventListener('online', online);
+    destroyRef.onDestroy(() => window.removeEventListener('online', online));
+  }
+
+  /** A new entry: its first failure is told again. */
+  enter(): void {
+    this.told = false;
+  }
+
+  /** A try of this load starts: it no longer counts as failed. */
+  trying(key: K): void {
+    this.keys.delete(key);
+  }
+
+  failed(key: K): void {
+    this.keys.add(key);
+    if (this.told) return;
+    this.told = true;
+    this.tell?.();
+  }
+
+  has(key: K): boolean {
+    return this.keys.has(key);
   }
 }

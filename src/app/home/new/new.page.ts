@@ -25,7 +25,7 @@ import {
 import { named } from '../../shared/own-modal';
 import { ListWindow } from '../../shared/list-window';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { LatestReply } from '../../shared/turns';
+import { FailedLoads, LatestReply } from '../../shared/turns';
 import type { BrowserMode } from '../browser/viewer';
 import {
   OffersView,
@@ -119,8 +119,8 @@ export class NewPage implements OnDestroy {
   readonly notice = signal(false);
   readonly heading = signal<'active' | 'recent'>('active');
 
-  /** Loads whose last try failed: asked again when the device is back online. */
-  private readonly failed = new Set<'user' | 'offers' | 'orders'>();
+  /** Back online, what failed meanwhile is asked again, so its spinner ends. */
+  private readonly failed = new FailedLoads<'user' | 'offers' | 'orders'>((keys) => void this.retry(keys), inject(DestroyRef));
   /** The owner of the latest orders load. */
   private ordersOwner = 'indiv';
   /** Owner choices can overlap: only the latest one's orders show. */
@@ -128,18 +128,13 @@ export class NewPage implements OnDestroy {
 
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
-    const online = () => this.retryFailed();
-    window.addEventListener('online', online);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', online));
   }
 
-  /** Back online: what failed meanwhile is asked again, so its spinner ends. */
-  private async retryFailed(): Promise<void> {
-    if (this.failed.size === 0) return;
+  private async retry(keys: readonly string[]): Promise<void> {
     const tel = await this.credentials.get('tel');
-    if (this.failed.has('user')) void this.load_user_data(tel);
-    if (this.failed.has('offers')) void this.load_offers_data(tel);
-    if (this.failed.has('orders')) void this.load_active_orders(tel, this.ordersOwner);
+    if (keys.includes('user')) void this.load_user_data(tel);
+    if (keys.includes('offers')) void this.load_offers_data(tel);
+    if (keys.includes('orders')) void this.load_active_orders(tel, this.ordersOwner);
   }
 
   ionViewWillEnter(): void {
@@ -168,11 +163,11 @@ export class NewPage implements OnDestroy {
 
   async load_user_data(tel: Tel): Promise<void> {
     let reply: unknown;
-    this.failed.delete('user');
+    this.failed.trying('user');
     try {
       reply = await loadMainUserData(this.api, tel);
     } catch {
-      this.failed.add('user');
+      this.failed.failed('user');
       return; // the label keeps what it showed
     }
     const text = readAddressText(reply);
@@ -183,11 +178,11 @@ export class NewPage implements OnDestroy {
     this.offers.set(null);
     this.availability = noAvailability();
     let reply: unknown;
-    this.failed.delete('offers');
+    this.failed.trying('offers');
     try {
       reply = await getOffersData(this.api, tel);
     } catch {
-      this.failed.add('offers');
+      this.failed.failed('offers');
       return; // spinner stays until the next try, flags stay false
     }
     const view = readOffers(reply);
@@ -204,14 +199,14 @@ export class NewPage implements OnDestroy {
     this.ordersLoading.set(true);
     let reply: unknown;
     let block: OrdersBlock;
-    this.failed.delete('orders');
+    this.failed.trying('orders');
     this.ordersOwner = owner;
     const latest = this.orderLoads.take();
     try {
       reply = await getActHist(this.api, tel, owner);
       block = ordersBlock(reply);
     } catch {
-      if (latest()) this.failed.add('orders');
+      if (latest()) this.failed.failed('orders');
       return; // spinners stay until the next try; the order button keeps waiting
     }
     if (!latest()) return;

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent, IonRouterOutlet, ModalController, NavController, type ModalOptions } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -26,7 +26,7 @@ import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAcco
 import { LoadingOverlays, Messages } from '../../shared/messages';
 import { named } from '../../shared/own-modal';
 import { CredentialStore } from '../../shared/storage';
-import { LatestReply } from '../../shared/turns';
+import { FailedLoads, LatestReply } from '../../shared/turns';
 import { ReferalPage } from '../referal/referal.page';
 import { CompanyBlockComponent } from './company-block/company-block.component';
 import {
@@ -61,6 +61,7 @@ addIcons({
 export const UPDATED = 'Данный обновлены';
 export const NO_EMAIL = 'Вы не ввели Email';
 export const REMOVED = 'Акканут удален';
+export const VOLUME_HINT = 'Введите объем для откачки (максимум - 200)';
 
 /** The overlay of a channel switch comes down this long after the reply. */
 export const OVERLAY_AFTER_REPLY_MS = 900;
@@ -95,6 +96,7 @@ export class ProfilePage {
   /** null while the discounts load. */
   readonly discounts = signal<string[] | null>(null);
 
+  readonly volumeHint = VOLUME_HINT;
   readonly num_input = signal('');
   readonly pass_input = signal('');
   readonly email_input = signal('');
@@ -111,43 +113,66 @@ export class ProfilePage {
   /** The latest user data, so that the map link opens the latest point. */
   private last: ProfileView | null = null;
   /** Only the latest user-data load applies. */
-  private readonly loads = new LatestReply();
+  private readonly userTurn = new LatestReply();
+  private readonly discountsTurn = new LatestReply();
+  /**
+   * A load that failed keeps its spinner, is told once per entry and is asked
+   * again once the device is back online (and at the next entry).
+   */
+  readonly failed = new FailedLoads<'user' | 'companies' | 'discounts'>(
+    (keys) => this.retry(keys),
+    inject(DestroyRef),
+    () => void this.messages.connection('infoBottom'),
+  );
 
   ionViewWillEnter(): void {
     void this.enter();
   }
 
   private async enter(): Promise<void> {
+    this.failed.enter();
     this.view.set(null);
     this.segmentShown.set(false);
     this.loadingUser.set(true);
     const tel = await this.credentials.get('tel');
     this.tel.set(tel);
     void this.update(tel);
-    void this.companies()?.load_list_of_companies(tel);
+    void this.loadCompanies(tel);
     void this.load_discounts();
+  }
+
+  private retry(keys: readonly string[]): void {
+    const tel = this.tel();
+    if (keys.includes('user')) void this.update(tel);
+    if (keys.includes('companies')) void this.loadCompanies(tel);
+    if (keys.includes('discounts')) void this.load_discounts();
+  }
+
+  private loadCompanies(tel: Tel): Promise<void> | undefined {
+    this.failed.trying('companies');
+    return this.companies()?.load_list_of_companies(tel);
   }
 
   /** Loads the user data and rebuilds both settings blocks; every input starts empty again. */
   async update(tel: Tel): Promise<void> {
-    const latest = this.loads.take();
+    const latest = this.userTurn.take();
+    this.failed.trying('user');
     this.loadingUser.set(true);
     this.view.set(null);
     this.segmentShown.set(false);
-    let reply: unknown;
+    let view: ProfileView | undefined;
     try {
-      reply = await loadUserData(this.api, tel);
-    } catch (e) {
-      if (!latest()) return;
-      // No answer keeps the spinner; an answer that is no JSON (an empty one too) ends it.
-      const kind = (e as { kind?: string }).kind;
-      if (kind === 'json' || kind === 'empty') this.loadingUser.set(false);
-      return;
+      view = readUserProfile(await loadUserData(this.api, tel));
+    } catch {
+      view = undefined;
     }
     if (!latest()) return;
+    // No answer, or one that is no user data: the spinner stays until the next try.
+    if (!view) {
+      this.failed.failed('user');
+      return;
+    }
     this.loadingUser.set(false);
-    const view = readUserProfile(reply);
-    if (!view) return;
     this.last = view;
     this.channel.shown(view.channel);
     this.segment.set(view.channel);
@@ -160,14 +185,18 @@ export class ProfilePage {
   }
 
   async load_discounts(): Promise<void> {
+    const latest = this.discountsTurn.take();
+    this.failed.trying('discounts');
     this.discounts.set(null);
     let amounts: string[] | undefined;
     try {
       amounts = readDiscounts(await getUserDiscounts(this.api, this.tel()));
     } catch {
-      return; // the spinner stays
+      amounts = undefined;
     }
+    if (!latest()) return;
     if (amounts) this.discounts.set(amounts);
+    else this.failed.failed('discounts'); // the spinner stays until the next try
   }
 
   isSaving(mode: SaveMode): boolean {
@@ -238,7 +267,7 @@ export class ProfilePage {
     this.segmentShown.set(false);
     const tel = this.tel();
     void this.update(tel);
-    void this.companies()?.load_list_of_companies(tel);
+    void this.loadCompanies(tel);
     void this.load_discounts();
     setTimeout(() => {
       void overlay.stop_loading();

@@ -1,10 +1,12 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { analyticsOutline, arrowBackOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { getBonusAmount } from '../../server/scripts/profile';
+import { Messages } from '../../shared/messages';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
+import { FailedLoads } from '../../shared/turns';
 import { dialogCloser } from '../close-dialog';
 import { type BonusOption, NO_BONUS, balanceText, choiceValue, spendOptions, storedIndex } from './spend-options';
 
@@ -35,14 +37,27 @@ export class SpendPage implements OnInit, OnDestroy {
   /** Position of the current choice; undefined until an option is checked. */
   index_r: number | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly messages = inject(Messages);
+  /** No balance: told once per entry, asked again once back online and at the next entry. */
+  private readonly failed = new FailedLoads<'balance'>(
+    () => void this.load_balance(),
+    inject(DestroyRef),
+    () => void this.messages.connection('info'),
+  );
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load_balance();
+  }
+
+  async load_balance(): Promise<void> {
+    this.failed.trying('balance');
     const tel = await this.credentials.get('tel');
     let balance: string;
     try {
       balance = await getBonusAmount(this.api, tel);
     } catch {
-      return; // no balance: the list stays empty
+      this.failed.failed('balance'); // the list stays empty
+      return;
     }
     if (this.form().length > 0) return; // built once in the life of the page
     this.bonus_amount.set(balanceText(balance));
@@ -55,6 +70,8 @@ export class SpendPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.failed.enter();
+    if (this.failed.has('balance')) void this.load_balance();
     if (this.form().length > 0) this.later(() => void this.restore());
   }
 

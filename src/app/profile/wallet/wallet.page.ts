@@ -1,12 +1,14 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
 import { getBonusAmount, getBonusHistory } from '../../server/scripts/profile';
+import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
 import { CredentialStore } from '../../shared/storage';
+import { FailedLoads } from '../../shared/turns';
 import { dialogCloser } from '../close-dialog';
 import { InvitePage } from '../invite/invite.page';
 import { type BonusHistory, footerHeight, readBonusHistory } from './bonus-history';
@@ -32,8 +34,19 @@ export class WalletPage {
   /** null while the history loads. */
   readonly history = signal<BonusHistory | null>(null);
   readonly footer = footerHeight(globalThis.innerHeight ?? 800);
+  private readonly messages = inject(Messages);
+  /** Told once per entry; asked again once the device is back online. */
+  private readonly failed = new FailedLoads<'amount' | 'history'>(
+    (keys) => {
+      if (keys.includes('amount')) void this.update_amount();
+      if (keys.includes('history')) void this.update_history();
+    },
+    inject(DestroyRef),
+    () => void this.messages.connection('info'),
+  );
 
   ionViewWillEnter(): void {
+    this.failed.enter();
     this.update_all();
   }
 
@@ -43,21 +56,23 @@ export class WalletPage {
   }
 
   async update_amount(): Promise<void> {
+    this.failed.trying('amount');
     const tel = await this.credentials.get('tel');
     try {
       this.bonus_amount.set(await getBonusAmount(this.api, tel));
     } catch {
-      // "Бонусы: " stays without a value
+      this.failed.failed('amount'); // "Бонусы: " keeps what it showed
     }
   }
 
   async update_history(): Promise<void> {
+    this.failed.trying('history');
     const tel = await this.credentials.get('tel');
     this.history.set(null);
     try {
       this.history.set(readBonusHistory(await getBonusHistory(this.api, tel)));
     } catch {
-      // the spinner stays
+      this.failed.failed('history'); // the spinner stays until the next try
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, output, signal } from '@angular/core';
 import { IonRouterOutlet, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, informationCircleOutline, mailOutline, pencilOutline, trashOutline } from 'ionicons/icons';
@@ -52,6 +52,8 @@ export class CompanyBlockComponent {
   /** A list drawn again after a change takes no tap on its controls for a moment. */
   readonly drawn = new Settling(LIST_SETTLE_MS);
   private tel: Tel = null;
+  /** The list got no answer, or one that is no list: the spinner stays, the page tells and asks again. */
+  readonly loadFailed = output<void>();
 
   /** `afterChange`: the reload that a change of this block asked for, drawn where the finger still is. */
   async load_list_of_companies(tel: Tel = this.tel, afterChange = false): Promise<void> {
@@ -62,9 +64,12 @@ export class CompanyBlockComponent {
     try {
       view = readCompanyList(await loadListComp(this.api, tel));
     } catch {
-      return; // the spinner stays until the next load
+      view = undefined;
     }
-    if (!view) return;
+    if (!view) {
+      this.loadFailed.emit();
+      return;
+    }
     if (view.companies.length === 0) await this.kv.set('select_hist_mode', 'indiv').catch(() => undefined);
     this.shown.set(profileShowsCompanies(view));
     if (afterChange) this.drawn.moved();
