@@ -284,7 +284,8 @@ test.describe('older order road', () => {
     await expect(page.locator('ion-modal app-history')).toBeVisible();
     const before = (await dev.requests(CONNECT)).length;
     await expect.poll(async () => (await dev.requests(CONNECT)).length, { timeout: 8000 }).toBeGreaterThan(before);
-    await page.locator('ion-modal').evaluate((m) => (m as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+    await page.locator('ion-modal app-history').getByRole('button', { name: 'Закрыть' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Выход' }).click();
     const alert = page.locator('ion-alert');

@@ -1,16 +1,30 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { closeOutline, personOutline } from 'ionicons/icons';
 
-addIcons({ personOutline });
+import { closedResult } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 
-/** The brand and the user's phone, at the top of the tabs that show it. */
+addIcons({ closeOutline, personOutline });
+
+/**
+ * The brand and the user's phone, at the top of the tabs that show it. When
+ * such a tab is opened as a dialog (the older order pages do so) it also holds
+ * the dialog's close icon, the only way back on a phone.
+ */
 @Component({
   selector: 'app-tab-header',
   templateUrl: './tab-header.component.html',
   styleUrl: './tab-header.component.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class TabHeaderComponent {
   readonly phone = input<string | null>(null);
+  private readonly dialog = inject(OwnModal);
+  readonly inDialog = this.dialog.element() !== null;
+
+  close(): Promise<boolean> {
+    return this.dialog.dismiss(closedResult());
+  }
 }

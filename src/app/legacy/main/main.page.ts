@@ -27,10 +27,10 @@ import {
   suggestionFields,
   type Tel,
 } from '../../server/scripts/legacy';
-import { Messages } from '../../shared/messages';
+import { Messages, ToastRoom } from '../../shared/messages';
 import { named } from '../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { LatestReply } from '../../shared/turns';
+import { FailedLoads, LatestReply } from '../../shared/turns';
 import { Offer, TimeWindows, legacyOrderLine, payDigit, readOffer } from '../shared/order-line';
 import { LegacyDevice } from '../shared/ports';
 import { canonicalPhone, movedText, ownChoice, pickerBounds, pickerDates } from './main-rules';
@@ -50,10 +50,13 @@ addIcons({
   ellipseOutline,
 });
 
-type CardState = 'prompt' | 'waiting' | 'none' | 'offer';
+/** `failed`: the own-choice request got no answer; the card offers to ask again. */
+type CardState = 'prompt' | 'waiting' | 'none' | 'offer' | 'failed';
+/** What the server said of the tank volume. */
+type Cubes = 'known' | 'none' | 'failed';
 
 export const SUGGESTION_FIRST_MS = 350;
-/** The hand-off waits this long after the urgent order went out. */
+/** The hand-off waits this long after the urgent order was taken. */
 export const HAND_OFF_MS = 50;
 
 const TRUCKS: Record<string, string> = { '1': 'Вакуумная машина', '2': 'Илосос' };
@@ -78,6 +81,7 @@ export class MainPage {
   private readonly toasts = this.messages.forPage(this.destroyRef);
   private readonly content = viewChild(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly bottomBar = viewChild('bottomBar', { read: ElementRef });
 
   readonly windows = Object.entries(TimeWindows);
   readonly trucks = [
@@ -105,6 +109,8 @@ export class MainPage {
   readonly time_main = signal('');
   /** From "Продолжить" until the page is entered again: one press hands one order on. */
   readonly leaving = signal(false);
+  /** Room kept below the own-choice card while the moved-offer toast stands above the bottom bar. */
+  readonly movedRoom = new ToastRoom();
 
   /** The price the urgent order carries: field 3 of the latest offer of either card. */
   private price_urgent = '';
@@ -112,6 +118,14 @@ export class MainPage {
   /** Only the latest own choice may fill the card. */
   private readonly ownChoices = new LatestReply();
   private started: Promise<void>;
+  /** The volume check of the start; asked again when it failed, before an order is handed on. */
+  private cubes: Promise<Cubes> = Promise.resolve('known');
+  /** A failed volume check is told once per entry and asked again once back online. */
+  private readonly failed = new FailedLoads<'cubes'>(
+    () => void this.recheckCubes(),
+    inject(DestroyRef),
+    () => void this.toasts.connection('info'),
+  );
 
   constructor() {
     const outlet = inject(IonRouterOutlet, { optional: true });
@@ -133,12 +147,7 @@ export class MainPage {
       this.noUser.set(true);
       return;
     }
-    void getCubes(this.api, tel).then(
-      (reply) => {
-        if (/^\s*0+\s*$/.test(reply)) this.show_cubes();
-      },
-      () => undefined,
-    );
+    this.cubes = this.askCubes(tel);
     await this.change_car_type((await this.kv.get('car_type_value')) ?? '', false);
     await this.kv.set('n_log', 'false');
     if (routed) await this.credentials.set('tel', routed);
@@ -151,9 +160,30 @@ export class MainPage {
     if (hint) this.hint_input.set(hint);
   }
 
+  /** No volume on file leads to the volume page; an unknown one keeps orders from being handed on. */
+  private async askCubes(tel: Tel): Promise<Cubes> {
+    this.failed.trying('cubes');
+    let reply: string;
+    try {
+      reply = await getCubes(this.api, tel);
+    } catch {
+      if (!this.destroyed) this.failed.failed('cubes');
+      return 'failed';
+    }
+    if (!/^\s*0+\s*$/.test(reply)) return 'known';
+    if (!this.destroyed) this.show_cubes();
+    return 'none';
+  }
+
+  private recheckCubes(): Promise<Cubes> {
+    return (this.cubes = this.askCubes(this.tel()));
+  }
+
   ionViewDidEnter(): void {
     this.onScreen = true;
     this.leaving.set(false);
+    this.failed.enter();
+    if (this.failed.has('cubes')) void this.recheckCubes();
     void this.started.then(() => {
       // The start may end after the page was left (the tank-volume redirect).
       if (this.noUser() || !this.onScreen) return;
@@ -247,7 +277,10 @@ export class MainPage {
     try {
       reply = await appConnect(this.api, ownChoiceFields(this.tel(), choice.date, choice.time, this.car_type_activities()));
     } catch {
-      return; // the card keeps its spinner; a new choice asks again
+      if (!latest() || this.destroyed) return;
+      this.mainState.set('failed');
+      void this.toasts.connection('info');
+      return;
     }
     if (!latest() || this.destroyed) return;
     const offer = readOffer(reply);
@@ -257,9 +290,19 @@ export class MainPage {
     this.price_urgent = offer.price;
     const moved = movedText(choice.date, choice.time, offer);
     if (offer.slotLabel !== undefined) this.time_main.set(offer.slotLabel);
-    if (moved) void this.toasts.toast('legacyMoved', moved);
+    if (moved) void this.showMoved(moved);
     // The card has grown from its spinner: bring it into view again.
     setTimeout(() => this.gotoTop());
+  }
+
+  /**
+   * The moved-offer toast stays until closed. It stands above the bottom bar,
+   * and the page keeps room for it below the own-choice card, so that it lies
+   * over neither "Продолжить" nor the bar.
+   */
+  private async showMoved(text: string): Promise<void> {
+    await this.movedRoom.hold(this.toasts.toast('legacyMoved', text, { positionAnchor: this.bottomBar()?.nativeElement }));
+    if (!this.destroyed) setTimeout(() => this.gotoTop());
   }
 
   /** Scrolls to the end of the content, just below the own-choice card. */
@@ -273,13 +316,30 @@ export class MainPage {
     const offer = choice === 1 ? this.suggestion() : this.own();
     if (!offer || this.leaving()) return;
     this.leaving.set(true);
+    // No order goes on while it is unknown whether the server has a tank volume.
+    let cubes = await this.cubes;
+    if (cubes === 'failed') cubes = await this.recheckCubes();
+    if (cubes !== 'known' || this.destroyed) {
+      if (cubes === 'failed') void this.toasts.connection('info');
+      this.leaving.set(false);
+      return;
+    }
     this.stopSuggestions();
     await this.kv.remove('spend_price');
     await this.kv.set('real_price', offer.price);
     await this.kv.set('n_log', choice === 1 ? 'true' : 'false');
     const digit = payDigit(await this.kv.get('pay_type'));
     const line = legacyOrderLine(offer.line, this.hint_input(), digit);
-    void setUpUrgent(this.api, this.tel(), this.price_urgent || offer.price).catch(() => undefined);
+    // The order goes on only once the urgent order has been taken: a failed one keeps the page.
+    try {
+      await setUpUrgent(this.api, this.tel(), this.price_urgent || offer.price);
+    } catch {
+      if (this.destroyed) return;
+      this.leaving.set(false);
+      void this.toasts.connection('info');
+      if (this.onScreen) this.startSuggestions(SUGGESTION_FIRST_MS);
+      return;
+    }
     setTimeout(() => {
       if (!this.destroyed) void this.nav.navigateForward(['/order-checking'], { queryParams: { data: line, replaceUrl: 'true' }, replaceUrl: true });
     }, HAND_OFF_MS);
