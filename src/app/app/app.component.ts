@@ -2,6 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { Device, ListenerHandle } from '../shared/device';
+import { CodeFetchFailures } from './code-fetch';
 
 /** The root: device set-up and the one page outlet. */
 @Component({
@@ -16,6 +17,7 @@ export class AppComponent implements OnDestroy {
   private readonly backButton: Subscription;
 
   constructor() {
+    inject(CodeFetchFailures).watch();
     this.initializeApp();
     // Above every handler of the framework: the hardware back button does nothing anywhere.
     this.backButton = this.platform.backButton.subscribeWithPriority(9999, () => {

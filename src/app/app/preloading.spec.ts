@@ -1,4 +1,4 @@
-import { firstValueFrom, of, toArray } from 'rxjs';
+import { firstValueFrom, of, throwError, toArray } from 'rxjs';
 import { AfterFirstPaintPreloading, PRELOAD, afterPaintAndIdle } from './preloading';
 
 /** A window whose frames and idle time the test hands out by hand. */
@@ -43,5 +43,12 @@ describe('AfterFirstPaintPreloading', () => {
     expect(loads).toBe(0);
     expect(await got).toBe('tabs');
     expect(loads).toBe(1);
+  });
+
+  it('a fetch that fails offline ends quietly instead of surfacing as an uncaught error', async () => {
+    const strategy = new AfterFirstPaintPreloading();
+    const offline = new TypeError('Failed to fetch dynamically imported module: chunk-ABCD.js');
+    const got = await firstValueFrom(strategy.preload({ path: 'tabs', data: PRELOAD }, () => throwError(() => offline)).pipe(toArray()));
+    expect(got).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable, defer, from, mergeMap, shareReplay } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, from, mergeMap, shareReplay } from 'rxjs';
 
 /** Route data of a page a user reaches next from the start: fetched once the start page is on screen. */
 export const PRELOAD = { preload: true } as const;
@@ -27,6 +27,7 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   private readonly ready = defer(() => from(afterPaintAndIdle())).pipe(shareReplay(1));
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.['preload'] === true ? this.ready.pipe(mergeMap(() => load())) : EMPTY;
+    // A fetch that fails (offline) stays quiet: opening the route fetches again, and tells.
+    return route.data?.['preload'] === true ? this.ready.pipe(mergeMap(() => load().pipe(catchError(() => EMPTY)))) : EMPTY;
   }
 }

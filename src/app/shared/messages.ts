@@ -14,6 +14,7 @@ import {
   thumbsUpOutline,
   warningOutline,
 } from 'ionicons/icons';
+import { ConnectionTeller } from './connection-teller';
 import { Markup, messageHtml } from './markup';
 
 addIcons({
@@ -129,6 +130,10 @@ export function connectionOptions(kind: ToastKind, overrides: ToastOverrides = {
 export class Messages {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
+
+  constructor() {
+    inject(ConnectionTeller).tell = () => this.connection('connection');
+  }
 
   /** Shows a toast of one of the app's variants; resolves once it is on screen. */
   async toast(kind: ToastKind, text: MessageText, overrides?: ToastOverrides): Promise<HTMLIonToastElement> {
