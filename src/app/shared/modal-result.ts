@@ -6,10 +6,12 @@ export interface ModalResult {
   orderd?: unknown;
 }
 
+type OutOf<R> = R extends { out?: infer O } ? O : unknown;
+
 /** An opener acts only on a result that exists and carries a non-empty `out`. */
-export function hasOut(result: ModalResult | null | undefined): result is ModalResult & { out: NonNullable<unknown> } {
+export function hasOut<R extends object>(result: R | null | undefined): result is R & { out: NonNullable<OutOf<R>> } {
   if (!result) return false;
-  const out = result.out;
+  const out = (result as { out?: unknown }).out;
   return out !== undefined && out !== null && out !== '';
 }
 

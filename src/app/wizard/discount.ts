@@ -44,7 +44,7 @@ export function readDiscountInfo(reply: unknown, withPin: boolean): KeptDiscount
 }
 
 /** The whole roubles of an amount text; what is no number takes nothing off. */
-export function amountValue(amount: string): number {
+function amountValue(amount: string): number {
   const n = Number.parseInt(amount, 10);
   return Number.isFinite(n) ? n : 0;
 }

@@ -6,7 +6,7 @@ import type { RideLine, RideServices } from '../server/scripts/wizard-rides';
 import { wholeAmount } from '../shared/amounts';
 
 export type ServiceMode = 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
-export const SERVICE_MODES: readonly ServiceMode[] = ['vacuum', 'ills', 'biotlsv', 'biotlsv_smpl'];
+const SERVICE_MODES: readonly ServiceMode[] = ['vacuum', 'ills', 'biotlsv', 'biotlsv_smpl'];
 
 export function isServiceMode(v: string): v is ServiceMode {
   return (SERVICE_MODES as readonly string[]).includes(v);
@@ -73,7 +73,7 @@ export interface SlotRecord {
   slot_data: string;
 }
 
-export function emptySlot(): SlotRecord {
+function emptySlot(): SlotRecord {
   return { slot: 0, code: '', total_slots: 0, slot_data: '' };
 }
 

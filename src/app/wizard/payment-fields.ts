@@ -2,6 +2,7 @@
 // the rent counts and prices, the note and the card sheet's inputs, built
 // from the order as the wizard holds it.
 import type { Fields } from '../server/fields';
+import type { PaymentModalProps } from '../dialogs/paymentmodal/paymentmodal.page';
 import { type OrderData, type OrderRides, type RentBlockSet, type ServiceBlocks, type ServiceRide, wholeNumber } from './order';
 
 export const NO_NOTE = 'Примечания нет';
@@ -38,7 +39,7 @@ export interface RentFields {
  * Every linked rent counts, the main one only while it has a price; the
  * prices list holds only prices above 0. The server relies on both as they are.
  */
-export function rentFields(rent: RentBlockSet): RentFields {
+function rentFields(rent: RentBlockSet): RentFields {
   const main = wholeNumber(rent.full_price);
   const linked = byIndex(rent.linked).map(([, q]) => wholeNumber(q.rent_full_price));
   const prices = [...(main > 0 ? [main] : []), ...linked.filter((p) => p > 0)];
@@ -107,16 +108,6 @@ export function readPaymentStart(body: string): PaymentStartReply {
   return { kind: 'ok', token, ordNum: String(ordNum) };
 }
 
-/** The card sheet's inputs. */
-export interface PaymentModalProps {
-  disc_id?: string;
-  disc_am: string;
-  tel: string;
-  ttlp: string;
-  ordNum: string;
-  tkn: string;
-  hint: string;
-}
 
 export function paymentModalProps(a: {
   discountId: string | undefined;

@@ -1,4 +1,5 @@
-import type { ModalOptions, OverlayEventDetail } from '@ionic/core';
+import type { OverlayEventDetail } from '@ionic/core';
+import { type DialogOptions, type DialogProps, type DialogResult, type DialogType, type ModalCreator, openDialog } from '../shared/dialogs';
 import { Settling } from '../shared/turns';
 
 // Guards against the second tap of a double tap: on a step button that has
@@ -35,12 +36,13 @@ export class OneDialog {
     }
   }
 
-  /** A dialog of the modal controller, presented and waited for until it closes. */
-  modal<T>(modals: { create(o: ModalOptions): Promise<HTMLIonModalElement> }, options: ModalOptions): Promise<OverlayEventDetail<T> | undefined> {
-    return this.run(async () => {
-      const modal = await modals.create(options);
-      await modal.present();
-      return modal.onDidDismiss<T>();
-    });
+  /** A dialog, presented and waited for until it closes; props and result are the dialog's own. */
+  open<D extends DialogType<unknown, unknown>>(
+    modals: ModalCreator,
+    dialog: D,
+    props: DialogProps<D>,
+    options?: DialogOptions,
+  ): Promise<OverlayEventDetail<DialogResult<D>> | undefined> {
+    return this.run(() => openDialog(modals, dialog, props, options));
   }
 }

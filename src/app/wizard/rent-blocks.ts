@@ -3,7 +3,9 @@
 // the rent dialog. Pure functions; the step-2 rent section renders them.
 import { parseJsonText } from '../server/replies';
 import type { RentEdit } from '../server/scripts/wizard-blocks';
-import type { RentEditResult } from '../dialogs/editsbmodal/rent-edit';
+import type { RentEditProps, RentEditResult } from '../dialogs/editsbmodal/rent-edit';
+
+export type { RentEditProps };
 import { dayMonthLabel } from '../shared/dates';
 import { addDaysText, plainPeriodLabel, sheetLabel } from './day-text';
 import { LinkedRent, RentBlockSet, RentQuote, SlotRecord, wholeNumber } from './order';
@@ -69,7 +71,7 @@ export function readRentEditResult(out: unknown): RentEdit | null {
   };
 }
 
-export function linkedIndexes(set: RentBlockSet): number[] {
+function linkedIndexes(set: RentBlockSet): number[] {
   return Object.keys(set.linked)
     .map(Number)
     .sort((a, b) => a - b);
@@ -195,17 +197,6 @@ export function quotedVisit(quoted: QuotedVisits, block: RentBlock, visit: numbe
 }
 
 /** The dialog's inputs; lists travel as lists (read as comma-joined text), records as JSON text. */
-export interface RentEditProps {
-  type: 'add_rent' | 'first_rent';
-  service_data: string[];
-  biotl_qnt: string;
-  delivery_date: string;
-  rent_end: string;
-  delivery_time_lbl: string;
-  delivery_time_data: string;
-  time_slot: string;
-  biotl_timepicker_slots_data1: string;
-}
 
 export interface DeliverySlots {
   /** `brent_base_time` of the order. */

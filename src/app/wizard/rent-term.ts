@@ -74,7 +74,7 @@ export type DaysOutcome =
   | { kind: 'keep' }
   | { kind: 'week'; toast: string | null };
 
-export const NO_DAYS_TEXT = 'Вы не ввели количество дней аренды';
+const NO_DAYS_TEXT = 'Вы не ввели количество дней аренды';
 
 /**
  * Digits set the days; an empty answer keeps typed days or falls back to a
@@ -88,7 +88,7 @@ export function daysOutcome(out: string | undefined, typedDays: number | null): 
 
 export const STOCK_LOADING_TEXT = 'Данные о биотуалетах загружаются, попробуйте через несколько секунд';
 
-export function maxRentText(stock: number): string {
+function maxRentText(stock: number): string {
   return `Масимальное количество биотуалетов для аренды - ${stock}`;
 }
 

@@ -53,7 +53,7 @@ export const REMOVED = 'Услуга удалена';
 export const SETTLE_MS = 200;
 
 /** A dialog's count read as a whole number, as the re-quote sends it. */
-export function countOf(out: string): string {
+function countOf(out: string): string {
   const n = parseInt(out, 10);
   return Number.isFinite(n) ? String(n) : out;
 }

@@ -99,7 +99,7 @@ function block(key: ServiceKey, count: string, quote: ServiceQuote, requested: s
   return { key, count, quote, requested, warnings: rideWarnings(quote.rides, requested), state: 'active', gen: ++gens };
 }
 
-export function linkedIndexOf(key: ServiceKey): number {
+function linkedIndexOf(key: ServiceKey): number {
   return Number(key.slice(key.indexOf('_') + 1));
 }
 
@@ -129,7 +129,7 @@ export function firstServiceBlocks(quote: ServiceQuote, count: number | string, 
 }
 
 /** A new linked block takes one above the highest index, so a removal in the middle never lets it overwrite one. */
-export function nextServiceIndex(blocks: ServiceBlockSet): number {
+function nextServiceIndex(blocks: ServiceBlockSet): number {
   const held = Object.keys(blocks.linked).map(Number);
   return held.length ? Math.max(...held) + 1 : 0;
 }
@@ -226,10 +226,6 @@ export function biotl_serv_fdata(blocks: ServiceBlockSet): ServiceBlocks {
     if (counts(b)) linked[k] = b.quote;
   }
   return { full_price: counts(m) ? m!.quote.full_price : 0, rides: counts(m) ? m!.quote.rides : [], linked };
-}
-
-export function hasServiceWarnings(blocks: ServiceBlockSet): boolean {
-  return serviceBlocksInOrder(blocks).some((b) => b.warnings.length > 0);
 }
 
 /** Rides that a cleaning request names: the whole block, or the one ride being moved. */

@@ -4,7 +4,7 @@
  * The flags under their wire names. Mind the names: the tank-volume reply sets
  * `done_init_base_time` and the slot table sets `done_init_capacity`.
  */
-export const GATE_FLAGS = {
+const GATE_FLAGS = {
   address: 'done_init_address',
   volume: 'done_init_base_time',
   hose: 'done_init_user_shl',
@@ -14,7 +14,7 @@ export const GATE_FLAGS = {
 export type GatedLoad = keyof typeof GATE_FLAGS;
 export const GATED_LOADS: readonly GatedLoad[] = ['address', 'volume', 'hose', 'slots'];
 
-export const GATE_TICK_MS = 100;
+const GATE_TICK_MS = 100;
 /** Longest wait before the user is offered a retry. */
 export const GATE_GIVE_UP_MS = 15_000;
 

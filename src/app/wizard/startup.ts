@@ -11,7 +11,7 @@ import { readSlotTable, readToiletStock, readUserAddress } from './replies';
 import { GATED_LOADS, GatedLoad, StartupGate } from './startup-gate';
 import { StartupOverlay } from './startup-overlay';
 
-export const STARTUP_FAILED_TEXT = 'Не удалось загрузить данные заказа. Проверьте подключение к интернету';
+const STARTUP_FAILED_TEXT = 'Не удалось загрузить данные заказа. Проверьте подключение к интернету';
 
 /**
  * What the wizard loads when it opens: the four gated replies (address,

@@ -16,11 +16,11 @@ export function servicesLabel(s: RideServices): string {
 }
 
 /** "05 Мая 2024, воскресенье": the day keeps its leading zero. */
-export function dateNoticeText(date: string): string {
+function dateNoticeText(date: string): string {
   return `Дата заказа изменилась на ${longDateLabel(dateOf(date))}`;
 }
 
-export function timeNoticeText(slotLabel: string): string {
+function timeNoticeText(slotLabel: string): string {
   return `Время заказа изменилось на ${slotLabel}`;
 }
 
@@ -46,7 +46,7 @@ export interface RideEntry {
 }
 
 let lastKey = 0;
-export function nextRideKey(): number {
+function nextRideKey(): number {
   return ++lastKey;
 }
 
@@ -181,7 +181,7 @@ export interface RideSection {
 
 export const SECTION_TITLES: Record<TruckKind, string> = { vacuum: 'Вакуумная техника', ills: 'Илосос' };
 
-export function technicText(kind: TruckKind, volume: string): string {
+function technicText(kind: TruckKind, volume: string): string {
   return `Техника: ${volume}${kind === 'vacuum' ? ' куб. вакуумная машина' : ' куб. илосос'}`;
 }
 

@@ -3,13 +3,14 @@ import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular'
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline } from 'ionicons/icons';
 
-import { viewerDialog } from '../../home/browser/viewer';
+import { openViewer } from '../../home/browser/viewer';
 import { OperatorApi } from '../../server/api';
 import { deleteAddress, getAddresses, setActiveAddress } from '../../server/scripts/addresses';
 import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
 import { CredentialStore } from '../../shared/storage';
 import { type AddressRecord, POINT_ADDRESS_TEXT, readAddressRecords, sheetCards } from '../address-form/address-data';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline });
 
@@ -26,6 +27,8 @@ const BUSY_MS = 1000;
   standalone: false,
 })
 export class AddressesPage implements OnInit, OnDestroy {
+  declare static readonly props: NoProps;
+  declare static readonly result: unknown;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Адреса';
   private readonly api = inject(OperatorApi);
@@ -136,8 +139,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   async show_map(record: AddressRecord): Promise<void> {
-    const viewer = await this.modals.create({
-      ...viewerDialog('see_map', `${record.lat},${record.lng}`),
+    const viewer = await openViewer(this.modals, 'see_map', `${record.lat},${record.lng}`, {
       cssClass: 'fullscreen_screen',
       canDismiss: true,
       // A page beneath makes it a card that a swipe down closes: this sheet's own dialog, or the page.

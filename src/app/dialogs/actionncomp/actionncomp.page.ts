@@ -9,6 +9,7 @@ import { markup, messageHtml } from '../../shared/markup';
 import { type MessageText, Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
+import type { ClosedWith } from '../../shared/dialogs';
 
 addIcons({ chevronForwardOutline, closeCircleOutline, documentTextOutline, informationCircleOutline });
 
@@ -45,6 +46,16 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+export interface ActionncompProps {
+  tel: string;
+  inn: string;
+  /** `InvoiceOrderData` as JSON text. */
+  order_data: string;
+}
+
+/** `out` is "AUTO" once the invoice was sent, with the order it was sent for in `orderd`. */
+export type ActionncompResult = ClosedWith<'AUTO'>;
+
 /** The company invoice dialog: one action, the invoice by e-mail. */
 @Component({
   selector: 'app-actionncomp',
@@ -54,6 +65,8 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   providers: [OwnModal],
 })
 export class ActionncompPage implements OnInit {
+  declare static readonly props: ActionncompProps;
+  declare static readonly result: ActionncompResult;
   /** Its one action, which also names the dialog. */
   static readonly dialogName = 'Выставить счет';
   private readonly api = inject(OperatorApi);

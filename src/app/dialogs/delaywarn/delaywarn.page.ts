@@ -2,12 +2,17 @@ import { Component, ElementRef, Input, OnInit, inject, signal, viewChild } from 
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, warningOutline } from 'ionicons/icons';
 import { Messages, ToastRoom, markup } from '../../shared/messages';
-import { closedResult, inputText } from '../../shared/modal-result';
+import { closedResult, inputText, type ModalResult } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ helpCircleOutline, warningOutline });
 
 export const WHY_TEXT = markup`Дата или время были перенесены, так как выбранное Вами время было занято.<br><br>Мы перенесли Ваше время на ближайшее свободное.`;
+
+export interface DelaywarnProps {
+  /** The moved-rides markup, as a one-element list. */
+  foo: [string];
+}
 
 /**
  * The moved-rides notice. Its input is markup composed by the wizard from
@@ -21,6 +26,8 @@ export const WHY_TEXT = markup`Дата или время были перене�
   providers: [OwnModal],
 })
 export class DelaywarnPage implements OnInit {
+  declare static readonly props: DelaywarnProps;
+  declare static readonly result: ModalResult;
   /** Its heading line, which also names the dialog. */
   static readonly dialogName = 'Обратите внимание, у Вас есть перенесенные рейсы';
   private readonly own = inject(OwnModal);

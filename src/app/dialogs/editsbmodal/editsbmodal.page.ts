@@ -30,8 +30,13 @@ import {
   slotLabel,
   titleOf,
 } from './rent-edit';
+import { type ClosedWith, openDialog } from '../../shared/dialogs';
+import type { RentEditProps } from './rent-edit';
 
 addIcons({ add, arrowForwardOutline, calendarOutline, closeCircleOutline, removeOutline, timeOutline });
+
+/** `out` is the rent as `RentEditResult` JSON text. */
+export type EditsbmodalResult = ClosedWith<string>;
 
 /** The rent add and edit dialog: count, delivery day and slot, and the rent period. */
 @Component({
@@ -41,6 +46,8 @@ addIcons({ add, arrowForwardOutline, calendarOutline, closeCircleOutline, remove
   standalone: false,
 })
 export class EditsbmodalPage implements OnInit {
+  declare static readonly props: RentEditProps;
+  declare static readonly result: EditsbmodalResult;
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly messages = inject(Messages);
@@ -179,19 +186,15 @@ export class EditsbmodalPage implements OnInit {
   }
 
   async edit_rent_period1(): Promise<void> {
-    const modal = await this.modals.create({
-      component: RentPeriodPage,
+    const { data } = await openDialog(this.modals, RentPeriodPage, {}, {
       cssClass: 'rentp_modal_style1',
       ...named(RentPeriodPage.dialogName),
       breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
       backdropDismiss: true,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ModalResult>();
     if (!hasOut(data)) return;
-    const range = data.out as { from?: unknown; to?: unknown };
-    if (!(range.from instanceof Date) || !(range.to instanceof Date)) return;
+    const range = data.out;
     const s = this.state();
     if (!s) return;
     const r = calendarRange(s, formatDate(range.from), formatDate(range.to));

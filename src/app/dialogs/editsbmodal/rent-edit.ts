@@ -7,6 +7,19 @@ import { dayMonthLabel } from '../../shared/dates';
 import { addDaysText, daysBetween, plainPeriodLabel } from '../../wizard/day-text';
 import type { Choice } from '../../wizard/step1-dates';
 
+/** What the rent dialog is opened with: the block as it stands, or the values a new one starts from. */
+export interface RentEditProps {
+  type: 'add_rent' | 'first_rent';
+  service_data: string[];
+  biotl_qnt: string;
+  delivery_date: string;
+  rent_end: string;
+  delivery_time_lbl: string;
+  delivery_time_data: string;
+  time_slot: string;
+  biotl_timepicker_slots_data1: string;
+}
+
 /** What the dialog closes with (as JSON text in `out`), in wire order. */
 export interface RentEditResult {
   biotl_qnt: number;

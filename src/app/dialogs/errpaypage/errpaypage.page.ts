@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { closedResult } from '../../shared/modal-result';
+import { closedResult, type ModalResult } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ closeCircleOutline });
 
@@ -15,6 +16,8 @@ addIcons({ closeCircleOutline });
   providers: [OwnModal],
 })
 export class ErrpaypagePage {
+  declare static readonly props: NoProps;
+  declare static readonly result: ModalResult;
   /** Its first line, which also names the dialog. */
   static readonly dialogName = 'Оплата не прошла';
   private readonly own = inject(OwnModal);

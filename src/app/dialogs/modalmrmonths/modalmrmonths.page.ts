@@ -4,9 +4,18 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
-import { digitKey, leadingNumber, quantityTexts, saveRule, zeroRule } from './quantity';
+import { type QuantityKind, digitKey, leadingNumber, quantityTexts, saveRule, zeroRule } from './quantity';
+import type { ClosedWith } from '../../shared/dialogs';
 
 addIcons({ closeOutline });
+
+export interface ModalmrmonthsProps {
+  foo: QuantityKind;
+  max: number;
+}
+
+/** `out` is the digits typed (possibly none). */
+export type ModalmrmonthsResult = ClosedWith<string>;
 
 /** The number dialog: one whole number, digits only. */
 @Component({
@@ -16,6 +25,8 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class ModalmrmonthsPage implements OnInit {
+  declare static readonly props: ModalmrmonthsProps;
+  declare static readonly result: ModalmrmonthsResult;
   private readonly modals = inject(ModalController);
   private readonly messages = inject(Messages);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');

@@ -8,6 +8,7 @@ import { Device } from '../../shared/device';
 import { Messages, ToastRoom } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal, named } from '../../shared/own-modal';
+import { createDialog } from '../../shared/dialogs';
 import { PendingReports } from '../../shared/pending-reports';
 import { KeyValueStore } from '../../shared/storage';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
@@ -21,6 +22,17 @@ export const RESULT_SHEET_CLASS = 'payment_modal_modal_style';
 const KEYBOARD_HIDE_MS = 700;
 /** How long a paid order waits for its follow-up's answer before the success sheet shows all the same. */
 export const FOLLOW_UP_WAIT_MS = 8000;
+
+/** The card sheet's inputs. */
+export interface PaymentModalProps {
+  disc_id?: string;
+  disc_am: string;
+  tel: string;
+  ttlp: string;
+  ordNum: string;
+  tkn: string;
+  hint: string;
+}
 
 /** What the card sheet closes with once the widget has reported an outcome. */
 export interface PaymentSheetResult extends ModalResult {
@@ -55,6 +67,8 @@ export function reportsDiscount(discAm: string, discId: string): boolean {
   providers: [OwnModal],
 })
 export class PaymentmodalPage implements OnInit, OnDestroy {
+  declare static readonly props: PaymentModalProps;
+  declare static readonly result: PaymentSheetResult;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Оплата';
   private readonly api = inject(OperatorApi);
@@ -182,7 +196,7 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     if (this.closed) return;
     document.getElementById('fix_input')?.focus();
     setTimeout(() => void this.device.keyboardHide(), KEYBOARD_HIDE_MS);
-    const resultSheet = await this.modals.create({ component: sheet, cssClass: RESULT_SHEET_CLASS, ...named(sheet.dialogName) });
+    const resultSheet = (await createDialog(this.modals, sheet, {}, { cssClass: RESULT_SHEET_CLASS, ...named(sheet.dialogName) })).element;
     void resultSheet.present();
     this.checkout_global?.destroy();
     void this.device.keyboardHide();

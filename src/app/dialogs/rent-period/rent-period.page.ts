@@ -5,8 +5,11 @@ import { chevronBackOutline, chevronForwardOutline, closeOutline } from 'ionicon
 import { closedResult } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { Month, Picking, WEEK_HEADS, dayMark, earliestDay, monthGrid, monthLine, shiftMonth, tapDay } from './calendar';
+import type { ClosedWith, NoProps } from '../../shared/dialogs';
 
 addIcons({ chevronBackOutline, chevronForwardOutline, closeOutline });
+
+export type RentPeriodResult = ClosedWith<{ from: Date; to: Date }>;
 
 /** The rent period calendar: a range from tomorrow on, returned as {from, to} at 00:00. */
 @Component({
@@ -16,6 +19,8 @@ addIcons({ chevronBackOutline, chevronForwardOutline, closeOutline });
   standalone: false,
 })
 export class RentPeriodPage {
+  declare static readonly props: NoProps;
+  declare static readonly result: RentPeriodResult;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Период аренды';
   private readonly modals = inject(ModalController);

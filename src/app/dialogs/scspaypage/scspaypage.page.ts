@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { closedResult } from '../../shared/modal-result';
+import { closedResult, type ModalResult } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
+import type { NoProps } from '../../shared/dialogs';
 
 export const SUCCESS_CLOSE_MS = 3000;
 
@@ -13,6 +14,8 @@ export const SUCCESS_CLOSE_MS = 3000;
   providers: [OwnModal],
 })
 export class ScspaypagePage implements OnDestroy {
+  declare static readonly props: NoProps;
+  declare static readonly result: ModalResult;
   /** Its first line, which also names the dialog. */
   static readonly dialogName = 'Оплата прошла успешно';
   private readonly own = inject(OwnModal);

@@ -4,6 +4,7 @@ import { add, closeOutline } from 'ionicons/icons';
 import { operatorPicture } from '../../server/pictures';
 import { closedResult } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
+import type { ClosedWith, NoProps } from '../../shared/dialogs';
 
 addIcons({ add, closeOutline });
 
@@ -22,6 +23,9 @@ export const SERVICE_CARDS: readonly ServiceCard[] = [
   { out: 'biotlsv_smpl', name: 'Обслуживание биотуалетов', picture: operatorPicture('2023/08/Group-6469.png') },
 ];
 
+/** `out` is the chosen kind's code. */
+export type ServmodalResult = ClosedWith<string>;
+
 /** The service chooser of step 2: returns the chosen kind as `out`. */
 @Component({
   selector: 'app-servmodal',
@@ -31,6 +35,8 @@ export const SERVICE_CARDS: readonly ServiceCard[] = [
   providers: [OwnModal],
 })
 export class ServmodalPage {
+  declare static readonly props: NoProps;
+  declare static readonly result: ServmodalResult;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Выберите услугу';
   private readonly own = inject(OwnModal);

@@ -3,8 +3,9 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, closeOutline, linkOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { closedResult } from '../../shared/modal-result';
-import { type BrowserMode, viewerDialog } from '../../home/browser/viewer';
+import { closedResult, type ModalResult } from '../../shared/modal-result';
+import { type BrowserMode, openViewer } from '../../home/browser/viewer';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ alertCircleOutline, closeOutline, linkOutline });
 
@@ -21,6 +22,8 @@ export function rulesPageAddress(base: string = environment.serverBase || locati
   standalone: false,
 })
 export class ShlwarnPage {
+  declare static readonly props: NoProps;
+  declare static readonly result: ModalResult;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Зачем нужна длина шланга?';
   private readonly modals = inject(ModalController);
@@ -31,7 +34,7 @@ export class ShlwarnPage {
 
   /** The viewer opens over the notice, which stays beneath it. */
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
-    const modal = await this.modals.create({ ...viewerDialog(mode, arg), cssClass: 'fullscreen_screen' });
+    const modal = await openViewer(this.modals, mode, arg, { cssClass: 'fullscreen_screen' });
     await modal.present();
   }
 

@@ -10,10 +10,17 @@ import { MapService, type MapView } from '../../shared/map/map';
 import { closedResult, inputText } from '../../shared/modal-result';
 import { environment } from '../../../environments/environment';
 import { BROWSER_TITLES, frameBase, orderFrameDoc, readBrowserRequest } from './browser-request';
+import type { BrowserMode } from './browser-request';
+import type { ModalResult } from '../../shared/modal-result';
 
 addIcons({ closeCircleOutline });
 
 type Body = 'spinner' | 'order' | 'map' | 'rules';
+
+export interface BrowserProps {
+  /** The mode and its argument (an address, a point, an order number). */
+  foo: [BrowserMode, string];
+}
 
 /** The viewer: the server's order page in a sandboxed frame, a map point, or the contract rules. */
 @Component({
@@ -23,6 +30,8 @@ type Body = 'spinner' | 'order' | 'map' | 'rules';
   standalone: false,
 })
 export class BrowserPage implements OnInit, OnDestroy {
+  declare static readonly props: BrowserProps;
+  declare static readonly result: ModalResult;
   private readonly modals = inject(ModalController);
   private readonly api = inject(OperatorApi);
   private readonly maps = inject(MapService);

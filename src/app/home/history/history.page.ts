@@ -9,9 +9,10 @@ import { getHistApp, type Tel } from '../../server/scripts/home';
 import { ListWindow } from '../../shared/list-window';
 import { LatestReply } from '../../shared/turns';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { type BrowserMode, viewerDialog } from '../browser/viewer';
+import { type BrowserMode, openViewer } from '../browser/viewer';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
 import { HistoryCardView, handOverTarget, historyCards } from './history-data';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ arrowForwardOutline, mapOutline });
 
@@ -23,6 +24,8 @@ addIcons({ arrowForwardOutline, mapOutline });
   standalone: false,
 })
 export class HistoryPage {
+  declare static readonly props: NoProps;
+  declare static readonly result: unknown;
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly kv = inject(KeyValueStore);
@@ -103,8 +106,7 @@ export class HistoryPage {
   }
 
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
-    const modal = await this.modals.create({
-      ...viewerDialog(mode, arg),
+    const modal = await openViewer(this.modals, mode, arg, {
       presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
     });
     await modal.present();

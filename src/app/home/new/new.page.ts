@@ -23,10 +23,12 @@ import {
   type Tel,
 } from '../../server/scripts/home';
 import { named } from '../../shared/own-modal';
+import { createDialog } from '../../shared/dialogs';
 import { ListWindow } from '../../shared/list-window';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { FailedLoads, LatestReply } from '../../shared/turns';
 import type { BrowserMode } from '../browser/viewer';
+import type { OrderWizardProps } from './dialogs';
 import {
   OffersView,
   OrdersBlock,
@@ -244,18 +246,11 @@ export class NewPage implements OnDestroy {
 
   private async openWizard(auto: ServiceMode | undefined): Promise<void> {
     this.stopAutoplay();
-    const props: Record<string, unknown> = { foo: this.phone() };
-    if (auto) props['auto'] = auto;
-    props['fos_list'] = fosList(this.availability);
+    const props: OrderWizardProps = { foo: this.phone(), ...(auto ? { auto } : {}), fos_list: fosList(this.availability) };
     const { ModalPage } = await import('./dialogs');
     // Full screen, not a card: a stray swipe must not throw away a composed order.
-    const modal = await this.modals.create({
-      component: ModalPage,
-      componentProps: props,
-      cssClass: 'fullscreen_screen',
-      ...named(ModalPage.dialogName),
-    });
-    void modal.onWillDismiss().then(async () => {
+    const modal = await createDialog(this.modals, ModalPage, props, { cssClass: 'fullscreen_screen', ...named(ModalPage.dialogName) });
+    void modal.closing().then(async () => {
       void this.load_offers_data(await this.credentials.get('tel'));
     });
     await modal.present();
@@ -263,12 +258,9 @@ export class NewPage implements OnDestroy {
 
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     this.stopAutoplay();
-    const { viewerDialog } = await import('./dialogs');
-    const modal = await this.modals.create({
-      ...viewerDialog(mode, arg),
-      presentingElement: this.presenting(),
-    });
-    void modal.onDidDismiss().then(async () => {
+    const { openViewer } = await import('./dialogs');
+    const modal = await openViewer(this.modals, mode, arg, { presentingElement: this.presenting() });
+    void modal.closed().then(async () => {
       void this.load_offers_data(await this.credentials.get('tel'));
     });
     await modal.present();
@@ -276,12 +268,7 @@ export class NewPage implements OnDestroy {
 
   async open_invite(): Promise<void> {
     const { ReferalPage } = await import('./dialogs');
-    const modal = await this.modals.create({
-      component: ReferalPage,
-      componentProps: { tel_fr: this.phone() },
-      ...named(ReferalPage.dialogName),
-      presentingElement: this.presenting(),
-    });
+    const modal = await createDialog(this.modals, ReferalPage, { tel_fr: this.phone() }, { ...named(ReferalPage.dialogName), presentingElement: this.presenting() });
     await modal.present();
   }
 

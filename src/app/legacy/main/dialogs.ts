@@ -1,6 +1,7 @@
 // The dialogs the older pages open, loaded when one opens.
 import type { ModalController } from '@ionic/angular';
 import { named } from '../../shared/own-modal';
+import { createDialog } from '../../shared/dialogs';
 import { ProfilePage } from '../../profile/profile/profile.page';
 
 export { ProfilePage };
@@ -10,6 +11,6 @@ export { HistoryPageModule } from '../../home/history/history.module';
 
 /** The profile as a plain dialog without inputs; its result is not read. */
 export async function openProfile(modals: ModalController): Promise<void> {
-  const modal = await modals.create({ component: ProfilePage, ...named('Профиль') });
+  const modal = await createDialog(modals, ProfilePage, {}, named('Профиль'));
   await modal.present();
 }

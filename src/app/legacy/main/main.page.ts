@@ -29,6 +29,7 @@ import {
 } from '../../server/scripts/legacy';
 import { Messages, ToastRoom } from '../../shared/messages';
 import { named } from '../../shared/own-modal';
+import { createDialog } from '../../shared/dialogs';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { FailedLoads, LatestReply } from '../../shared/turns';
 import { Offer, TimeWindows, legacyOrderLine, payDigit, readOffer } from '../shared/order-line';
@@ -358,7 +359,7 @@ export class MainPage {
 
   async show_history(): Promise<void> {
     const { HistoryPage } = await import('./dialogs');
-    const modal = await this.modals.create({ component: HistoryPage, ...named('История заказов') });
+    const modal = await createDialog(this.modals, HistoryPage, {}, named('История заказов'));
     await modal.present();
   }
 

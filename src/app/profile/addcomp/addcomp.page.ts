@@ -19,8 +19,15 @@ import {
   innKind,
   readLookup,
 } from './addcomp-rules';
+import type { ClosedWith } from '../../shared/dialogs';
 
 addIcons({ closeOutline, searchOutline });
+
+export interface AddcompProps {
+  tel: string | null;
+  /** Saves the company before the dialog closes; false keeps the dialog open. */
+  save?: (company: CompanyEditResult) => Promise<boolean>;
+}
 
 /**
  * The add-company dialog: a tax number looked up, the details checked or typed
@@ -33,6 +40,8 @@ addIcons({ closeOutline, searchOutline });
   standalone: false,
 })
 export class AddcompPage implements OnInit, OnDestroy {
+  declare static readonly props: AddcompProps;
+  declare static readonly result: ClosedWith<CompanyEditResult>;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Добавление организации';
   private readonly api = inject(OperatorApi);

@@ -5,6 +5,7 @@ import { closeOutline, documentTextOutline, shareSocialOutline } from 'ionicons/
 
 import { DocviewPage } from '../docview/docview.page';
 import { SharePage } from '../share/share.page';
+import { type DialogType, type NoProps, createDialog } from '../../shared/dialogs';
 
 addIcons({ closeOutline, documentTextOutline, shareSocialOutline });
 
@@ -33,8 +34,8 @@ export class AlldocsPage {
   }
 
   /** A dialog that a tap outside closes; its result is not acted on. */
-  private async open(component: unknown): Promise<void> {
-    const modal = await this.modals.create({ component: component as never });
+  private async open(dialog: DialogType<NoProps, unknown>): Promise<void> {
+    const modal = await createDialog(this.modals, dialog, {});
     await modal.present();
   }
 }

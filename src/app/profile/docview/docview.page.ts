@@ -6,6 +6,7 @@ import { closeOutline } from 'ionicons/icons';
 import { closedResult } from '../../shared/modal-result';
 import { dialogCloser } from '../close-dialog';
 import { documentUrl } from '../share/share-links';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ closeOutline });
 
@@ -17,6 +18,8 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class DocviewPage {
+  declare static readonly props: NoProps;
+  declare static readonly result: unknown;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly close = dialogCloser();
 

@@ -7,6 +7,7 @@ import { closeOutline } from 'ionicons/icons';
 import { Messages } from '../../shared/messages';
 import type { ModalResult } from '../../shared/modal-result';
 import { WRONG_EMAIL, emailDialogResult } from './email-rule';
+import type { ClosedWith, NoProps } from '../../shared/dialogs';
 
 addIcons({ closeOutline });
 
@@ -18,6 +19,8 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class EditemailPage {
+  declare static readonly props: NoProps;
+  declare static readonly result: ClosedWith<string>;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Введите Email';
   private readonly messages = inject(Messages);

@@ -8,6 +8,7 @@ import { Messages } from '../../shared/messages';
 import { dialogCloser } from '../close-dialog';
 import { WRONG_EMAIL, emailDialogResult } from '../editemail/email-rule';
 import { SHARE_CAPTION } from '../share/share-links';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ closeOutline, documentTextOutline, shareOutline });
 
@@ -19,6 +20,8 @@ addIcons({ closeOutline, documentTextOutline, shareOutline });
   standalone: false,
 })
 export class EditsendemailPage {
+  declare static readonly props: NoProps;
+  declare static readonly result: unknown;
   private readonly messages = inject(Messages);
   private readonly close = dialogCloser();
   private readonly input = viewChild(IonInput);

@@ -8,8 +8,15 @@ import { getCompData } from '../../server/scripts/companies';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { type CompanyDetails, companyEditResult, readCompanyDetails } from '../../server/companies';
+import type { ClosedWith } from '../../shared/dialogs';
+import type { CompanyEditResult } from '../../server/companies';
 
 addIcons({ closeOutline });
+
+export interface InfcompProps {
+  tel: string | null;
+  inn: string;
+}
 
 /** A company's stored details, editable and handed back for the company block to save. */
 @Component({
@@ -19,6 +26,8 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class InfcompPage implements OnInit, OnDestroy {
+  declare static readonly props: InfcompProps;
+  declare static readonly result: ClosedWith<CompanyEditResult>;
   private readonly api = inject(OperatorApi);
   private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly messages = inject(Messages);

@@ -8,6 +8,7 @@ import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
 import { CredentialStore } from '../../shared/storage';
 import { dialogCloser } from '../close-dialog';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ arrowBackOutline, phonePortraitOutline });
 
@@ -25,6 +26,8 @@ export function inviteMessage(reply: string, typed: string): string {
   standalone: false,
 })
 export class InvitePage {
+  declare static readonly props: NoProps;
+  declare static readonly result: unknown;
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly messages = inject(Messages);

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { IonContent, IonRouterOutlet, ModalController, NavController, type ModalOptions } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowForwardOutline,
@@ -20,7 +20,8 @@ import {
 
 import { environment } from '../../../environments/environment';
 import { AddressesPage } from '../../addresses/addresses/addresses.page';
-import { type BrowserMode, viewerDialog } from '../../home/browser/viewer';
+import { type BrowserMode, openViewer } from '../../home/browser/viewer';
+import { type DialogOptions, type TypedModal, createDialog } from '../../shared/dialogs';
 import { OperatorApi } from '../../server/api';
 import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAccount, type Tel } from '../../server/scripts/profile';
 import { LoadingOverlays, Messages } from '../../shared/messages';
@@ -40,6 +41,7 @@ import {
   readUserProfile,
   saveProblem,
 } from './profile-data';
+import type { NoProps } from '../../shared/dialogs';
 
 addIcons({
   arrowForwardOutline,
@@ -76,6 +78,8 @@ export const SWITCH_GIVE_UP_MS = 30_000;
   standalone: false,
 })
 export class ProfilePage {
+  declare static readonly props: NoProps;
+  declare static readonly result: unknown;
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly modals = inject(ModalController);
@@ -280,7 +284,7 @@ export class ProfilePage {
   }
 
   open_addresses(): Promise<void> {
-    return this.openSheet(AddressesPage, { componentProps: {}, ...named(AddressesPage.dialogName), cssClass: 'addresses_page_modal_style' });
+    return this.openSheet((o) => createDialog(this.modals, AddressesPage, {}, { ...named(AddressesPage.dialogName), cssClass: 'addresses_page_modal_style', ...o }));
   }
 
   goto_add(): Promise<void> {
@@ -288,8 +292,7 @@ export class ProfilePage {
   }
 
   openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
-    const { component, ...options } = viewerDialog(mode, arg);
-    return this.openSheet(component, options);
+    return this.openSheet((o) => openViewer(this.modals, mode, arg, o));
   }
 
   show_map(): Promise<void> {
@@ -298,22 +301,18 @@ export class ProfilePage {
   }
 
   open_invite(): Promise<void> {
-    return this.openSheet(ReferalPage, { componentProps: { tel_fr: this.tel() }, ...named(ReferalPage.dialogName) });
+    return this.openSheet((o) => createDialog(this.modals, ReferalPage, { tel_fr: this.tel() }, { ...named(ReferalPage.dialogName), ...o }));
   }
 
   /**
    * A card over the tab, closed by a swipe down; its result is not acted on.
    * A second tap before the first card is up opens none.
    */
-  private async openSheet(component: unknown, options: Omit<ModalOptions, 'component'>): Promise<void> {
+  private async openSheet(create: (options: DialogOptions) => Promise<TypedModal<unknown>>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      const modal = await this.modals.create({
-        component: component as never,
-        ...options,
-        presentingElement: this.outlet?.nativeEl ?? undefined,
-      });
+      const modal = await create({ presentingElement: this.outlet?.nativeEl ?? undefined });
       await modal.present();
     } finally {
       this.opening = false;

@@ -6,7 +6,7 @@ import { arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, inform
 import { OperatorApi } from '../../server/api';
 import { sendInvite } from '../../server/scripts/home';
 import { Messages } from '../../shared/messages';
-import { closedResult, inputText } from '../../shared/modal-result';
+import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { operatorPicture } from '../../server/pictures';
 import { inviteAccepted, isInvitePhone, phoneDigits } from './invite';
 
@@ -20,6 +20,8 @@ addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, info
   standalone: false,
 })
 export class ReferalPage implements OnInit {
+  declare static readonly props: { tel_fr: string | null };
+  declare static readonly result: ModalResult;
   /** Its heading, which also names the dialog. */
   static readonly dialogName = '300 рублей за приглашение';
   private readonly modals = inject(ModalController);

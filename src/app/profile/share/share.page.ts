@@ -9,6 +9,7 @@ import { closedResult } from '../../shared/modal-result';
 import { dialogCloser } from '../close-dialog';
 import { EditsendemailPage } from '../editsendemail/editsendemail.page';
 import { SHARE_CAPTION, documentUrl, telegramShareLink } from './share-links';
+import { type NoProps, createDialog } from '../../shared/dialogs';
 
 addIcons({ closeOutline });
 
@@ -20,6 +21,8 @@ addIcons({ closeOutline });
   standalone: false,
 })
 export class SharePage {
+  declare static readonly props: NoProps;
+  declare static readonly result: unknown;
   private readonly modals = inject(ModalController);
   private readonly close = dialogCloser();
 
@@ -54,7 +57,7 @@ export class SharePage {
   /** The share dialog closes first, then the send dialog opens. */
   async emailshare(): Promise<void> {
     await this.close(closedResult());
-    const modal = await this.modals.create({ component: EditsendemailPage });
+    const modal = await createDialog(this.modals, EditsendemailPage, {});
     await modal.present();
   }
 

@@ -7,6 +7,7 @@ import { OperatorApi } from '../../server/api';
 import { getBonusAmount, getBonusHistory } from '../../server/scripts/profile';
 import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
+import { createDialog } from '../../shared/dialogs';
 import { CredentialStore } from '../../shared/storage';
 import { FailedLoads } from '../../shared/turns';
 import { dialogCloser } from '../close-dialog';
@@ -77,7 +78,7 @@ export class WalletPage {
   }
 
   async invite(): Promise<void> {
-    const modal = await this.modals.create({ component: InvitePage });
+    const modal = await createDialog(this.modals, InvitePage, {});
     await modal.present();
   }
 

@@ -5,7 +5,7 @@ import { add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline
 
 import { Device } from '../../shared/device';
 import { Messages } from '../../shared/messages';
-import { closedResult, hasOut, inputText } from '../../shared/modal-result';
+import { closedResult, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
 import { OwnModal, named } from '../../shared/own-modal';
@@ -21,6 +21,15 @@ import { Step2RidesSection } from '../step2-rides/step2-rides.component';
 
 addIcons({ add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline });
 
+export interface OrderWizardProps {
+  /** The user's phone (null when none is stored: it travels as "null"). */
+  foo: string | null;
+  /** The service kind to preselect. */
+  auto?: ServiceMode;
+  /** Which kinds the address offers, as [kind, offered] pairs. */
+  fos_list: [string, boolean][];
+}
+
 /**
  * The order wizard: three steps on one carousel that only its own buttons move.
  * The page holds the step control and its own dialogs; step 1 and the later
@@ -34,6 +43,8 @@ addIcons({ add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutli
   providers: [OrderStore, OwnModal, CheckoutStep, WizardStartup, FirstQuote],
 })
 export class ModalPage implements OnInit, OnDestroy {
+  declare static readonly props: OrderWizardProps;
+  declare static readonly result: ModalResult;
   /** The dialog's name; the heading inside tells the step. */
   static readonly dialogName = STEP_TITLES[0];
   private readonly modals = inject(ModalController);
@@ -151,8 +162,7 @@ export class ModalPage implements OnInit, OnDestroy {
 
   /** The add button of step 2: the chooser's answer goes to the section that handles that kind. */
   async choose_service_modal(): Promise<void> {
-    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
-      component: ServmodalPage,
+    const shown = await this.store.dialogs.open(this.modals, ServmodalPage, {}, {
       cssClass: 'chooseservice_modal_style',
       ...named(ServmodalPage.dialogName),
       breakpoints: [0, 0.75],
@@ -160,8 +170,8 @@ export class ModalPage implements OnInit, OnDestroy {
       backdropDismiss: true,
     });
     const data = shown?.data;
-    if (!hasOut(data) || !isServiceMode(String(data.out))) return;
-    const kind = String(data.out) as ServiceMode;
+    const kind = data?.out;
+    if (kind === undefined || !isServiceMode(kind)) return;
     // The rent dialog needs delivery slots, which only an address that offers rent loads.
     if (kind === 'biotlsv' && this.store.deliverySlots() === null) {
       void this.messages.toast('wizard', 'Аренда биотуалетов по этому адресу недоступна');

@@ -20,12 +20,11 @@ import {
 import { ChipButton } from '../../shared/chip-button';
 import { Messages, markup } from '../../shared/messages';
 import { closedResult, hasOut } from '../../shared/modal-result';
-import type { ModalResult } from '../../shared/modal-result';
 import { OwnModal, named } from '../../shared/own-modal';
-import { viewerDialog } from '../../home/browser/viewer';
+import { openViewer } from '../../home/browser/viewer';
 import { ShlwarnPage } from '../../dialogs/shlwarn/shlwarn.page';
 import { ModalmrmonthsPage } from '../../dialogs/modalmrmonths/modalmrmonths.page';
-import { quantityTexts } from '../../dialogs/modalmrmonths/quantity';
+import { type QuantityKind, quantityTexts } from '../../dialogs/modalmrmonths/quantity';
 import { RentPeriodPage } from '../../dialogs/rent-period/rent-period.page';
 import { OrderStore } from '../order-store';
 import type { ServiceMode } from '../order';
@@ -60,8 +59,6 @@ addIcons({
   removeOutline,
   timeOutline,
 });
-
-type Count = 'mnl_rent_qunt' | 'mnl_serv_qunt' | 'days';
 
 /** Step 1: the kind chips, address, date and slot, and the parameters of the chosen kind. */
 @Component({
@@ -113,11 +110,15 @@ export class Step1Section {
   }
 
   async openBrowser_sup_page(): Promise<void> {
-    await this.store.dialogs.modal(this.modals, { ...viewerDialog('see_map', this.store.mapPoint()), cssClass: 'fullscreen_screen' });
+    await this.store.dialogs.run(async () => {
+      const viewer = await openViewer(this.modals, 'see_map', this.store.mapPoint(), { cssClass: 'fullscreen_screen' });
+      await viewer.present();
+      await viewer.closed();
+    });
   }
 
   async open_shl_warn_modal(): Promise<void> {
-    await this.store.dialogs.modal(this.modals, { component: ShlwarnPage, cssClass: 'fullscreen_screen_shl', ...named(ShlwarnPage.dialogName) });
+    await this.store.dialogs.open(this.modals, ShlwarnPage, {}, { cssClass: 'fullscreen_screen_shl', ...named(ShlwarnPage.dialogName) });
   }
 
   /** A hidden select of the screen. */
@@ -206,16 +207,14 @@ export class Step1Section {
     if (!this.store.chooseTerm(term) && term === 'DAYS') void this.openMrMonthsSetPage('days');
   }
 
-  async openMrMonthsSetPage(kind: Count): Promise<void> {
+  async openMrMonthsSetPage(kind: QuantityKind): Promise<void> {
     const s = this.store;
     const stock = s.stock();
     if (kind === 'mnl_rent_qunt' && stock === null) {
       void this.messages.toast('wizard', STOCK_LOADING_TEXT);
       return;
     }
-    const shown = await s.dialogs.modal<ModalResult>(this.modals, {
-      component: ModalmrmonthsPage,
-      componentProps: { foo: kind, max: stock ?? 0 },
+    const shown = await s.dialogs.open(this.modals, ModalmrmonthsPage, { foo: kind, max: stock ?? 0 }, {
       ...named(quantityTexts(kind).title),
       cssClass: 'mrmonths_modal_style',
       breakpoints: [0, 0.45],
@@ -224,7 +223,7 @@ export class Step1Section {
     });
     if (!shown) return;
     const { data } = shown;
-    const out = data && data.out !== undefined && data.out !== null ? String(data.out) : undefined;
+    const out = data?.out;
     if (kind !== 'days') {
       if (out) (kind === 'mnl_rent_qunt' ? s.rentCount : s.servCount).set(parseInt(out, 10));
       return;
@@ -241,8 +240,7 @@ export class Step1Section {
 
   async edit_rent_period(): Promise<void> {
     const s = this.store;
-    const shown = await s.dialogs.modal<ModalResult>(this.modals, {
-      component: RentPeriodPage,
+    const shown = await s.dialogs.open(this.modals, RentPeriodPage, {}, {
       cssClass: 'rentp_modal_style',
       ...named(RentPeriodPage.dialogName),
       breakpoints: [0, 0.92],
@@ -251,7 +249,7 @@ export class Step1Section {
     });
     const data = shown?.data;
     if (!hasOut(data)) return;
-    const range = data.out as { from: Date; to: Date };
+    const range = data.out;
     const r = periodFromCalendar(new Date(range.from), new Date(range.to), s.selectedDate());
     s.term.set('NONE');
     s.typedDays.set(null);

@@ -9,7 +9,6 @@ import { quoteAddedRent, quoteEditedRent, removeRentOrder } from '../../server/s
 import { Messages } from '../../shared/messages';
 import { formatDate } from '../../shared/dates';
 import { hasOut } from '../../shared/modal-result';
-import type { ModalResult } from '../../shared/modal-result';
 import { named } from '../../shared/own-modal';
 import { EditsbmodalPage } from '../../dialogs/editsbmodal/editsbmodal.page';
 import { titleOf } from '../../dialogs/editsbmodal/rent-edit';
@@ -92,9 +91,7 @@ export class Step2RentSection {
 
   /** Opens the rent dialog as a sheet; resolves to its result, or null when closed without one. */
   private async openDialog(props: RentEditProps): Promise<ReturnType<typeof readRentEditResult>> {
-    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
-      component: EditsbmodalPage,
-      componentProps: props,
+    const shown = await this.store.dialogs.open(this.modals, EditsbmodalPage, props, {
       cssClass: 'chooseservice_modal_style',
       ...named(titleOf(props)),
       // Full height, so the footer's "Сохранить" is on screen; a swipe down still closes it.

@@ -7,8 +7,8 @@ import { OperatorApi } from '../../server/api';
 import { changeOrderDate, loadAdditionalOrder, removeRide } from '../../server/scripts/wizard-rides';
 import { Messages } from '../../shared/messages';
 import { hasOut } from '../../shared/modal-result';
-import type { ModalResult } from '../../shared/modal-result';
 import { named } from '../../shared/own-modal';
+import { createDialog } from '../../shared/dialogs';
 import { DelaywarnPage } from '../../dialogs/delaywarn/delaywarn.page';
 import { OrderStore } from '../order-store';
 import { OrderData, TruckKind, parse_type_to_numeric, rideParts } from '../order';
@@ -38,11 +38,11 @@ import { VehicleSheet, VehiclePick } from './vehicle-sheet.component';
 
 addIcons({ calendarOutline, informationCircle, timeOutline, trashOutline });
 
-export const NO_VEHICLE_TEXT =
+const NO_VEHICLE_TEXT =
   'К сожалению, мы не смогли подобрать для вас технику данного типа. Попробуйте выбрать другой тип техники';
 
 /** The order's base date on the wire, "YYYY-MM-DD". */
-export function baseDateText(o: OrderData): string {
+function baseDateText(o: OrderData): string {
   const { year, month, day } = o.base_date;
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
@@ -216,17 +216,16 @@ export class Step2RidesSection {
     } else {
       this.sheet.set(null);
     }
-    const modal = await this.modals.create({
-      component: VehicleSheet,
-      componentProps: { content: this.sheet.asReadonly(), choice: this.choice, adding: this.adding.asReadonly() },
-      cssClass: 'vehicle-sheet-modal',
-      ...named(VehicleSheet.dialogName, { id: 'add_ride_modal_div' }),
-      backdropDismiss: false,
-    });
+    const modal = await createDialog(
+      this.modals,
+      VehicleSheet,
+      { content: this.sheet.asReadonly(), choice: this.choice, adding: this.adding.asReadonly() },
+      { cssClass: 'vehicle-sheet-modal', ...named(VehicleSheet.dialogName, { id: 'add_ride_modal_div' }), backdropDismiss: false },
+    );
     await modal.present();
-    if (list === null) void this.awaitCatalogue(kind, modal);
-    const { data } = await modal.onDidDismiss<ModalResult>();
-    if (hasOut(data)) void this.choose_technic(data.out as VehiclePick);
+    if (list === null) void this.awaitCatalogue(kind, modal.element);
+    const { data } = await modal.closed();
+    if (hasOut(data)) void this.choose_technic(data.out);
   }
 
   private showContent(content: SheetContent): void {
@@ -315,12 +314,7 @@ export class Step2RidesSection {
   async open_delay_warn_modal(): Promise<void> {
     const content = movedRidesMarkup(this.entries(), this.store.truckLabels(), this.store.servicingNotices());
     if (!noticeDue(content)) return;
-    const modal = await this.modals.create({
-      component: DelaywarnPage,
-      componentProps: { foo: [content.html] },
-      cssClass: 'fullscreen_screen_delay',
-      ...named(DelaywarnPage.dialogName),
-    });
+    const modal = await createDialog(this.modals, DelaywarnPage, { foo: [content.html] }, { cssClass: 'fullscreen_screen_delay', ...named(DelaywarnPage.dialogName) });
     await modal.present();
   }
 }

@@ -6,6 +6,7 @@ import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
 import { Choice, PICK_SERVICES, SheetContent, Toggle, VehicleCard, canAdd, flip } from '../vehicle-sheet';
+import type { ClosedWith } from '../../shared/dialogs';
 
 addIcons({ add, checkmark, close, closeOutline, informationCircleOutline });
 
@@ -13,6 +14,12 @@ addIcons({ add, checkmark, close, closeOutline, informationCircleOutline });
 export interface VehiclePick {
   key: string;
   choice: Choice;
+}
+
+export interface VehicleSheetProps {
+  content: Signal<SheetContent | null>;
+  choice: WritableSignal<Choice>;
+  adding: Signal<boolean>;
 }
 
 /**
@@ -27,6 +34,8 @@ export interface VehiclePick {
   providers: [OwnModal],
 })
 export class VehicleSheet {
+  declare static readonly props: VehicleSheetProps;
+  declare static readonly result: ClosedWith<VehiclePick>;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Выберите технику';
   private readonly own = inject(OwnModal);

@@ -8,7 +8,6 @@ import { OperatorApi } from '../../server/api';
 import { cleanServiceRides, quoteServiceAdd, quoteServiceEdit } from '../../server/scripts/wizard-blocks';
 import { Messages } from '../../shared/messages';
 import { hasOut } from '../../shared/modal-result';
-import type { ModalResult } from '../../shared/modal-result';
 import { named } from '../../shared/own-modal';
 import { ModalmrmonthsPage } from '../../dialogs/modalmrmonths/modalmrmonths.page';
 import { quantityTexts } from '../../dialogs/modalmrmonths/quantity';
@@ -74,9 +73,7 @@ export class Step2ServiceSection {
 
   /** The number dialog for a servicing count; resolves to its non-empty text, or null. */
   private async askCount(): Promise<string | null> {
-    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
-      component: ModalmrmonthsPage,
-      componentProps: { foo: 'mnl_serv_qunt', max: 1e9 },
+    const shown = await this.store.dialogs.open(this.modals, ModalmrmonthsPage, { foo: 'mnl_serv_qunt', max: 1e9 }, {
       ...named(quantityTexts('mnl_serv_qunt').title),
       cssClass: 'mrmonths_modal_style',
       breakpoints: [0, 0.5],
@@ -84,7 +81,7 @@ export class Step2ServiceSection {
       backdropDismiss: true,
     });
     const data = shown?.data;
-    return hasOut(data) ? String(data.out) : null;
+    return hasOut(data) ? data.out : null;
   }
 
   async edit_num_of_biotls_ride_biotl_serv(card: ServiceCard): Promise<void> {

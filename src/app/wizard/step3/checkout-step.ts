@@ -1,7 +1,7 @@
 import { Injectable, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { ActionncompPage } from '../../dialogs/actionncomp/actionncomp.page';
-import { type PaymentSheetResult, PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
+import { PaymentmodalPage } from '../../dialogs/paymentmodal/paymentmodal.page';
 import { AddcompPage } from '../../profile/addcomp/addcomp.page';
 import { type CompanyEditResult, type CompanyListView, readCompanyList, wizardShowsAddHint } from '../../server/companies';
 import { OperatorApi } from '../../server/api';
@@ -9,7 +9,8 @@ import { loadListComp, updateCompEmail } from '../../server/scripts/companies';
 import { activateTransactionYk, loadDiscount, loadFirstInviteDisc } from '../../server/scripts/payment';
 import { markup } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
-import { type ModalResult, closedResult, hasOut } from '../../shared/modal-result';
+import { closedResult, hasOut } from '../../shared/modal-result';
+import { openDialog } from '../../shared/dialogs';
 import { OwnModal, isOpen, named } from '../../shared/own-modal';
 import { PendingReports } from '../../shared/pending-reports';
 import { LatestReply, Settling } from '../../shared/turns';
@@ -183,9 +184,7 @@ export class CheckoutStep implements OnDestroy {
         (r) => ((reply = r), true),
         () => false,
       );
-    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
-      component: AddcompPage,
-      componentProps: { tel: this.store.tel(), save },
+    const shown = await this.store.dialogs.open(this.modals, AddcompPage, { tel: this.store.tel(), save }, {
       ...named(AddcompPage.dialogName),
       breakpoints: [0, 0.95],
       initialBreakpoint: 0.95,
@@ -209,9 +208,7 @@ export class CheckoutStep implements OnDestroy {
   async action_on_comp(inn: string): Promise<void> {
     const s = this.store;
     const snapshot = invoiceOrderData(s.order(), s.rents(), s.service(), (b) => this.serviceCount(b));
-    const shown = await this.store.dialogs.modal<ModalResult>(this.modals, {
-      component: ActionncompPage,
-      componentProps: { tel: s.tel(), inn, order_data: JSON.stringify(snapshot) },
+    const shown = await this.store.dialogs.open(this.modals, ActionncompPage, { tel: s.tel(), inn, order_data: JSON.stringify(snapshot) }, {
       ...named(ActionncompPage.dialogName),
       cssClass: 'actionncomp_modal_style',
       breakpoints: [0, 0.5],
@@ -219,7 +216,7 @@ export class CheckoutStep implements OnDestroy {
       backdropDismiss: true,
     });
     const data = shown?.data;
-    if (hasOut(data) && data.out === 'AUTO') this.later(CLOSE_AFTER_INVOICE_MS, () => void this.closeWizard());
+    if (data?.out === 'AUTO') this.later(CLOSE_AFTER_INVOICE_MS, () => void this.closeWizard());
   }
 
   /** "Оплатить": one press, one payment start. */
@@ -266,23 +263,19 @@ export class CheckoutStep implements OnDestroy {
       token,
       note,
     });
-    const sheet = await this.modals.create({
-      component: PaymentmodalPage,
-      componentProps: { ...props },
+    const { data } = await openDialog(this.modals, PaymentmodalPage, props, {
       cssClass: 'payment_modal_modal_style',
       ...named(PaymentmodalPage.dialogName),
       breakpoints: [0, 0.92],
       initialBreakpoint: 0.92,
       backdropDismiss: true,
     });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<PaymentSheetResult>();
     if (data?.paid) this.paid.set(true);
     if (!hasOut(data)) {
       this.paying.set(false);
       return;
     }
-    const { paid, resultSheet } = data as PaymentSheetResult;
+    const { paid, resultSheet } = data;
     // "Оплатить" stays inert until this close has run: it must not close a newer sheet's wizard.
     this.later(CLOSE_AFTER_PAYMENT_MS, () => {
       if (!paid && isOpen(resultSheet)) {

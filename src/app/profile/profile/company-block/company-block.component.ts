@@ -7,7 +7,7 @@ import { OperatorApi } from '../../../server/api';
 import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, type Tel } from '../../../server/scripts/companies';
 import { ListWindow } from '../../../shared/list-window';
 import { Messages, markup } from '../../../shared/messages';
-import { type ModalResult, hasOut } from '../../../shared/modal-result';
+import { hasOut } from '../../../shared/modal-result';
 import { named } from '../../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
@@ -15,6 +15,7 @@ import { AddcompPage } from '../../addcomp/addcomp.page';
 import { type CompanyEditResult, type CompanyEntry, type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../../server/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
 import { InfcompPage } from '../../infcomp/infcomp.page';
+import { type DialogProps, type DialogResult, type DialogType, createDialog } from '../../../shared/dialogs';
 
 addIcons({ addOutline, informationCircleOutline, mailOutline, pencilOutline, trashOutline });
 
@@ -91,14 +92,14 @@ export class CompanyBlockComponent {
       const tel = this.tel;
       // Saved from inside the dialog: a save without an answer keeps it open with what was typed.
       const save = (company: CompanyEditResult) => updateCompEmail(this.api, tel, company.inn, company.data).then(() => true, () => false);
-      const result = readEditResult(await this.outOf(await this.open(AddcompPage, { tel, save }, AddcompPage.dialogName)));
+      const result = readEditResult((await this.open(AddcompPage, { tel, save }, AddcompPage.dialogName))?.out);
       if (result && (await this.credentials.get('tel')) === tel) void this.reload();
     });
   }
 
   cinf(inn: string): Promise<void> {
     return this.change(async () => {
-      const result = readEditResult(await this.outOf(await this.open(InfcompPage, { tel: this.tel, inn }, this.nameOf(inn))));
+      const result = readEditResult((await this.open(InfcompPage, { tel: this.tel, inn }, this.nameOf(inn)))?.out);
       if (!result) return;
       if (!(await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data)))) return;
       void this.reload();
@@ -109,7 +110,7 @@ export class CompanyBlockComponent {
   change_email(inn: string): Promise<void> {
     return this.change(async () => {
       const closed = await this.open(EditemailPage, {}, EditemailPage.dialogName);
-      if (!hasOut(closed) || closed.clt !== 'sbmt' || typeof closed.out !== 'string') return;
+      if (!hasOut(closed) || closed.clt !== 'sbmt') return;
       const email = closed.out;
       if (await this.send(() => editCompEmail(this.api, this.tel, inn, email))) void this.reload();
     });
@@ -151,24 +152,15 @@ export class CompanyBlockComponent {
     return (await this.credentials.get('tel')) === tel;
   }
 
-  private outOf(result: ModalResult | undefined): unknown {
-    return hasOut(result) ? result.out : undefined;
-  }
-
   /** The details dialog's title is the company's name, which the list already holds. */
   private nameOf(inn: string): string {
     return this.list()?.companies.find((c) => c.inn === inn)?.name || 'Информация';
   }
 
   /** A card over the tab that a swipe down or a tap outside closes without a result. */
-  private async open(component: unknown, props: Record<string, unknown>, name: string): Promise<ModalResult | undefined> {
-    const modal = await this.modals.create({
-      component: component as never,
-      componentProps: props,
-      ...named(name),
-      presentingElement: this.outlet?.nativeEl ?? undefined,
-    });
+  private async open<D extends DialogType<unknown, unknown>>(dialog: D, props: DialogProps<D>, name: string): Promise<DialogResult<D> | undefined> {
+    const modal = await createDialog(this.modals, dialog, props, { ...named(name), presentingElement: this.outlet?.nativeEl ?? undefined });
     await modal.present();
-    return (await modal.onWillDismiss<ModalResult>()).data;
+    return (await modal.closing()).data;
   }
 }
