@@ -15,6 +15,14 @@ function chromium(): string {
   throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
 }
 
+/**
+ * The browser's clock runs in this zone, and the tests and the stand-in server
+ * (which run in Node) reckon "tomorrow" in the same one, so that between 21:00
+ * and midnight UTC both sides still mean the same day. Workers inherit it.
+ */
+const TIME_ZONE = 'Europe/Moscow';
+process.env['TZ'] = TIME_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -30,7 +38,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
