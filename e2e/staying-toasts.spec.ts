@@ -6,13 +6,21 @@ const wizard = (page: Page) => page.locator('app-modal');
 /** The visible box of a toast: its host covers the whole screen and takes no taps. */
 const toastBox = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).locator('.toast-wrapper');
 
-/** The toast's box and the control's box share no pixel. */
+/**
+ * The toast's box and the control's box share no pixel once the toast is at
+ * rest: it slides in from the screen's edge, so a box read mid-way may still
+ * cross the control on its way past.
+ */
 async function expectApart(toast: Locator, control: Locator): Promise<void> {
   await expect(toast).toBeVisible();
-  const [a, b] = [await toast.boundingBox(), await control.boundingBox()];
-  expect(a && b, 'both on screen').toBeTruthy();
-  const apart = a!.y + a!.height <= b!.y || b!.y + b!.height <= a!.y || a!.x + a!.width <= b!.x || b!.x + b!.width <= a!.x;
-  expect(apart, `toast ${JSON.stringify(a)} lies over ${JSON.stringify(b)}`).toBe(true);
+  await expect
+    .poll(async () => {
+      const [a, b] = [await toast.boundingBox(), await control.boundingBox()];
+      if (!a || !b) return 'not both on screen';
+      const apart = a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+      return apart ? 'apart' : `toast ${JSON.stringify(a)} lies over ${JSON.stringify(b)}`;
+    })
+    .toBe('apart');
 }
 
 async function step(page: Page, button: 'back' | 'forward'): Promise<void> {
