@@ -9,7 +9,7 @@ import { get_date } from './dates';
 import { createOrders } from './orders';
 import { createPayment } from './payment';
 import { createPickers } from './pickers';
-import { proceed_buttons_code } from './pieces';
+import { proceed_buttons_code } from './fragments';
 import { createPosts } from './posts';
 import { createRideList } from './rides';
 import { createShell } from './shell';

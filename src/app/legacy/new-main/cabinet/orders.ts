@@ -3,7 +3,7 @@
 
 import { CabinetContext, CabinetOps } from './context';
 import { Html, html, safeUrl } from './html';
-import { ARROW, PIN, RUB } from './pieces';
+import { ARROW, PIN, RUB } from './fragments';
 import { isObject, orderAddress, orderRides, roubles, str } from './readers';
 import { PaidOrderRecord, modal_modes } from './state';
 

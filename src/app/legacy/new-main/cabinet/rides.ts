@@ -5,7 +5,7 @@
 import { CabinetContext, CabinetOps } from './context';
 import { wireDate } from './dates';
 import { Html, html, safeUrl } from './html';
-import { INFO, RUB } from './pieces';
+import { INFO, RUB } from './fragments';
 import { ListKey, RideServices, TruckType, isObject, parse_car_type, price, readRideRef, servicesText, str } from './readers';
 import { TechnicEntry, TechnicInfoEntry, TechnicKind } from './state';
 import { T } from './texts';

@@ -3,7 +3,7 @@
 
 import { CabinetContext, CabinetOps } from './context';
 import { Html, html } from './html';
-import { dyn_div_inner, menu_div } from './pieces';
+import { dyn_div_inner, menu_div } from './fragments';
 import { ModalMode, payment_methods } from './state';
 import { SITE_PAGES } from './texts';
 

@@ -4,7 +4,7 @@
 import { CabinetContext, CabinetOps } from './context';
 import { compare_dates, convert_date_to_symbolic, stepDateLine, wireDate } from './dates';
 import { html } from './html';
-import { arrow_loader, loadingBlock, order_disp_support, spinner } from './pieces';
+import { arrow_loader, loadingBlock, order_disp_support, spinner } from './fragments';
 import { PressGuard } from './press-guard';
 import { isNaturalNumber, isObject, readVolume, str } from './readers';
 import { modal_modes } from './state';

@@ -1,4 +1,4 @@
-// Markup pieces that start-up composes and the views reuse, and the page's small icons.
+// Markup fragments that start-up composes and the views reuse, and the page's small icons.
 
 import { html } from './html';
 
