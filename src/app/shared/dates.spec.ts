@@ -80,6 +80,15 @@ describe('names', () => {
     expect(getDayName('3/5/2024', 'ru-RU')).toBe('вторник');
     expect(getDayName('12/29/2024', 'ru-RU')).toBe('воскресенье');
   });
+
+  it('spells every weekday as the browser does in Russian', () => {
+    // One week, Sunday 29 December 2024 to Saturday 4 January 2025.
+    for (let i = 0; i < 7; i++) {
+      const d = new Date(2024, 11, 29 + i);
+      const text = `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+      expect(getDayName(text, 'ru-RU')).toBe(d.toLocaleDateString('ru-RU', { weekday: 'long' }));
+    }
+  });
 });
 
 describe('day arithmetic', () => {

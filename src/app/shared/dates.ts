@@ -35,10 +35,18 @@ export function getMonthName(monthIndex: number): string {
   return MONTHS_GENITIVE_CAP[monthIndex] ?? '';
 }
 
-/** Full weekday name of a "M/D/YYYY" local date in the given locale. */
+/** Full weekday names from Sunday, as "ru-RU" spells them. */
+const WEEKDAYS_RU = ['воскресенье', 'понедельник', 'вторник', 'среда', 'четверг', 'пятница', 'суббота'] as const;
+
+/**
+ * Full weekday name of a "M/D/YYYY" local date in the given locale. Russian
+ * comes from the table: the browser's first Russian date formatter loads its
+ * locale data, which costs about 100 ms on a slow phone as the wizard opens.
+ */
 export function getDayName(dateText: string, locale: string): string {
   const [m, d, y] = dateText.split('/').map((p) => Number(p));
   const date = new Date(y, m - 1, d);
+  if (locale === 'ru-RU') return WEEKDAYS_RU[date.getDay()] ?? '';
   return date.toLocaleDateString(locale, { weekday: 'long' });
 }
 
