@@ -181,10 +181,11 @@ async function openOnce(browser: Browser, base: string, what: Opening): Promise<
         document.querySelector('ion-app')!.append(modal);
         void (modal as unknown as { present(): Promise<void> }).present();
       }
-      // Usable: presented, no loading overlay, no operator call outstanding.
+      // Usable: presented, step 1's controls drawn, no loading overlay, no operator call outstanding.
+      const drawn = () => what === 'blank' || document.querySelector('app-wizard-step1 #sevs_chips ion-chip') !== null;
       return await new Promise<number>((done) => {
         const tick = () => {
-          if (w.__didPresent !== undefined && w.__inflight === 0 && !document.querySelector('ion-loading')) done(performance.now() - start);
+          if (w.__didPresent !== undefined && drawn() && w.__inflight === 0 && !document.querySelector('ion-loading')) done(performance.now() - start);
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);

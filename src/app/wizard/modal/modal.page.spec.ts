@@ -17,7 +17,7 @@ import { FirstQuote } from '../first-quote';
 const P = '/wp-admin/php/';
 const ALL = 'vacuum,true,ills,true,biotl,true,service_biotl_isavlvb,true';
 
-function setUp(inputs: { auto?: string; fos_list?: string } = {}) {
+function setUp(inputs: { auto?: string; fos_list?: string; slideIn?: boolean } = {}) {
   const overlay = { present: vi.fn(async () => undefined), stop_loading: vi.fn(async () => undefined) };
   const toast = vi.fn(async () => ({}) as HTMLIonToastElement);
   const connection = vi.fn(async () => ({}) as HTMLIonToastElement);
@@ -51,6 +51,11 @@ function setUp(inputs: { auto?: string; fos_list?: string } = {}) {
   page.auto = inputs.auto;
   page.fos_list = inputs.fos_list ?? ALL;
   fixture.detectChanges();
+  // The start-up goes out once the wizard begins to slide in.
+  if (inputs.slideIn !== false) {
+    page.ionViewWillEnter();
+    vi.advanceTimersByTime(0);
+  }
   const http = TestBed.inject(HttpTestingController);
   return { fixture, page, http, overlay, toast, connection, store: fixture.debugElement.injector.get(OrderStore) };
 }
@@ -80,6 +85,23 @@ describe('ModalPage start-up', () => {
       'new_app_2.0/get_user_shl_app.php',
       'app_scripts_3.0/get_timepicker_data_app_wbtl.php',
     ]);
+  });
+
+  it('asks nothing before the wizard begins to slide in, and asks once when it does', () => {
+    const { page, http } = setUp({ slideIn: false });
+    expect(http.match(() => true)).toHaveLength(0);
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    vi.advanceTimersByTime(0);
+    expect(http.match(() => true)).toHaveLength(6);
+  });
+
+  it('asks nothing when it is closed the moment it began to slide in', () => {
+    const { fixture, page, http } = setUp({ slideIn: false });
+    page.ionViewWillEnter();
+    fixture.destroy();
+    vi.advanceTimersByTime(0);
+    expect(http.match(() => true)).toHaveLength(0);
   });
 
   it('waits for the slot table too; its delivery label is the one step 1 shows for toilet rent', async () => {

@@ -73,6 +73,7 @@ export class ModalPage implements OnInit, OnDestroy {
   readonly settling = this.presses.settling;
 
   private appeared = false;
+  private starting: ReturnType<typeof setTimeout> | undefined;
   /** Steps 2 and 3 are drawn once the wizard is on screen: none of them shows before the first quote. */
   readonly laterSteps = signal(false);
 
@@ -90,7 +91,16 @@ export class ModalPage implements OnInit, OnDestroy {
     s.fosList.set(inputText(this.fos_list));
     s.selectedTime.set('1');
     s.selectedTimeBiotl.set('1');
-    this.startup.start();
+  }
+
+  /**
+   * The start-up's asks go out as the wizard starts sliding in, in a task of
+   * their own: sent while the wizard was being built, they held the slide back
+   * on a slow phone. The replies are in long before it has slid in.
+   */
+  ionViewWillEnter(): void {
+    if (this.starting !== undefined) return;
+    this.starting = setTimeout(() => this.startup.start(), 0);
   }
 
   /** Once per opening: coming back over a dialog must not reset the term. */
@@ -103,6 +113,7 @@ export class ModalPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.starting);
     this.startup.stop();
   }
 
