@@ -1,5 +1,6 @@
 import { Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { afterPaintAndIdle } from '../../app/preloading';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -65,6 +66,16 @@ export const AUTOPLAY_MS = 4000;
 /** One slide of the carousel: a place that received a card, or the not-served card. */
 interface Slide {
   place: number;
+}
+
+let dialogsAt: Promise<typeof import('./dialogs')> | undefined;
+
+/** The home tab's dialogs, imported once; a failed fetch is tried again at the next tap. */
+function dialogs(): Promise<typeof import('./dialogs')> {
+  return (dialogsAt ??= import('./dialogs').catch((e: unknown) => {
+    dialogsAt = undefined;
+    throw e;
+  }));
 }
 
 /** The home tab: address, offers, the user's orders and the way into the wizard. */
@@ -141,6 +152,11 @@ export class NewPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     void this.enter();
+  }
+
+  ionViewDidEnter(): void {
+    // Read the dialogs' code while the tab idles, so the first tap doesn't wait on it.
+    void afterPaintAndIdle().then(() => dialogs().catch(() => undefined));
   }
 
   ionViewDidLeave(): void {
@@ -247,7 +263,7 @@ export class NewPage implements OnDestroy {
   private async openWizard(auto: ServiceMode | undefined): Promise<void> {
     this.stopAutoplay();
     const props: OrderWizardProps = { foo: this.phone(), ...(auto ? { auto } : {}), fos_list: fosList(this.availability) };
-    const { ModalPage } = await import('./dialogs');
+    const { ModalPage } = await dialogs();
     // Full screen, not a card: a stray swipe must not throw away a composed order.
     const modal = await createDialog(this.modals, ModalPage, props, { cssClass: 'fullscreen_screen', ...named(ModalPage.dialogName) });
     void modal.closing().then(async () => {
@@ -258,7 +274,7 @@ export class NewPage implements OnDestroy {
 
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
     this.stopAutoplay();
-    const { openViewer } = await import('./dialogs');
+    const { openViewer } = await dialogs();
     const modal = await openViewer(this.modals, mode, arg, { presentingElement: this.presenting() });
     void modal.closed().then(async () => {
       void this.load_offers_data(await this.credentials.get('tel'));
@@ -267,7 +283,7 @@ export class NewPage implements OnDestroy {
   }
 
   async open_invite(): Promise<void> {
-    const { ReferalPage } = await import('./dialogs');
+    const { ReferalPage } = await dialogs();
     const modal = await createDialog(this.modals, ReferalPage, { tel_fr: this.phone() }, { ...named(ReferalPage.dialogName), presentingElement: this.presenting() });
     await modal.present();
   }
