@@ -7,7 +7,7 @@ import { CodeFetchFailures, isCodeFetchFailure } from './code-fetch';
 
 const OFFLINE = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/chunk-ABCD1234.js');
 
-function setUp() {
+function setUp(win: Window = new EventTarget() as Window) {
   const events = new Subject<unknown>();
   const connection = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
@@ -16,7 +16,6 @@ function setUp() {
       { provide: Messages, useValue: { connection } },
     ],
   });
-  const win = new EventTarget() as Window;
   TestBed.inject(CodeFetchFailures).watch(win);
   const reject = (reason: unknown) => {
     const e = new Event('unhandledrejection', { cancelable: true });
@@ -56,5 +55,27 @@ describe('code that cannot be fetched', () => {
     events.next(new NavigationError(1, '/bank-page', OFFLINE));
     await vi.waitFor(() => expect(tell).toHaveBeenCalledTimes(1));
     expect(connection).not.toHaveBeenCalled();
+  });
+
+  it('online again, a page whose code the browser still holds as failed is loaded afresh, once', async () => {
+    const assign = vi.fn();
+    const store = new Map<string, string>();
+    const win = Object.assign(new EventTarget(), {
+      navigator: { onLine: true },
+      location: { assign },
+      sessionStorage: {
+        getItem: (k: string) => store.get(k) ?? null,
+        setItem: (k: string, v: string) => void store.set(k, v),
+        removeItem: (k: string) => void store.delete(k),
+      },
+    }) as unknown as Window;
+    const { events, connection } = setUp(win);
+    events.next(new NavigationError(1, '/bank-page?data=1', OFFLINE));
+    expect(assign).toHaveBeenCalledExactlyOnceWith('/bank-page?data=1');
+    expect(connection).not.toHaveBeenCalled();
+    // The same failure right after that load: told, no second load.
+    events.next(new NavigationError(2, '/bank-page?data=1', OFFLINE));
+    await vi.waitFor(() => expect(connection).toHaveBeenCalledTimes(1));
+    expect(assign).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,12 +16,34 @@ export function isCodeFetchFailure(e: unknown): boolean {
   return /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/i.test(text);
 }
 
+const RELOADED_KEY = 'code_fetch_reload';
+
+/**
+ * Some browsers keep a failed fetch of page code for as long as the document
+ * lives, so the router's next try fails at once even when the link is back.
+ * Online again, the page asked for is loaded afresh instead, once: the same
+ * failure right after that load is told, not loaded again.
+ */
+function reloadOnce(win: Window, url: string): boolean {
+  try {
+    if (win.sessionStorage.getItem(RELOADED_KEY) === url) {
+      win.sessionStorage.removeItem(RELOADED_KEY);
+      return false;
+    }
+    win.sessionStorage.setItem(RELOADED_KEY, url);
+  } catch {
+    return false;
+  }
+  win.location.assign(url);
+  return true;
+}
+
 /**
  * Code that is fetched late (a page opened for the first time, a gesture of
  * the framework) fails while the device is offline. In one place for the whole
  * app: the failed navigation or load is told with the connection message and
  * raises no uncaught error. Nothing is remembered of it, so the same tap
- * fetches again once the device is online.
+ * fetches again once the device is online (see `reloadOnce`).
  */
 @Injectable({ providedIn: 'root' })
 export class CodeFetchFailures {
@@ -32,7 +54,9 @@ export class CodeFetchFailures {
 
   watch(win: Window = window): void {
     this.router.events.pipe(filter((e): e is NavigationError => e instanceof NavigationError)).subscribe((e) => {
-      if (isCodeFetchFailure(e.error)) void this.tell();
+      if (!isCodeFetchFailure(e.error)) return;
+      if (win.navigator?.onLine === true && reloadOnce(win, e.url)) return;
+      void this.tell();
     });
     win.addEventListener('unhandledrejection', (e) => {
       if (!isCodeFetchFailure(e.reason)) return;
