@@ -1,4 +1,4 @@
-import { localDateText } from '../shared/dates';
+import { localDateText } from '../shared/wire-dates';
 
 /** A value as a screen hands it to the request layer. */
 export type FieldValue = string | number | boolean | Date | object | null | undefined;

@@ -1,4 +1,6 @@
-export const DAY_MS = 86_400_000;
+import { DAY_MS, formatDate } from './wire-dates';
+
+export { DAY_MS, formatDate, localDateText, tomorrowText } from './wire-dates';
 
 export const MONTHS_GENITIVE = [
   'января', 'февраля', 'марта', 'апреля', 'мая', 'июня',
@@ -67,20 +69,6 @@ export function wireDate(parts: Pick<DateParts, 'year' | 'month' | 'day'>): stri
   return `${parts.year}-${mm}-${dd}`;
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** Local calendar date as "YYYY-MM-DD": the form of every date on the wire and in storage. */
-export function localDateText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
-/** Local date as "YYYY-MM-DD". */
-export function formatDate(d: Date): string {
-  return localDateText(d);
-}
-
 /** The date plus n × 24 h, its wire text and its month name. */
 export function addDays_pchs(d: Date, n: number): [Date, string, string] {
   const moved = new Date(d.getTime() + n * DAY_MS);
@@ -93,11 +81,6 @@ export function addDays_pchs(d: Date, n: number): [Date, string, string] {
  */
 export function toLocalIsoText(d: Date): string {
   return new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString();
-}
-
-/** Tomorrow as the start page writes it: now + 24 h, local date. */
-export function tomorrowText(now: Date = new Date()): string {
-  return formatDate(new Date(now.getTime() + DAY_MS));
 }
 
 /**

@@ -1,8 +1,8 @@
 import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OperatorApi, isNoAnswer } from '../../server/api';
-import { checkStoredUser, readCheckUsers } from '../../server/scripts/account';
-import { tomorrowText } from '../../shared/dates';
+import { checkStoredUser, readCheckUsers } from '../../server/scripts/stored-user';
+import { tomorrowText } from '../../shared/wire-dates';
 import { Device } from '../../shared/device';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 

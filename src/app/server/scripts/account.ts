@@ -1,53 +1,20 @@
 // Typed calls of this area's server scripts: silent sign-in, sign-in and
 // sign-up, forgotten password.
 import { ApiError, OperatorApi } from '../api';
-import { asText, readFlag } from '../replies';
+import { asText } from '../replies';
+import { CHECK_USERS, type CheckUsersReply, readCheckUsers } from './stored-user';
 
-export const CHECK_USERS = 'app/check_users.php';
+export { CHECK_USERS, type CheckUsersReply, checkStoredUser, readCheckUsers } from './stored-user';
+
 export const PARSE_TEL = 'app/parse_tel.php';
 export const SEND_CODE = 'app/send_code.php';
 export const CHANGE_PASS = 'app/change_pass.php';
-
-/** The flag of a `CheckUsersReply` and the phone after it. */
-export interface CheckUsersReply {
-  flag: string;
-  phone: string;
-}
-
-export function readCheckUsers(text: string): CheckUsersReply {
-  const { flag, value } = readFlag(text);
-  return { flag, phone: value };
-}
 
 async function jsonText(api: OperatorApi, script: string, fields: Parameters<OperatorApi['postJson']>[1]) {
   const text = asText(await api.postJson(script, fields));
   // A JSON null carries no flag either.
   if (text === undefined) throw new ApiError('empty', script);
   return text;
-}
-
-/**
- * Start page: the stored phone and password (absent ones travel as "null").
- * Resolves to undefined for an empty body: an answer without a flag, on which
- * the start page keeps its spinner and asks nothing again.
- */
-export async function checkStoredUser(
-  api: OperatorApi,
-  tel: string | null,
-  password: string | null,
-): Promise<string | undefined> {
-  try {
-    return asText(
-      await api.postJson(CHECK_USERS, [
-        ['tel', tel],
-        ['mode', 'pass'],
-        ['password', password],
-      ]),
-    );
-  } catch (e) {
-    if (e instanceof ApiError && e.kind === 'empty') return undefined;
-    throw e;
-  }
 }
 
 /** The canonical digits of a phone as the user typed it. */
