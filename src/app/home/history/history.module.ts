@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NearEndDirective } from '../../shared/list-window';
+import { ListPieceDirective, NearEndDirective } from '../../shared/list-window';
 import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
 import { TabHeaderModule } from '../tab-header/tab-header.module';
 import { HistoryPage } from './history.page';
@@ -21,6 +21,7 @@ import { HistoryPage } from './history.page';
     IonButton,
     IonIcon,
     IonSpinner,
+    ListPieceDirective,
     NearEndDirective,
     OwnerFilterModule,
     TabHeaderModule,

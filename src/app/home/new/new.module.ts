@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChipButton } from '../../shared/chip-button';
-import { NearEndDirective } from '../../shared/list-window';
+import { ListPieceDirective, NearEndDirective } from '../../shared/list-window';
 import { OwnerFilterModule } from '../owner-filter/owner-filter.module';
 import { TabHeaderModule } from '../tab-header/tab-header.module';
 import { NewPage } from './new.page';
@@ -27,6 +27,7 @@ import { NewPage } from './new.page';
     IonIcon,
     IonSpinner,
     ChipButton,
+    ListPieceDirective,
     NearEndDirective,
     OwnerFilterModule,
     TabHeaderModule,

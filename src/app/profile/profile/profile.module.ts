@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TabHeaderModule } from '../../home/tab-header/tab-header.module';
-import { NearEndDirective } from '../../shared/list-window';
+import { ListPieceDirective, NearEndDirective } from '../../shared/list-window';
 import { CompanyBlockComponent } from './company-block/company-block.component';
 import { ProfilePage } from './profile.page';
 
@@ -29,6 +29,7 @@ import { ProfilePage } from './profile.page';
     IonSegment,
     IonSegmentButton,
     IonSpinner,
+    ListPieceDirective,
     NearEndDirective,
     TabHeaderModule,
     RouterModule.forChild([{ path: '', component: ProfilePage }]),
