@@ -6,3 +6,4 @@ export { openViewer } from '../browser/viewer';
 export { BrowserPageModule } from '../browser/browser.module';
 export { ReferalPage } from '../../profile/referal/referal.page';
 export { ReferalPageModule } from '../../profile/referal/referal.module';
+export { prepareWizard } from '../../wizard/prepare';

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, EnvironmentInjector, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { afterPaintAndIdle } from '../../app/preloading';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -91,6 +91,7 @@ export class NewPage implements OnDestroy {
   private readonly kv = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
@@ -156,7 +157,12 @@ export class NewPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     // Read the dialogs' code while the tab idles, so the first tap doesn't wait on it.
-    void afterPaintAndIdle().then(() => dialogs().catch(() => undefined));
+    void afterPaintAndIdle().then(() =>
+      dialogs().then(
+        (d) => d.prepareWizard(this.injector),
+        () => undefined,
+      ),
+    );
   }
 
   ionViewDidLeave(): void {
