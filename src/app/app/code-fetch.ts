@@ -3,6 +3,7 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { ConnectionTeller } from '../shared/connection-teller';
 import { afterPaintAndIdle } from './preloading';
+import { importOnce } from '../shared/import-once';
 
 /** The connection message is not repeated for failures this close together (one tap may fail twice). */
 export const TELL_GAP_MS = 3000;
@@ -50,7 +51,8 @@ export class CodeFetchFailures {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private toldAt = Number.NEGATIVE_INFINITY;
-  private loading?: Promise<typeof import('../shared/messages')>;
+  /** The messages bring the overlay components, which the start page does without. */
+  private readonly messages = importOnce(() => import('../shared/messages'));
 
   watch(win: Window = window): void {
     this.router.events.pipe(filter((e): e is NavigationError => e instanceof NavigationError)).subscribe((e) => {
@@ -70,15 +72,6 @@ export class CodeFetchFailures {
         take(1),
       )
       .subscribe(() => void afterPaintAndIdle().then(() => this.messages().catch(() => undefined)));
-  }
-
-  /** The messages bring the overlay components, which the start page does without. */
-  private messages(): Promise<typeof import('../shared/messages')> {
-    this.loading ??= import('../shared/messages').catch((e) => {
-      this.loading = undefined;
-      throw e;
-    });
-    return this.loading;
   }
 
   private async tell(): Promise<void> {

@@ -28,6 +28,7 @@ import { createDialog } from '../../shared/dialogs';
 import { ListWindow } from '../../shared/list-window';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { FailedLoads, LatestReply } from '../../shared/turns';
+import { importOnce } from '../../shared/import-once';
 import type { BrowserMode } from '../browser/viewer';
 import type { OrderWizardProps } from './dialogs';
 import {
@@ -68,15 +69,8 @@ interface Slide {
   place: number;
 }
 
-let dialogsAt: Promise<typeof import('./dialogs')> | undefined;
-
 /** The home tab's dialogs, imported once; a failed fetch is tried again at the next tap. */
-function dialogs(): Promise<typeof import('./dialogs')> {
-  return (dialogsAt ??= import('./dialogs').catch((e: unknown) => {
-    dialogsAt = undefined;
-    throw e;
-  }));
-}
+const dialogs = importOnce(() => import('./dialogs'));
 
 /** The home tab: address, offers, the user's orders and the way into the wizard. */
 @Component({
