@@ -5,7 +5,7 @@ import { addOutline, informationCircleOutline, mailOutline, pencilOutline, trash
 
 import { OperatorApi } from '../../../server/api';
 import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, type Tel } from '../../../server/scripts/companies';
-import { ListWindow } from '../../../shared/list-window';
+import { LIST_FIRST, ListWindow } from '../../../shared/list-window';
 import { Messages, markup } from '../../../shared/messages';
 import { hasOut } from '../../../shared/modal-result';
 import { named } from '../../../shared/own-modal';
@@ -41,8 +41,11 @@ export class CompanyBlockComponent {
 
   /** null while the list loads (the card with its spinner). */
   readonly list = signal<CompanyListView | null>(null);
-  /** The companies drawn so far: a long list is drawn as the user scrolls. */
-  readonly rows = new ListWindow<CompanyEntry>();
+  /**
+   * The companies drawn so far: a long list is drawn as the user scrolls, three
+   * at a time (each row has four buttons, which cost most of a frame to draw).
+   */
+  readonly rows = new ListWindow<CompanyEntry>(LIST_FIRST, 3);
   readonly shown = signal(true);
   /**
    * One company change at a time across the block (adding, details, e-mail,
