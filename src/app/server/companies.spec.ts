@@ -3,6 +3,7 @@ import {
   companyEditResult,
   profileShowsCompanies,
   readCompanyList,
+  readCompanyDetails,
   readEditResult,
   wizardShowsAddHint,
 } from './companies';
@@ -73,5 +74,36 @@ describe('CompanyData and the dialog result', () => {
     expect(readEditResult(r)).toEqual({ inn: '501234567890', data: '{"inn":"501234567890","kpp":"","name":"ИП","address":"Адрес"}' });
     expect(readEditResult('close')).toBeUndefined();
     expect(readEditResult({ inn: 7701234567, data: '{}' })).toBeUndefined();
+  });
+});
+
+describe('readCompanyDetails', () => {
+  it('takes the three texts and nothing else of the reply', () => {
+    expect(readCompanyDetails({ inn: '7701234567', kpp: '770101001', name: '<b>ООО</b>', address: 'Москва', extra: 1 })).toEqual({
+      kpp: '770101001',
+      name: '<b>ООО</b>',
+      address: 'Москва',
+    });
+  });
+
+  it('a member that is not text is no detail: a KPP that is no text reads as none', () => {
+    for (const kpp of [770101001, 123456789012345678901234567890, ['770101001'], null, { v: 1 }, true]) {
+      expect(readCompanyDetails({ kpp, name: 'ООО «Север»', address: 'Москва' })).toEqual({ kpp: '', name: 'ООО «Север»', address: 'Москва' });
+    }
+  });
+
+  it.each([
+    ['a KPP alone', { kpp: '770101001' }],
+    ['all nulls', { kpp: null, name: null, address: null }],
+    ['a blank name', { kpp: '770101001', name: '  ', address: 'Москва' }],
+    ['an empty address', { kpp: '', name: 'ООО', address: '' }],
+    ['a name that is a list', { kpp: '', name: ['ООО'], address: 'Москва' }],
+    ['an address that is a 30-digit number', { kpp: '', name: 'ООО', address: 123456789012345678901234567890 }],
+    ['an empty record', {}],
+    ['a list', [{ name: 'ООО', address: 'Москва' }]],
+    ['a bare text', 'ООО'],
+    ['null', null],
+  ])('%s is no details', (_what, reply) => {
+    expect(readCompanyDetails(reply)).toBeNull();
   });
 });

@@ -82,13 +82,25 @@ export function memberText(record: unknown, name: string): string {
 /** The stored details that the details dialog shows and lets the user change. */
 export type CompanyDetails = Pick<CompanyFields, 'kpp' | 'name' | 'address'>;
 
+/** A member that is text; anything else (a number, a list, null) is no detail. */
+function detailText(record: Record<string, unknown>, name: string): string {
+  const v = record[name];
+  return typeof v === 'string' ? v : '';
+}
+
 /**
- * A `get_comp_data.php` reply; null when it holds none of the three members,
- * so that blank fields the user never typed are never saved over the company.
+ * A `get_comp_data.php` reply; null unless it holds a name and an address, so
+ * that blanks are never offered for saving over the company.
  */
 export function readCompanyDetails(reply: unknown): CompanyDetails | null {
-  if (!isRecord(reply) || !['kpp', 'name', 'address'].some((m) => m in reply)) return null;
-  return { kpp: memberText(reply, 'kpp'), name: memberText(reply, 'name'), address: memberText(reply, 'address') };
+  if (!isRecord(reply)) return null;
+  const details = { kpp: detailText(reply, 'kpp'), name: detailText(reply, 'name'), address: detailText(reply, 'address') };
+  return hasNameAndAddress(details) ? details : null;
+}
+
+/** The details dialog saves only while both are filled in. */
+export function hasNameAndAddress(d: Pick<CompanyDetails, 'name' | 'address'>): boolean {
+  return d.name.trim() !== '' && d.address.trim() !== '';
 }
 
 /** Reads a `load_list_comp.php` body; undefined when it is no company list (the caller keeps its spinner). */

@@ -102,6 +102,49 @@ describe('AddcompPage lookup', () => {
   });
 });
 
+describe('AddcompPage: the details belong to the number looked up', () => {
+  const FOUND = JSON.stringify({ res: 'ok', ip: 'none', ul: { full_name: 'ООО «Север»', kpp: '770101001', address: 'Москва' } });
+
+  it('a number typed over a found one clears the details and asks for a lookup; the new lookup saves its own number', async () => {
+    const { page, http, modal } = setUp();
+    await lookUp(page, http, '7701234567', FOUND);
+    page.email.set('buh@sever.ru');
+    page.typeInn('6658123456');
+    expect(page.details()).toBe(false);
+    expect([page.kpp(), page.name(), page.address()]).toEqual(['', '', '']);
+    // No save without the details of the number shown.
+    await page.close_modal('save');
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    await lookUp(page, http, '6658123456', '{"res":"limit"}');
+    expect(page.details()).toBe(true);
+    expect([page.kpp(), page.name(), page.address()]).toEqual(['', '', '']);
+    page.kpp.set('665801001');
+    page.name.set('ООО «Урал»');
+    page.address.set('Екатеринбург');
+    await page.close_modal('save');
+    expect(modal.dismiss).toHaveBeenCalledWith({
+      dismissed: true,
+      out: {
+        inn: '6658123456',
+        data: '{"email":"buh@sever.ru","inn":"6658123456","kpp":"665801001","name":"ООО «Урал»","address":"Екатеринбург"}',
+      },
+    });
+  });
+
+  it('a reply for a number typed over while it was looked up is dropped', async () => {
+    const { page, http, shown } = setUp();
+    page.inn.set('7701234567');
+    const going = page.find_comp();
+    page.typeInn('6658123456');
+    http.expectOne(FIND).flush(FOUND);
+    await going;
+    expect(page.searching()).toBe(false);
+    expect(page.details()).toBe(false);
+    expect(page.name()).toBe('');
+    expect(shown).toEqual([]);
+  });
+});
+
 describe('AddcompPage closing', () => {
   it('a company typed by hand closes with the tax number as typed and the record', async () => {
     const { page, http, shown, modal } = setUp();

@@ -79,6 +79,8 @@ export class AddcompPage implements OnInit, OnDestroy {
   readonly searching = signal(false);
   /** The lookup found an outcome: the detail fields and "Сохранить" are shown. */
   readonly details = signal(false);
+  /** The tax number the shown details were looked up for. */
+  private foundFor = '';
 
   private closed = false;
 
@@ -108,7 +110,8 @@ export class AddcompPage implements OnInit, OnDestroy {
       failed = true;
     }
     this.searching.set(false);
-    if (this.closed) return;
+    // A number typed over while it was looked up: the reply is about another company.
+    if (this.closed || this.inn() !== typed) return;
     const outcome = failed ? ({ kind: 'unknown' } as const) : readLookup(reply);
     if (outcome.kind === 'unknown') {
       // Nothing usable came back: say so and let the user look up again.
@@ -117,6 +120,7 @@ export class AddcompPage implements OnInit, OnDestroy {
       return;
     }
     void this.toasts.dismiss();
+    this.foundFor = typed;
     this.details.set(true);
     if (outcome.kind === 'manual') {
       void this.presentAlertText(NOT_FOUND);
@@ -127,6 +131,17 @@ export class AddcompPage implements OnInit, OnDestroy {
     this.address.set(outcome.details.address);
     void this.showToastClear(ENTER_EMAIL);
     void this.presentAlertText(CHECK_DETAILS);
+  }
+
+  /** The details belong to the number they were found for: another number needs a lookup of its own. */
+  typeInn(value: string): void {
+    this.inn.set(value);
+    if (!this.details() || value === this.foundFor) return;
+    this.details.set(false);
+    this.kpp.set('');
+    this.name.set('');
+    this.address.set('');
+    void this.toasts.dismiss();
   }
 
   /** Opens one alert per failed check, each over the previous one. */
@@ -147,7 +162,7 @@ export class AddcompPage implements OnInit, OnDestroy {
       if (!this.details() || !this.check_inputs()) return;
       const out = companyEditResult({
         email: this.email(),
-        inn: this.inn(),
+        inn: this.foundFor,
         kpp: this.kpp(),
         name: this.name(),
         address: this.address(),

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonProgressBar, IonTextarea, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonProgressBar, IonSpinner, IonTextarea, IonToolbar } from '@ionic/angular';
 import { InfcompPage } from './infcomp.page';
 
 @NgModule({
@@ -13,6 +13,7 @@ import { InfcompPage } from './infcomp.page';
     IonButton,
     IonIcon,
     IonContent,
+    IonSpinner,
     IonInput,
     IonTextarea,
     IonProgressBar,

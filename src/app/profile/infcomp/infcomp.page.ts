@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -7,8 +7,9 @@ import { OperatorApi } from '../../server/api';
 import { getCompData } from '../../server/scripts/companies';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
-import { type CompanyDetails, companyEditResult, readCompanyDetails } from '../../server/companies';
+import { type CompanyDetails, companyEditResult, hasNameAndAddress, readCompanyDetails } from '../../server/companies';
 import type { ClosedWith } from '../../shared/dialogs';
+import { OnePress } from '../../shared/turns';
 import type { CompanyEditResult } from '../../server/companies';
 
 addIcons({ closeOutline });
@@ -16,6 +17,8 @@ addIcons({ closeOutline });
 export interface InfcompProps {
   tel: string | null;
   inn: string;
+  /** Saves the details before the dialog closes; false keeps the dialog open. */
+  save?: (details: CompanyEditResult) => Promise<boolean>;
 }
 
 /** A company's stored details, editable and handed back for the company block to save. */
@@ -34,6 +37,11 @@ export class InfcompPage implements OnInit, OnDestroy {
 
   @Input() tel: unknown;
   @Input() inn: unknown;
+  /**
+   * The opener's save, run before the dialog closes; false keeps the dialog
+   * open with the fields as they are (the connection message shows).
+   */
+  @Input() save?: (details: CompanyEditResult) => Promise<boolean>;
 
   private phone = '';
   readonly innText = signal('');
@@ -42,6 +50,9 @@ export class InfcompPage implements OnInit, OnDestroy {
   readonly kpp = signal('');
   readonly name = signal('');
   readonly address = signal('');
+  readonly saving = new OnePress();
+  /** Blank details are never saved over the company's. */
+  readonly canSave = computed(() => !this.loading() && hasNameAndAddress({ name: this.name(), address: this.address() }));
   private closed = false;
 
   ngOnInit(): void {
@@ -77,11 +88,14 @@ export class InfcompPage implements OnInit, OnDestroy {
 
   async close_modal(how: 'crs' | 'save'): Promise<void> {
     if (how === 'crs') return this.close(closedResult());
-    if (this.loading()) return;
-    // Nothing is checked here: the details go back as they stand.
-    return this.close({
-      dismissed: true,
-      out: companyEditResult({ inn: this.innText(), kpp: this.kpp(), name: this.name(), address: this.address() }),
+    await this.saving.run(async () => {
+      if (!this.canSave()) return;
+      const out = companyEditResult({ inn: this.innText(), kpp: this.kpp(), name: this.name(), address: this.address() });
+      if (this.save && !(await this.save(out))) {
+        if (!this.closed) void this.messages.connection('info');
+        return;
+      }
+      await this.close({ dismissed: true, out });
     });
   }
 
