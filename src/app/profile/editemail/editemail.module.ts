@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { EditemailPage } from './editemail.page';
 
 @NgModule({
@@ -14,6 +14,7 @@ import { EditemailPage } from './editemail.page';
     IonButton,
     IonIcon,
     IonContent,
+    IonSpinner,
     IonInput,
     RouterModule.forChild([{ path: '', component: EditemailPage }]),
   ],

@@ -7,12 +7,11 @@ import { OperatorApi } from '../../../server/api';
 import { deleteComp, editCompEmail, loadListComp, sendGetCert, updateCompEmail, type Tel } from '../../../server/scripts/companies';
 import { LIST_FIRST, ListWindow } from '../../../shared/list-window';
 import { Messages, markup } from '../../../shared/messages';
-import { hasOut } from '../../../shared/modal-result';
 import { named } from '../../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
 import { AddcompPage } from '../../addcomp/addcomp.page';
-import { type CompanyEditResult, type CompanyEntry, type CompanyListView, profileShowsCompanies, readCompanyList, readEditResult } from '../../../server/companies';
+import { type CompanyEditResult, type CompanyEntry, type CompanyListView, profileShowsCompanies, readCompanyList } from '../../../server/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
 import { InfcompPage } from '../../infcomp/infcomp.page';
 import { type DialogProps, type DialogResult, type DialogType, createDialog } from '../../../shared/dialogs';
@@ -55,6 +54,8 @@ export class CompanyBlockComponent {
   readonly changes = new OnePress();
   /** A list drawn again after a change takes no tap on its controls for a moment. */
   readonly drawn = new Settling(LIST_SETTLE_MS);
+  /** The company whose removal is under way: its row is dimmed and inert, "Удалить" spins. */
+  readonly removing = signal<string | null>(null);
   private tel: Tel = null;
   /** The list got no answer, or one that is no list: the spinner stays, the page tells and asks again. */
   readonly loadFailed = output<void>();
@@ -92,37 +93,37 @@ export class CompanyBlockComponent {
 
   add_comp(): Promise<void> {
     return this.change(async () => {
-      const tel = this.tel;
-      // Saved from inside the dialog: a save without an answer keeps it open with what was typed.
-      const save = (company: CompanyEditResult) => updateCompEmail(this.api, tel, company.inn, company.data).then(() => true, () => false);
-      const result = readEditResult((await this.open(AddcompPage, { tel, save }, AddcompPage.dialogName))?.out);
-      if (result && (await this.credentials.get('tel')) === tel) void this.reload();
+      const save = this.saver((company: CompanyEditResult, tel) => updateCompEmail(this.api, tel, company.inn, company.data));
+      await this.open(AddcompPage, { tel: this.tel, save }, AddcompPage.dialogName);
     });
   }
 
   cinf(inn: string): Promise<void> {
     return this.change(async () => {
-      const result = readEditResult((await this.open(InfcompPage, { tel: this.tel, inn }, this.nameOf(inn)))?.out);
-      if (!result) return;
-      if (!(await this.send(() => updateCompEmail(this.api, this.tel, result.inn, result.data)))) return;
-      void this.reload();
-      void this.messages.toast('infoBottom', DETAILS_UPDATED);
+      const save = this.saver(
+        (details: CompanyEditResult, tel) => updateCompEmail(this.api, tel, details.inn, details.data),
+        () => void this.messages.toast('infoBottom', DETAILS_UPDATED),
+      );
+      await this.open(InfcompPage, { tel: this.tel, inn, save }, this.nameOf(inn));
     });
   }
 
   change_email(inn: string): Promise<void> {
     return this.change(async () => {
-      const closed = await this.open(EditemailPage, {}, EditemailPage.dialogName);
-      if (!hasOut(closed) || closed.clt !== 'sbmt') return;
-      const email = closed.out;
-      if (await this.send(() => editCompEmail(this.api, this.tel, inn, email))) void this.reload();
+      const save = this.saver((email: string, tel) => editCompEmail(this.api, tel, inn, email));
+      await this.open(EditemailPage, { save }, EditemailPage.dialogName);
     });
   }
 
-  /** Removes at once, without a question, as the block always has. */
+  /** Removes at once, without a question, as the block always has; the row waits dimmed. */
   delete_comp(inn: string): Promise<void> {
     return this.change(async () => {
-      if (await this.send(() => deleteComp(this.api, this.tel, inn))) void this.reload();
+      this.removing.set(inn);
+      try {
+        if (await this.send(() => deleteComp(this.api, this.tel, inn))) void this.reload();
+      } finally {
+        this.removing.set(null);
+      }
     });
   }
 
@@ -153,6 +154,27 @@ export class CompanyBlockComponent {
       return false;
     }
     return (await this.credentials.get('tel')) === tel;
+  }
+
+  /**
+   * A dialog's save, run while the dialog stays open with its busy sign: false
+   * (no answer) keeps it open and the dialog tells. An answer reloads the list,
+   * also when the dialog was closed meanwhile, unless the user has signed out.
+   */
+  private saver<T>(request: (value: T, tel: Tel) => Promise<string>, saved?: () => void): (value: T) => Promise<boolean> {
+    const tel = this.tel;
+    return async (value) => {
+      try {
+        await request(value, tel);
+      } catch {
+        return false;
+      }
+      if ((await this.credentials.get('tel')) === tel) {
+        void this.reload();
+        saved?.();
+      }
+      return true;
+    };
   }
 
   /** The details dialog's title is the company's name, which the list already holds. */
