@@ -105,6 +105,40 @@ test.describe('companies in the profile', () => {
     await expect(profile(page).locator('.company-name b')).toHaveCount(0);
   });
 
+  test('a tax number typed over a found one clears the details and asks for a lookup of its own', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    await openAdd(page);
+    const d = dialog(page);
+    await lookUp(page, '7712345678');
+    await clearMessages(page);
+    await expect(d.locator('#name_input textarea')).toHaveValue('ООО «Северный ветер»');
+    await d.locator('#email_input_company input').fill('buh@ural.ru');
+    await d.locator('#inn_input input').fill('6658123456');
+    await expect(d.locator('#name_input')).toHaveCount(0);
+    await expect(d.locator('#addcomp-save')).toHaveCount(0);
+    await expect(d.locator('#btn_find_comp')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('typed-over.png') });
+
+    await d.locator('#btn_find_comp').click();
+    await expect(page.locator('ion-alert')).toContainText('Пожалуйста, проверьте данные вашей организации');
+    await clearMessages(page);
+    await expect(d.locator('#name_input textarea')).toHaveValue('АО «Уралкоммунсервис»');
+    await expect(d.locator('#kpp_input input')).toHaveValue('665801001');
+    await d.locator('#addcomp-save').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await dev.fieldsOf(FIND)).toEqual([
+      { tel: DEMO_TEL, inn: '7712345678' },
+      { tel: DEMO_TEL, inn: '6658123456' },
+    ]);
+    expect(await dev.fieldsOf(UPDATE)).toEqual([
+      {
+        tel: DEMO_TEL,
+        inn: '6658123456',
+        data: '{"email":"buh@ural.ru","inn":"6658123456","kpp":"665801001","name":"АО «Уралкоммунсервис»","address":"Екатеринбург, улица Малышева, 51"}',
+      },
+    ]);
+  });
+
   test('a failed lookup ends the spinner, tells the user, and a second lookup works', async ({ page, signIn, dev }) => {
     await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
     await openAdd(page);
@@ -204,15 +238,156 @@ test.describe('companies in the profile', () => {
     });
   }
 
-  test('a failed details save shows no success', async ({ page, signIn, dev }) => {
+  const info = (page: Page) => page.locator('ion-modal app-infcomp');
+  const email = (page: Page) => page.locator('ion-modal app-editemail');
+  const EDIT_EMAIL = 'app_scripts_3.0/edit_comp_email.php';
+  const DETAILS = 'app_scripts_3.0/get_comp_data.php';
+
+  /** The two dialogs whose save runs before they close: how to open, change and save each, and what it sends. */
+  const SAVES = [
+    {
+      dialog: 'details',
+      script: UPDATE,
+      open: async (page: Page) => {
+        await profile(page).locator('#cinf_7701234567').click();
+        await expect(info(page).locator('#name_input textarea')).toHaveValue('ООО «Чистый двор»');
+        await info(page).locator('#name_input textarea').fill('ООО «Чистый двор плюс»');
+      },
+      save: (page: Page) => info(page).locator('#save_comp_data_btn'),
+      typed: (page: Page) => expect(info(page).locator('#name_input textarea')).toHaveValue('ООО «Чистый двор плюс»'),
+      sent: { tel: DEMO_TEL, inn: '7701234567', data: '{"inn":"7701234567","kpp":"770101001","name":"ООО «Чистый двор плюс»","address":"Москва, Тверская улица, 7"}' },
+      shown: (page: Page) => expect(profile(page).locator('.company-name').first()).toHaveText('ООО «Чистый двор плюс»'),
+    },
+    {
+      dialog: 'e-mail',
+      script: EDIT_EMAIL,
+      open: async (page: Page) => {
+        await profile(page).locator('#edit_1m_btn_7701234567').click();
+        await email(page).locator('#email_input_company input').fill('glavbuh@chisty.ru');
+      },
+      save: (page: Page) => email(page).locator('#editemail-save'),
+      typed: (page: Page) => expect(email(page).locator('#email_input_company input')).toHaveValue('glavbuh@chisty.ru'),
+      sent: { tel: DEMO_TEL, inn: '7701234567', email: 'glavbuh@chisty.ru' },
+      shown: (page: Page) => expect(profile(page).locator('.email-text').first()).toHaveText('glavbuh@chisty.ru'),
+    },
+  ] as const;
+
+  for (const s of SAVES) {
+    for (const kind of ['drop', 'status500', 'nojson'] as const) {
+      test(`the ${s.dialog} dialog whose save gets ${kind} stays open with what was typed and tells; the next save closes it`, async ({ page, signIn, dev }) => {
+        await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+        await s.open(page);
+        // Unlimited while it lasts: the browser itself may resend a post whose connection was dropped.
+        await dev.fault(s.script, kind);
+        await s.save(page).click();
+        await expect(toast(page, NO_CONNECTION)).toBeVisible();
+        await expect(page.locator('ion-modal')).toHaveCount(1);
+        await s.typed(page);
+        await expect(s.save(page)).not.toHaveAttribute('disabled', /.*/);
+        await expect(toast(page, 'Данные организации обновлены')).toHaveCount(0);
+        await dev.clearFaults();
+        await s.save(page).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await s.shown(page);
+        expect((await dev.fieldsOf(s.script)).at(-1)).toEqual(s.sent);
+      });
+    }
+
+    test(`the ${s.dialog} dialog waits for a slow save with a spinner, sends it once for a triple tap, and closes on the answer`, async ({ page, signIn, dev }) => {
+      test.slow();
+      await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+      await s.open(page);
+      await dev.fault(s.script, 'delay', { delayMs: 20_000, times: 1 });
+      // The first tap waits for the sheet to stand still; the next two land on the busy button.
+      await s.save(page).click();
+      for (let tap = 0; tap < 2; tap++) await s.save(page).click({ force: true });
+      await expect(s.save(page).locator('ion-spinner')).toBeVisible();
+      await expect(s.save(page)).toHaveAttribute('disabled', /.*/);
+      await page.screenshot({ path: test.info().outputPath(`slow-${s.dialog}.png`) });
+      await dev.quiet(s.script, 2000);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await s.typed(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 25_000 });
+      await s.shown(page);
+      expect(await dev.fieldsOf(s.script)).toEqual([s.sent]);
+    });
+  }
+
+  test('a slow removal dims its company with a spinner on "Удалить" until the answer', async ({ page, signIn, dev }) => {
+    test.slow();
     await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
-    await profile(page).locator('#cinf_7701234567').click();
-    const info = page.locator('ion-modal app-infcomp');
-    await expect(info.locator('#save_comp_data_btn')).not.toHaveAttribute('disabled', /.*/);
-    await dev.fault(UPDATE, 'status500', { times: 1 });
-    await info.locator('#save_comp_data_btn').click();
+    const p = profile(page);
+    await dev.fault(REMOVE, 'delay', { delayMs: 20_000, times: 1 });
+    await p.locator('#delete_m_btn_7701234567').click();
+    const row = p.locator('.company').first();
+    await expect(row).toHaveClass(/removing/);
+    await expect(row).toHaveAttribute('inert', '');
+    await expect(p.locator('#delete_m_btn_7701234567 ion-spinner')).toBeVisible();
+    await expect(p.locator('#delete_m_btn_501234567890 ion-spinner')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('slow-removal.png') });
+    await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович'], { timeout: 25_000 });
+    await expect(p.locator('.company.removing')).toHaveCount(0);
+  });
+
+  test('a failed removal keeps the company, ends its busy sign and tells', async ({ page, signIn, dev }) => {
+    await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+    const p = profile(page);
+    await dev.fault(REMOVE, 'status500', { times: 1 });
+    await p.locator('#delete_m_btn_7701234567').click();
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
-    await expect(toast(page, 'Данные организации обновлены')).toHaveCount(0);
+    await expect(p.locator('.company.removing')).toHaveCount(0);
+    await expect(p.locator('#delete_m_btn_7701234567 ion-spinner')).toHaveCount(0);
+    await expect(p.locator('.company-name')).toHaveCount(2);
+  });
+
+  test.describe('details replies without a name and an address are no details', () => {
+    for (const [what, reply] of [
+      ['a KPP alone', '{"kpp":"770101001"}'],
+      ['all nulls', '{"kpp":null,"name":null,"address":null}'],
+      ['a blank name', '{"kpp":"770101001","name":"  ","address":"Москва, Тверская улица, 7"}'],
+      ['a name that is a list', '{"kpp":"770101001","name":["ООО «Чистый двор»"],"address":"Москва, Тверская улица, 7"}'],
+      ['an address that is a 30-digit number', '{"kpp":"770101001","name":"ООО «Чистый двор»","address":123456789012345678901234567890}'],
+    ] as const) {
+      test(what, async ({ page, signIn, dev }) => {
+        await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+        await dev.control('companies', 'nextReply', { script: DETAILS, reply });
+        await profile(page).locator('#cinf_7701234567').click();
+        await expect(toast(page, NO_CONNECTION)).toBeVisible();
+        await expect(info(page).locator('#progress')).toBeVisible();
+        await expect(info(page).locator('#save_comp_data_btn')).toHaveAttribute('disabled', /.*/);
+        for (const field of ['#kpp_input input', '#name_input textarea', '#address_input textarea']) await expect(info(page).locator(field)).toHaveValue('');
+        await info(page).locator('#save_comp_data_btn').click({ force: true });
+        await info(page).locator('#infcomp-close').click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        expect(await dev.requests(UPDATE)).toEqual([]);
+      });
+    }
+
+    test('a KPP that is no text is left out; a name or address emptied by hand keeps saving off', async ({ page, signIn, dev }) => {
+      await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+      await dev.control('companies', 'nextReply', { script: DETAILS, reply: '{"kpp":770101001,"name":"ООО «Чистый двор»","address":"Москва, Тверская улица, 7"}' });
+      await profile(page).locator('#cinf_7701234567').click();
+      const d = info(page);
+      await expect(d.locator('#name_input textarea')).toHaveValue('ООО «Чистый двор»');
+      await expect(d.locator('#kpp_input input')).toHaveValue('');
+      const save = d.locator('#save_comp_data_btn');
+      await expect(save).not.toHaveAttribute('disabled', /.*/);
+      for (const field of ['#name_input textarea', '#address_input textarea']) {
+        const value = await d.locator(field).inputValue();
+        await d.locator(field).fill(' ');
+        await expect(save).toHaveAttribute('disabled', /.*/);
+        await save.click({ force: true });
+        await d.locator(field).fill(value);
+        await expect(save).not.toHaveAttribute('disabled', /.*/);
+      }
+      expect(await dev.requests(UPDATE)).toEqual([]);
+      await d.locator('#kpp_input input').fill('770101002');
+      await save.click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await dev.fieldsOf(UPDATE)).toEqual([
+        { tel: DEMO_TEL, inn: '7701234567', data: '{"inn":"7701234567","kpp":"770101002","name":"ООО «Чистый двор»","address":"Москва, Тверская улица, 7"}' },
+      ]);
+    });
   });
 
   test('details that come back empty leave the dialog without details: nothing blank can be saved', async ({ page, signIn, dev }) => {

@@ -77,6 +77,8 @@ export const scripts: ScriptTable = {
   },
 
   'app_scripts_3.0/get_comp_data.php': (req, state) => {
+    const forced = override(state, 'app_scripts_3.0/get_comp_data.php');
+    if (forced !== undefined) return forced;
     const c = state.user(req.field('tel'))?.companies.find((x) => x.inn === req.field('inn'));
     return JSON.stringify(c ? { inn: c.inn, kpp: c.kpp, name: c.name, address: c.address } : {});
   },
