@@ -99,6 +99,9 @@ test.describe('profile tab under faults and hurried taps', () => {
     await expect(details.locator('#title_label')).toHaveText('ООО «Чистый двор»');
     await details.locator('#save_comp_data_btn').click();
     const saved = Date.now();
+    // The dialog waits for its save; the user leaves it by its close icon and signs out.
+    await expect(details.locator('#save_comp_data_btn ion-spinner')).toBeVisible();
+    await details.locator('#infcomp-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await profile(page).locator('#exit_btn').click();
     await answerAlert(page, 'Да');
