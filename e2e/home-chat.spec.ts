@@ -4,6 +4,9 @@ import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 const SEND = 'app_scripts_3.0/send_message.php';
 const LOAD = 'app_scripts_3.0/load_message.php';
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+const connectionToast = (page: Page) => page.locator('ion-toast').filter({ hasText: NO_CONNECTION });
 
 async function openChat(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>) {
   await signIn(page, DEMO_TEL, DEMO_PASSWORD);
@@ -25,12 +28,21 @@ test.describe('support chat', () => {
     const input = chat.locator('#chat_input');
     await expect(input).toHaveAttribute('maxlength', '300');
     await input.fill('Нужен <b>пропуск</b> & шлагбаум');
-    await dev.fault(SEND, 'delay', { delayMs: 2000, times: 1 });
-    await chat.locator('#chat_send').click();
-    // Cleared at once, but "sent" only once the reply is in.
-    await expect(input).toHaveValue('');
+    await dev.fault(SEND, 'delay', { delayMs: 3000, times: 1 });
+    const send = chat.locator('#chat_send');
+    await send.click();
+    // While the send is out the text stays, inert, and the button shows that it waits.
+    await expect(send.locator('ion-spinner')).toBeVisible();
+    await expect(send).toBeDisabled();
+    await expect(input).toHaveValue('Нужен <b>пропуск</b> & шлагбаум');
+    await expect(input).not.toBeEditable();
+    await send.evaluate((el: HTMLElement) => el.click());
     await expect(page.getByText('Сообщение отправлено')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('chat-sending.png') });
     await expect(page.getByText('Сообщение отправлено')).toBeVisible({ timeout: 6000 });
+    await expect(input).toHaveValue('');
+    await expect(send.locator('ion-spinner')).toHaveCount(0);
+    await expect(input).toBeEditable();
     expect(await dev.fieldsOf(SEND)).toEqual([{ tel: DEMO_TEL, txt: 'Нужен <b>пропуск</b> & шлагбаум' }]);
     await expect(chat.locator('.msg')).toHaveCount(4);
     await expect(chat.locator('.msg-text').last()).toHaveText('Нужен <b>пропуск</b> & шлагбаум');
@@ -38,18 +50,80 @@ test.describe('support chat', () => {
     await page.screenshot({ path: test.info().outputPath('chat.png') });
   });
 
-  test('a failed send keeps the typed text and says nothing', async ({ page, signIn, dev }) => {
-    const chat = await openChat(page, signIn);
-    await dev.fault(SEND, 'status500', { times: 1 });
-    const input = chat.locator('#chat_input');
-    await input.fill('   ');
-    await chat.locator('#chat_send').click();
-    await expect.poll(async () => (await dev.fieldsOf(SEND)).length).toBe(1);
-    // Blanks only are sent as typed.
-    expect((await dev.fieldsOf(SEND))[0]).toEqual({ tel: DEMO_TEL, txt: '   ' });
-    await expect(input).toHaveValue('   ');
-    expect(await dev.quiet(LOAD)).toHaveLength(1);
-    await expect(page.getByText('Сообщение отправлено')).toHaveCount(0);
+  for (const kind of ['drop', 'status500', 'nojson'] as const) {
+    test(`a failed send (${kind}) is told and keeps the typed text for another try`, async ({ page, signIn, dev }) => {
+      const chat = await openChat(page, signIn);
+      await dev.fault(SEND, kind);
+      const input = chat.locator('#chat_input');
+      const send = chat.locator('#chat_send');
+      await input.fill('   ');
+      await send.click();
+      await expect(connectionToast(page)).toHaveCount(1);
+      // Blanks only are sent as typed.
+      expect((await dev.fieldsOf(SEND))[0]).toEqual({ tel: DEMO_TEL, txt: '   ' });
+      await expect(input).toHaveValue('   ');
+      await expect(input).toBeEditable();
+      await expect(send).toBeEnabled();
+      expect(await dev.quiet(LOAD)).toHaveLength(1);
+      await expect(page.getByText('Сообщение отправлено')).toHaveCount(0);
+
+      await dev.clearFaults();
+      await send.click();
+      await expect(page.getByText('Сообщение отправлено')).toBeVisible();
+      await expect(input).toHaveValue('');
+      await expect(chat.locator('.msg')).toHaveCount(4);
+    });
+  }
+
+  test('a failed message load is told once per entry, keeps the spinner and is asked again once online and at the next entry', async ({ page, signIn, dev }) => {
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await expect(page.locator('app-new')).toBeVisible({ timeout: 10_000 });
+    await dev.fault(LOAD, 'status500');
+    const bar = page.locator('ion-tab-bar');
+    await bar.getByText('Поддержка').click();
+    const chat = page.locator('app-support');
+    await expect(connectionToast(page)).toHaveCount(1);
+    await expect(chat.locator('.spinner ion-spinner')).toBeVisible();
+    await dev.clearFaults();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(chat.locator('.msg')).toHaveCount(3);
+
+    await expect(connectionToast(page)).toHaveCount(0);
+    await dev.fault(LOAD, 'drop');
+    await bar.getByText('Главная').click();
+    await bar.getByText('Поддержка').click();
+    await expect(connectionToast(page)).toHaveCount(1);
+    await expect(chat.locator('.spinner ion-spinner')).toBeVisible();
+    await dev.clearFaults();
+    await bar.getByText('Главная').click();
+    await bar.getByText('Поддержка').click();
+    await expect(chat.locator('.msg')).toHaveCount(3);
+  });
+
+  test("an older entry's message load arriving after a newer one changes nothing", async ({ page, signIn, dev }) => {
+    let loaded = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith(`/wp-admin/php/${LOAD}`)) loaded++;
+    });
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await expect(page.locator('app-new')).toBeVisible({ timeout: 10_000 });
+    await dev.fault(LOAD, 'delay', { delayMs: 6000, times: 1 });
+    const bar = page.locator('ion-tab-bar');
+    await bar.getByText('Поддержка').click();
+    await expect.poll(async () => (await dev.requests(LOAD)).length).toBe(1);
+    await bar.getByText('Главная').click();
+    await bar.getByText('Поддержка').click();
+    const chat = page.locator('app-support');
+    await expect(chat.locator('.msg')).toHaveCount(3);
+    // A message that only the older, slower reply will hold.
+    const form = new FormData();
+    form.append('tel', DEMO_TEL);
+    form.append('txt', 'позже');
+    await fetch(`${dev.url}/wp-admin/php/${SEND}`, { method: 'POST', body: form });
+    await expect.poll(() => loaded, { timeout: 10_000 }).toBe(2);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(chat.locator('.msg')).toHaveCount(3);
   });
 
   test('an empty field sends nothing; the field takes 300 characters', async ({ page, signIn, dev }) => {

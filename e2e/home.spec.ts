@@ -5,6 +5,29 @@ import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devse
 
 const OFFERS = 'app_scripts_3.0/get_offers_data.php';
 const ACT_HIST = 'app_scripts_3.0/get_act_hist.php';
+const USER = 'new_app_2.0/load_main_user_data.php';
+const HIST = 'app_scripts_3.0/get_hist_app.php';
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+const connectionToast = (page: Page) => page.locator('ion-toast').filter({ hasText: NO_CONNECTION });
+
+async function tabAwayAndBack(page: Page, away: string, back: string) {
+  const bar = page.locator('ion-tab-bar');
+  await bar.getByText(away).click();
+  await bar.getByText(back).click();
+}
+
+/** How many replies of a script the page has read in full so far. */
+function answered(page: Page, script: string): () => number {
+  let n = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith(`/wp-admin/php/${script}`)) n++;
+  });
+  return () => n;
+}
+
+/** Two frames: what a reply just read has been drawn. */
+const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 const home = (page: Page) => page.locator('app-new');
 
@@ -104,18 +127,59 @@ test.describe('home tab', () => {
     await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
   });
 
-  test('failed loads leave their spinners and keep the order button off', async ({ page, signIn, dev }) => {
-    await dev.fault(ACT_HIST, 'status500', { times: 1 });
-    await dev.fault(OFFERS, 'nojson', { times: 1 });
+  test('failed loads are told once per entry, keep their spinners and the order button off, and the next entry loads them', async ({ page, signIn, dev }) => {
+    await dev.fault(ACT_HIST, 'status500');
+    await dev.fault(OFFERS, 'nojson');
+    await dev.fault(USER, 'drop');
     await openHome(page, signIn);
     const h = home(page);
-    await expect(h.locator('#address_label')).toHaveText('улица Лесная, 12');
-    await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(1);
-    await page.waitForTimeout(500);
+    await dev.quiet();
+    await expect(connectionToast(page)).toHaveCount(1);
     await expect(h.locator('.offers-spinner')).toBeVisible();
     await expect(h.locator('.list-spinner')).toBeVisible();
     await expect(h.locator('#order_btn ion-spinner')).toHaveCount(1);
     await expect(h.locator('#order_btn')).toHaveAttribute('disabled', /.*/);
+    await page.screenshot({ path: test.info().outputPath('home-failed-loads.png') });
+
+    // Loads that work say nothing.
+    await dev.clearFaults();
+    await expect(connectionToast(page)).toHaveCount(0);
+    await tabAwayAndBack(page, 'История', 'Главная');
+    await expect(h.locator('#address_label')).toHaveText('улица Лесная, 12');
+    await expect(h.locator('.offer-card')).toHaveCount(4);
+    await expect(h.locator('.order-card').first()).toBeVisible();
+    await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
+    await dev.quiet();
+    await expect(connectionToast(page)).toHaveCount(0);
+
+    // A failure of a later entry is told again.
+    await dev.fault(OFFERS, 'empty');
+    await tabAwayAndBack(page, 'История', 'Главная');
+    await expect(connectionToast(page)).toHaveCount(1);
+    await expect(h.locator('.offers-spinner')).toBeVisible();
+  });
+
+  test('an older offers or address reply arriving after a newer one changes nothing', async ({ page, signIn, dev }) => {
+    const offers = answered(page, OFFERS);
+    const user = answered(page, USER);
+    await dev.fault(OFFERS, 'delay', { delayMs: 6000, times: 1 });
+    await dev.fault(USER, 'delay', { delayMs: 6000, times: 1 });
+    await openHome(page, signIn);
+    const h = home(page);
+    await expect.poll(async () => (await dev.requests(OFFERS)).length).toBe(1);
+    await tabAwayAndBack(page, 'История', 'Главная');
+    await expect(h.locator('.offer-card')).toHaveCount(4);
+    await expect(h.locator('#address_label')).toHaveText('улица Лесная, 12');
+    // What the older requests will read once their delay ends.
+    await dev.control('home', 'setOffers', { tel: DEMO_TEL, body: '[]' });
+    await dev.control('home', 'setAddressText', { tel: DEMO_TEL, text: 'Москва, Садовая улица, 3' });
+    await expect.poll(offers, { timeout: 10_000 }).toBe(2);
+    await expect.poll(user, { timeout: 10_000 }).toBe(2);
+    await drawn(page);
+    await expect(h.locator('.offer-card')).toHaveCount(4);
+    await expect(h.getByText('Здесь мы пока не работаем')).toHaveCount(0);
+    await expect(h.locator('#address_label')).toHaveText('улица Лесная, 12');
+    await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
   });
 
   test('cards with the sludge truck first take the first place', async ({ page, signIn, dev }) => {
@@ -178,6 +242,30 @@ test.describe('home tab', () => {
   });
 });
 
+test.describe('one dialog at a time', () => {
+  // Two clicks in one task: a ghost click, as fast as a device can send it.
+  for (const { name, opener, dialog } of [
+    { name: '"Сделать заказ"', opener: '#order_btn', dialog: 'app-modal' },
+    { name: "an offer card's \"Заказать\"", opener: '.offer-card[data-kind="ills"] .order-kind', dialog: 'app-modal' },
+    { name: 'the invitation banner', opener: '#invite_banner', dialog: 'app-referal' },
+    { name: "an order's map button", opener: '.order-card[data-order="10460"] .map-btn', dialog: 'app-browser' },
+  ]) {
+    test(`two presses with no pause on ${name} open one dialog`, async ({ page, signIn, dev: _dev }) => {
+      await openHome(page, signIn);
+      const h = home(page);
+      await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
+      await h.locator(opener).evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+      await expect(page.locator(dialog)).toBeVisible();
+      await drawn(page);
+      await expect(page.locator(dialog)).toHaveCount(1);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+    });
+  }
+});
+
 test.describe('owner filter and history', () => {
   test('a slow reply to an earlier owner choice does not land over the later one', async ({ page, signIn, dev }) => {
     await openHome(page, signIn);
@@ -199,6 +287,30 @@ test.describe('owner filter and history', () => {
     await expect(h.locator('#owner_label')).toHaveText('Частное лицо');
     await expect(h.locator('.order-card[data-order="10452"]')).toBeVisible();
     await expect(h.locator('.order-card[data-order="10471"]')).toHaveCount(0);
+  });
+
+  test('a failed history load is told once per entry, keeps its spinner and is asked again once online and at the next entry', async ({ page, signIn, dev }) => {
+    await openHome(page, signIn);
+    const hist = page.locator('app-history');
+    await dev.fault(HIST, 'drop');
+    await page.locator('ion-tab-bar').getByText('История').click();
+    await expect(connectionToast(page)).toHaveCount(1);
+    await expect(hist.locator('.spinner-slot ion-spinner')).toBeVisible();
+    await expect(hist.locator('.order-card')).toHaveCount(0);
+    await dev.clearFaults();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(hist.locator('.order-card')).toHaveCount(5);
+    await expect(hist.locator('.spinner-slot ion-spinner')).toHaveCount(0);
+
+    await expect(connectionToast(page)).toHaveCount(0);
+    await dev.fault(HIST, 'status500');
+    await tabAwayAndBack(page, 'Главная', 'История');
+    await expect(connectionToast(page)).toHaveCount(1);
+    await expect(hist.locator('.order-card')).toHaveCount(0);
+    await dev.clearFaults();
+    await tabAwayAndBack(page, 'Главная', 'История');
+    await expect(hist.locator('.order-card')).toHaveCount(5);
   });
 
   test('a company chosen on the home tab is followed by the history tab', async ({ page, signIn, dev }) => {

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { secureWebOp } from '../src/app/shared/secure-web-store';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 /** Every route path of the app; each renders the element named after it. */
 const PATHS = [
@@ -22,14 +23,16 @@ test.describe('redirects', () => {
     ['/tabs', '/tabs/tabs/new'],
     ['/tabs/tabs', '/tabs/tabs/new'],
   ] as const) {
-    test(`${from} leads to ${to}`, async ({ page }) => {
+    test(`${from} leads to ${to}`, async ({ page, setCredentials }) => {
+      await setCredentials(page, { tel: DEMO_TEL, password: DEMO_PASSWORD });
       await page.goto(from);
       await expect(page).toHaveURL(new RegExp(`${to.replace(/\//g, '\\/')}$`));
     });
   }
 });
 
-test('the tab shell shows four tabs and switches between them', async ({ page }) => {
+test('the tab shell shows four tabs and switches between them', async ({ page, setCredentials }) => {
+  await setCredentials(page, { tel: DEMO_TEL, password: DEMO_PASSWORD });
   await page.goto('/tabs');
   const bar = page.locator('ion-tab-bar');
   await expect(bar.locator('ion-tab-button')).toHaveText(['Главная', 'История', 'Профиль', 'Поддержка']);
@@ -53,14 +56,25 @@ test('the tab shell shows four tabs and switches between them', async ({ page })
   await expect(bar.locator('ion-tab-button[tab="history"]')).toHaveClass(/tab-selected/);
 });
 
-test('every path renders its page element', async ({ page, baseURL }) => {
+test('every path renders its page element', async ({ page, baseURL, setCredentials }) => {
   test.setTimeout(120_000);
+  // The tab shell opens only with a stored phone.
+  await setCredentials(page, { tel: DEMO_TEL, password: DEMO_PASSWORD });
   // The web cabinet page leaves for the site's sign-in page without its user cookie.
   await page.context().addCookies([{ name: 'login', value: '79991234567', url: baseURL! }]);
   for (const path of PATHS) {
     await page.goto(`/${path}`);
     await expect(page.locator(`app-${path}`).first(), `/${path}`).toBeAttached();
   }
+});
+
+test('a link into a tab page without a stored phone opens the sign-in page and posts nothing', async ({ page, dev }) => {
+  for (const path of ['/tabs', '/tabs/tabs/new', '/tabs/tabs/history', '/tabs/tabs/profile', '/tabs/tabs/support']) {
+    await page.goto(path);
+    await expect(page, path).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+  }
+  expect(await dev.quiet()).toEqual([]);
 });
 
 test('an unknown path leaves the current page in place', async ({ page }) => {

@@ -8,6 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { OVERLAY_CONTROLLERS } from '../overlay-controllers';
 import { PRELOAD } from '../preloading';
+import { signedIn } from '../signed-in';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -23,6 +24,7 @@ import { TabsPage } from './tabs.page';
       {
         path: 'tabs',
         component: TabsPage,
+        canActivate: [signedIn],
         children: [
           { path: 'new', data: PRELOAD, loadChildren: () => import('../../home/new/new.module').then((m) => m.NewPageModule) },
           { path: 'history', data: PRELOAD, loadChildren: () => import('../../home/history/history.module').then((m) => m.HistoryPageModule) },

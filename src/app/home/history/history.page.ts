@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -7,7 +7,8 @@ import { arrowForwardOutline, mapOutline } from 'ionicons/icons';
 import { OperatorApi } from '../../server/api';
 import { getHistApp, type Tel } from '../../server/scripts/home';
 import { ListWindow } from '../../shared/list-window';
-import { LatestReply } from '../../shared/turns';
+import { FailedLoads, LatestReply } from '../../shared/turns';
+import { Messages } from '../../shared/messages';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { type BrowserMode, openViewer } from '../browser/viewer';
 import { OwnerFilter, initialOwnerFilter, ownerFilter, ownerOrPrivate } from '../home-data';
@@ -32,6 +33,7 @@ export class HistoryPage {
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
+  private readonly messages = inject(Messages);
 
   readonly phone = signal<Tel>(null);
   readonly loading = signal(true);
@@ -43,12 +45,21 @@ export class HistoryPage {
 
   /** Only the latest load may draw the list. */
   private readonly loads = new LatestReply();
+  /** The owner of the latest load, for its retry. */
+  private owned = 'indiv';
+  /** A failed load keeps the spinner, is told once per entry and asked again online and at the next entry. */
+  private readonly failed = new FailedLoads<'history'>(
+    () => void this.update(this.phone(), this.owned),
+    inject(DestroyRef),
+    () => void this.messages.connection('connection'),
+  );
 
   ionViewWillEnter(): void {
     void this.enter();
   }
 
   private async enter(): Promise<void> {
+    this.failed.enter();
     this.loading.set(true);
     const tel = await this.credentials.get('tel');
     this.phone.set(tel);
@@ -58,6 +69,8 @@ export class HistoryPage {
 
   async update(tel: Tel, owner = 'indiv'): Promise<void> {
     const latest = this.loads.take();
+    this.failed.trying('history');
+    this.owned = owner;
     this.loading.set(true);
     this.cards.set(null);
     let reply: unknown;
@@ -66,7 +79,9 @@ export class HistoryPage {
       reply = await getHistApp(this.api, tel, owner);
       cards = historyCards(reply);
     } catch {
-      return; // spinner stays, the hand-over waits for the next entry
+      // The spinner stays; the hand-over waits for the next load that works.
+      if (latest()) this.failed.failed('history');
+      return;
     }
     if (!latest()) return;
     this.owner.set(owner);

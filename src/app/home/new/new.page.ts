@@ -27,7 +27,8 @@ import { named } from '../../shared/own-modal';
 import { createDialog } from '../../shared/dialogs';
 import { ListWindow } from '../../shared/list-window';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { FailedLoads, LatestReply } from '../../shared/turns';
+import { FailedLoads, LatestReply, OnePress } from '../../shared/turns';
+import { Messages } from '../../shared/messages';
 import { importOnce } from '../../shared/import-once';
 import type { BrowserMode } from '../browser/viewer';
 import type { OrderWizardProps } from './dialogs';
@@ -87,6 +88,7 @@ export class NewPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly injector = inject(EnvironmentInjector);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly messages = inject(Messages);
 
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
 
@@ -127,8 +129,23 @@ export class NewPage implements OnDestroy {
   readonly notice = signal(false);
   readonly heading = signal<'active' | 'recent'>('active');
 
-  /** Back online, what failed meanwhile is asked again, so its spinner ends. */
-  private readonly failed = new FailedLoads<'user' | 'offers' | 'orders'>((keys) => void this.retry(keys), inject(DestroyRef));
+  /**
+   * A load that failed keeps its spinner, is told once per entry and is asked
+   * again once the device is back online (and at the next entry).
+   */
+  private readonly failed = new FailedLoads<'user' | 'offers' | 'orders'>(
+    (keys) => void this.retry(keys),
+    inject(DestroyRef),
+    () => void this.messages.connection('connection'),
+  );
+  /** Entries, offers reloads after a dialog and retries overlap: only the latest reply shows. */
+  private readonly userLoads = new LatestReply();
+  private readonly offerLoads = new LatestReply();
+  /**
+   * One dialog at a time: the second tap of a ghost click lands while the
+   * first dialog is still being built, and would open a second one over it.
+   */
+  private readonly opening = new OnePress();
   /** The owner of the latest orders load. */
   private ordersOwner = 'indiv';
   /** Owner choices can overlap: only the latest one's orders show. */
@@ -170,6 +187,7 @@ export class NewPage implements OnDestroy {
   private async enter(): Promise<void> {
     const tel = await this.credentials.get('tel');
     const stored = await this.kv.get('select_hist_mode').catch(() => null);
+    this.failed.enter();
     this.ordersArrived.set(false);
     this.offersOk.set(null);
     checkFullEsmMode(this.api, tel).catch(() => undefined);
@@ -182,12 +200,14 @@ export class NewPage implements OnDestroy {
   async load_user_data(tel: Tel): Promise<void> {
     let reply: unknown;
     this.failed.trying('user');
+    const latest = this.userLoads.take();
     try {
       reply = await loadMainUserData(this.api, tel);
     } catch {
-      this.failed.failed('user');
+      if (latest()) this.failed.failed('user');
       return; // the label keeps what it showed
     }
+    if (!latest()) return;
     const text = readAddressText(reply);
     if (text !== undefined) this.address.set(addressLabel(text));
   }
@@ -197,12 +217,14 @@ export class NewPage implements OnDestroy {
     this.availability = noAvailability();
     let reply: unknown;
     this.failed.trying('offers');
+    const latest = this.offerLoads.take();
     try {
       reply = await getOffersData(this.api, tel);
     } catch {
-      this.failed.failed('offers');
+      if (latest()) this.failed.failed('offers');
       return; // spinner stays until the next try, flags stay false
     }
+    if (!latest()) return;
     const view = readOffers(reply);
     this.availability = view.availability;
     this.offers.set(view);
@@ -261,31 +283,38 @@ export class NewPage implements OnDestroy {
   }
 
   private async openWizard(auto: ServiceMode | undefined): Promise<void> {
-    this.stopAutoplay();
-    const props: OrderWizardProps = { foo: this.phone(), ...(auto ? { auto } : {}), fos_list: fosList(this.availability) };
-    const { ModalPage } = await dialogs();
-    // Full screen, not a card: a stray swipe must not throw away a composed order.
-    const modal = await createDialog(this.modals, ModalPage, props, { cssClass: 'fullscreen_screen', ...named(ModalPage.dialogName) });
-    void modal.closing().then(async () => {
-      void this.load_offers_data(await this.credentials.get('tel'));
+    await this.opening.run(async () => {
+      this.stopAutoplay();
+      const props: OrderWizardProps = { foo: this.phone(), ...(auto ? { auto } : {}), fos_list: fosList(this.availability) };
+      const { ModalPage } = await dialogs();
+      // Full screen, not a card: a stray swipe must not throw away a composed order.
+      const modal = await createDialog(this.modals, ModalPage, props, { cssClass: 'fullscreen_screen', ...named(ModalPage.dialogName) });
+      void modal.closing().then(async () => {
+        void this.load_offers_data(await this.credentials.get('tel'));
+      });
+      await modal.present();
+      await modal.closed();
     });
-    await modal.present();
   }
 
   async openBrowserpage(mode: BrowserMode, arg: string): Promise<void> {
-    this.stopAutoplay();
-    const { openViewer } = await dialogs();
-    const modal = await openViewer(this.modals, mode, arg, { presentingElement: this.presenting() });
-    void modal.closed().then(async () => {
+    await this.opening.run(async () => {
+      this.stopAutoplay();
+      const { openViewer } = await dialogs();
+      const modal = await openViewer(this.modals, mode, arg, { presentingElement: this.presenting() });
+      await modal.present();
+      await modal.closed();
       void this.load_offers_data(await this.credentials.get('tel'));
     });
-    await modal.present();
   }
 
   async open_invite(): Promise<void> {
-    const { ReferalPage } = await dialogs();
-    const modal = await createDialog(this.modals, ReferalPage, { tel_fr: this.phone() }, { ...named(ReferalPage.dialogName), presentingElement: this.presenting() });
-    await modal.present();
+    await this.opening.run(async () => {
+      const { ReferalPage } = await dialogs();
+      const modal = await createDialog(this.modals, ReferalPage, { tel_fr: this.phone() }, { ...named(ReferalPage.dialogName), presentingElement: this.presenting() });
+      await modal.present();
+      await modal.closed();
+    });
   }
 
   /** The page beneath a card dialog, which lets the dialog be swiped closed. */

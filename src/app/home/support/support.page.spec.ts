@@ -24,7 +24,7 @@ function setUp() {
     // JSON replies go through the same fake server.
     postJson: async (script: string) => JSON.parse(await api.postText(script)) as unknown,
   };
-  const messages = { toast: vi.fn(async () => undefined) };
+  const messages = { toast: vi.fn(async () => undefined), connection: vi.fn(async () => undefined) };
   const backend = new MemoryCredentialBackend();
   backend.values.set('tel', '79991234567');
   TestBed.configureTestingModule({
@@ -58,25 +58,29 @@ describe('SupportPage', () => {
     expect(page.barSpace()).toBe(BAR_SPACE_REST);
   });
 
-  it('clears the field at once and reports the send only after the reply', async () => {
+  it('keeps the text, busy, until the send has answered; the answer empties it and reloads', async () => {
     const { page, api, messages, send } = setUp();
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(page.groups()).toHaveLength(1));
     page.onInput('Когда приедет машина?');
     const sending = page.send_message();
-    expect(page.text()).toBe('');
     await vi.waitFor(() => expect(sends(api)).toHaveLength(1));
     expect(sends(api)[0][1]).toEqual([['tel', '79991234567'], ['txt', 'Когда приедет машина?']]);
+    expect(page.text()).toBe('Когда приедет машина?');
+    expect(page.sending.busy()).toBe(true);
+    // A second tap while the first is out sends nothing more.
+    await page.send_message();
+    expect(sends(api)).toHaveLength(1);
     expect(messages.toast).not.toHaveBeenCalled();
-    page.onInput('ещё'); // typed while waiting: the reply clears it again
     send().ok('1');
     await sending;
+    expect(page.sending.busy()).toBe(false);
     expect(messages.toast).toHaveBeenCalledWith('chat', 'Сообщение отправлено');
     expect(page.text()).toBe('');
     expect(loads(api)).toHaveLength(2);
   });
 
-  it('a failed send gives the text back, without toast or reload', async () => {
+  it('a failed send is told and keeps the text, without the sent toast or a reload', async () => {
     const { page, api, messages, send } = setUp();
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(loads(api)).toHaveLength(1));
@@ -86,6 +90,8 @@ describe('SupportPage', () => {
     send().fail(new Error('network'));
     await sending;
     expect(page.text()).toBe('  <b>срочно</b>  ');
+    expect(page.sending.busy()).toBe(false);
+    expect(messages.connection).toHaveBeenCalledTimes(1);
     expect(messages.toast).not.toHaveBeenCalled();
     expect(loads(api)).toHaveLength(1);
   });

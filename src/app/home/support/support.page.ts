@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowUpOutline, personOutline } from 'ionicons/icons';
 
@@ -7,6 +7,7 @@ import { loadMessages, sendMessage, type Tel } from '../../server/scripts/home';
 import { Device } from '../../shared/device';
 import { Messages } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
+import { FailedLoads, LatestReply, OnePress } from '../../shared/turns';
 import { ChatGroup, MAX_MESSAGE_LENGTH, readMessageGroups } from './support-data';
 
 addIcons({ arrowUpOutline, personOutline });
@@ -41,6 +42,16 @@ export class SupportPage {
   readonly barSpace = signal(BAR_SPACE_REST);
   readonly endStrip = signal(60);
   private keyboardBound = false;
+  /** The typed text stays, inert, until its send has answered. */
+  readonly sending = new OnePress();
+  /** An entry's load and the reload after a send overlap: only the latest reply shows. */
+  private readonly loads = new LatestReply();
+  /** A failed load keeps what the list showed, is told once per entry and asked again online and at the next entry. */
+  private readonly failed = new FailedLoads<'messages'>(
+    () => void this.load_messages(),
+    inject(DestroyRef),
+    () => void this.messages.connection('connection'),
+  );
 
   ionViewDidEnter(): void {
     if (!this.keyboardBound) {
@@ -52,6 +63,7 @@ export class SupportPage {
   }
 
   private async enter(): Promise<void> {
+    this.failed.enter();
     const tel = await this.credentials.get('tel');
     this.groups.set(null);
     this.phone.set(tel);
@@ -59,12 +71,16 @@ export class SupportPage {
   }
 
   async load_messages(): Promise<void> {
+    const latest = this.loads.take();
+    this.failed.trying('messages');
     let groups: ChatGroup[];
     try {
       groups = readMessageGroups(await loadMessages(this.api, this.phone()));
     } catch {
+      if (latest()) this.failed.failed('messages');
       return; // the list keeps what it showed
     }
+    if (!latest()) return;
     this.groups.set(groups);
     this.measureBar();
     // Jump to the end strip once the list is drawn.
@@ -82,17 +98,17 @@ export class SupportPage {
   async send_message(): Promise<void> {
     const txt = this.text();
     if (txt === '') return;
-    this.setText('');
-    try {
-      await sendMessage(this.api, this.phone(), txt);
-    } catch {
-      // Not sent: give the text back unless something new was typed meanwhile.
-      if (this.text() === '') this.setText(txt);
-      return;
-    }
-    this.setText('');
-    void this.messages.toast('chat', 'Сообщение отправлено');
-    await this.load_messages();
+    await this.sending.run(async () => {
+      try {
+        await sendMessage(this.api, this.phone(), txt);
+      } catch {
+        void this.messages.connection('connection');
+        return; // not sent: the text stays for another try
+      }
+      this.setText('');
+      void this.messages.toast('chat', 'Сообщение отправлено');
+      void this.load_messages();
+    });
   }
 
   private setText(value: string): void {
