@@ -217,7 +217,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     const end = ctx.rideRequests.start();
     paintRideRequests();
     // Every ending redraws the list, so the waiting card goes with the reply.
-    const settle = (apply: () => void) => {
+    const answered = (apply: () => void) => {
       if (!end()) return;
       apply();
       paintRideRequests();
@@ -233,7 +233,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
         ['services', JSON.stringify(choice)],
       ],
       (reply) =>
-        settle(() => {
+        answered(() => {
           // An empty body is no answer; a short one is the server's "no truck".
           if (reply.trim() === '') return toast(T.failed);
           if (reply.length < 5) return toast(T.noTruck);
@@ -248,7 +248,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
           o.total_rides_cost += ride.price;
           ctx.state.current_processing_choice = { '1': false, '2': false };
         }),
-      () => settle(() => toast(T.failed)),
+      () => answered(() => toast(T.failed)),
     );
   }
 
