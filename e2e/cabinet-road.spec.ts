@@ -138,3 +138,185 @@ test.describe('web cabinet truck catalogue without an answer', () => {
     });
   }
 });
+
+test.describe('web cabinet orders what it shows', () => {
+  const cards = (page: Page) => page.locator('.ride_custom_style');
+  const ADD = 'new_desktop/load_additional_order.php';
+  const BAD_PRICE = 'Не удалось получить цену заказа. Попробуйте ещё раз или свяжитесь с нами через раздел «Поддержка»';
+  const prices = async (page: Page) => (await cards(page).allTextContents()).map((t) => /Цена рейса: (\d+)/.exec(t)![1]);
+
+  async function toRides(page: Page, baseURL: string, volume: string): Promise<void> {
+    await openAs(page, baseURL);
+    await page.locator('#order_button').click();
+    await page.locator('#capacity_input').fill(volume);
+    await page.locator('#proceed_button').click();
+    await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+    await expect(page.locator('#rides_scroll')).not.toHaveClass(/wc-settling/);
+  }
+
+  /** Opens the vacuum panel and presses "Добавить" on its 6 m³ card; the list is settled again after it. */
+  async function addSix(page: Page): Promise<void> {
+    await page.locator('[data-op="add_ride_modal"]').click();
+    await page.locator('[data-op="add_ride"][data-arg="1"]').click();
+    await page.locator('#vacuum_6 [data-op="choose_technic"]').click();
+  }
+
+  /**
+   * Taps where the first card's "Убрать" stands, `gap` ms apart, as a finger would:
+   * whatever is there then gets it. `afterFirst` names a page function called right after the first tap.
+   */
+  async function tapRemoveThrice(page: Page, gap: number, afterFirst = ''): Promise<void> {
+    const box = (await cards(page).first().locator('[data-op="delete_ride"]').boundingBox())!;
+    await page.evaluate(
+      ({ x, y, gap, afterFirst }) =>
+        new Promise<void>((done) => {
+          let n = 0;
+          const tap = () => {
+            const el = document.elementFromPoint(x, y) as HTMLElement | null;
+            el?.click();
+            if (n === 0 && afterFirst) void (window as unknown as Record<string, () => Promise<void>>)[afterFirst]();
+            if (++n < 3) setTimeout(tap, gap);
+            else done();
+          };
+          tap();
+        }),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2, gap, afterFirst },
+    );
+  }
+
+  test('an invoice pressed twice is made once: the second press opens it', async ({ page, dev, baseURL }) => {
+    await toRides(page, baseURL!, '8');
+    await page.locator('#proceed_button').click();
+    await page.locator('[data-op="choose_payment"][data-arg="2"]').click();
+    await page.locator('#proceed_button').click();
+    await expect(page.locator('#someID')).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await page.locator('#proceed_button').click();
+    const invoice = await popup;
+    await expect(invoice).toHaveURL(/\/__standins\/invoice\.html\?order=\d+&sum=\d+$/);
+    expect(invoice.url()).toBe(await page.locator('#someID').getAttribute('href').then((h) => new URL(h!, page.url()).href));
+    await invoice.close();
+    expect(await dev.quiet('bank_scripts/get_invoice.php')).toHaveLength(1);
+  });
+
+  for (const gap of [60, 150]) {
+    test(`three taps ${gap} ms apart on "Убрать" remove one ride`, async ({ page, baseURL }) => {
+      await toRides(page, baseURL!, '33');
+      await expect(cards(page)).toHaveCount(3);
+      const before = await prices(page);
+      await tapRemoveThrice(page, gap);
+      await expect(cards(page)).toHaveCount(2);
+      expect(await prices(page)).toEqual(before.slice(1));
+    });
+
+    test(`three taps ${gap} ms apart on "Убрать" while an added ride arrives remove one ride`, async ({ page, baseURL }) => {
+      await toRides(page, baseURL!, '33');
+      const before = await prices(page);
+      // The added ride's request goes on to the stand-in right after the first tap, so its reply lands among the taps.
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.exposeFunction('releaseAdd', () => release());
+      await page.route(`**/wp-admin/php/${ADD}`, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await addSix(page);
+      await expect(page.locator('.wc-ride-pending')).toBeVisible();
+      await expect(page.locator('#rides_scroll')).not.toHaveClass(/wc-settling/);
+      await tapRemoveThrice(page, gap, 'releaseAdd');
+      await expect(page.locator('.wc-ride-pending')).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(3);
+      const after = await prices(page);
+      expect(after.slice(0, 2)).toEqual(before.slice(1));
+      const sum = after.reduce((s, p) => s + Number(p), 0);
+      await expect(page.locator('#total_rides_cost')).toHaveText(String(sum));
+    });
+  }
+
+  test('a slow date change holds the ride and the step buttons; then "Далее" and the payment carry the new date', async ({ page, dev, baseURL }, info) => {
+    const CHANGE = 'new_desktop/change_order_date.php';
+    await toRides(page, baseURL!, '8');
+    await dev.fault(CHANGE, 'delay', { delayMs: 2000, times: 1 });
+    await cards(page).getByRole('button', { name: 'Изменить дату' }).click();
+    await page.locator('.modal_calendar_grid_item').nth(5).click();
+    await expect(cards(page)).toHaveClass(/wc-ride-busy/);
+    await expect(cards(page).getByRole('button', { name: 'Убрать' })).toBeDisabled();
+    await expect(page.locator('#main_buttons_f')).toHaveClass(/wc-held/);
+    await page.screenshot({ path: info.outputPath('busy-ride.png') });
+    // A press that gets through (a keyboard, a script) does nothing either.
+    await page.locator('#proceed_button').dispatchEvent('click');
+    await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+
+    await expect(cards(page)).not.toHaveClass(/wc-ride-busy/, { timeout: 8000 });
+    const date = (await dev.fieldsOf(CHANGE))[0]['date'];
+    await expect(cards(page)).toContainText(`Дата и время выполнения: ${date}`);
+    const total = await page.locator('#total_rides_cost').textContent();
+    await page.locator('#proceed_button').click();
+    await expect(page.locator('#modal_title')).toHaveText('Оплата и примечание');
+    await page.locator('#proceed_button').click();
+    await expect(page).toHaveURL(new RegExp(`/__standins/bank-pay\\.html\\?order=\\d+&sum=${total}$`));
+    const paid = JSON.parse((await dev.fieldsOf(CARD))[0]['order_data']) as { vacuum: [string][] };
+    expect(paid.vacuum.map(([line]) => line.split(' ')[1])).toEqual([date]);
+  });
+
+  test('a slow added ride holds the step buttons; step 3 then invoices the total with it', async ({ page, dev, baseURL }, info) => {
+    await toRides(page, baseURL!, '8');
+    await dev.fault(ADD, 'delay', { delayMs: 2000, times: 1 });
+    await addSix(page);
+    await expect(page.locator('.wc-ride-pending')).toHaveText(/Подбираем технику/);
+    await expect(page.locator('#main_buttons_f')).toHaveClass(/wc-held/);
+    await page.screenshot({ path: info.outputPath('pending-ride.png') });
+    await page.locator('#proceed_button').dispatchEvent('click');
+    await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+
+    await expect(cards(page)).toHaveCount(2, { timeout: 8000 });
+    await expect(page.locator('#main_buttons_f')).not.toHaveClass(/wc-held/);
+    const sum = (await prices(page)).reduce((s, p) => s + Number(p), 0);
+    await expect(page.locator('#total_rides_cost')).toHaveText(String(sum));
+    await page.locator('#proceed_button').click();
+    await page.locator('[data-op="choose_payment"][data-arg="2"]').click();
+    await expect(page.locator('#fwd_btn_label')).toHaveText(`Выставить счет на ${sum} ₽`);
+    await page.locator('#proceed_button').click();
+    await expect(page.locator('#someID')).toHaveAttribute('href', new RegExp(`sum=${sum}$`));
+    const sent = JSON.parse((await dev.fieldsOf('bank_scripts/get_invoice.php'))[0]['order_data']) as { vacuum: unknown[] };
+    expect(sent.vacuum).toHaveLength(2);
+  });
+
+  const RIDE = '8 2027-01-05 4500 1 1000 18';
+  const ODD: [string, string, string, string][] = [
+    ['a first quote totalling "abc"', 'load_first_order', JSON.stringify({ rides: [RIDE], total_price: 'abc' }), BAD_PRICE],
+    ['a first quote totalling 1e308', 'load_first_order', `{"rides":[${JSON.stringify(RIDE)}],"total_price":1e308}`, BAD_PRICE],
+    ['a first quote with a ride priced "abc"', 'load_first_order', JSON.stringify({ rides: [RIDE.replace(' 4500 ', ' abc ')], total_price: 4500 }), BAD_PRICE],
+    ['an added ride priced "abc"', 'load_additional_order', JSON.stringify([RIDE.replace(' 4500 ', ' abc '), { 1: false, 2: true }]), BAD_PRICE],
+    ['an add reply "Ошибка сервера"', 'load_additional_order', 'Ошибка сервера', FAILED],
+    ['an add reply that is a JSON object', 'load_additional_order', '{"error":"busy"}', FAILED],
+  ];
+  for (const [what, name, body, toast] of ODD) {
+    test(`${what} is refused with a message and the order stays as it was`, async ({ page, dev, baseURL }, info) => {
+      await openAs(page, baseURL!);
+      await page.locator('#order_button').click();
+      await dev.control('cabinet', 'nextReplies', { name, bodies: [body] });
+      await page.locator('#proceed_button').click();
+      if (name === 'load_first_order') {
+        await expect(page.locator('.wc-toast')).toContainText(toast);
+        await expect(page.locator('#modal_title')).toHaveText('Создание заказа');
+        await expect(cards(page)).toHaveCount(0);
+        await page.screenshot({ path: info.outputPath('refused.png') });
+        // Asked again, the stand-in's own quote comes.
+        await page.locator('#proceed_button').click();
+        await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+        return;
+      }
+      await expect(cards(page)).toHaveCount(1);
+      const total = await page.locator('#total_rides_cost').textContent();
+      await addSix(page);
+      await expect(page.locator('.wc-toast')).toContainText(toast);
+      await expect(page.locator('.wc-ride-pending')).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(1);
+      await expect(page.locator('#total_rides_cost')).toHaveText(total!);
+      await expect(page.locator('#main_buttons_f')).not.toHaveClass(/wc-held/);
+      await addSix(page);
+      await expect(cards(page)).toHaveCount(2);
+    });
+  }
+});

@@ -21,10 +21,12 @@ interface CabinetState {
   /** Capacity swaps of the add-ride quote: "kind|asked" → offered. */
   upgrades: Map<string, number>;
   next: number;
+  /** Texts the next requests of a script answer instead of the stand-in's own (tests): name → bodies. */
+  forced: Map<string, string[]>;
 }
 
 function cabinet(state: DevState): CabinetState {
-  return state.area<CabinetState>('cabinet', () => ({ orders: seedCabinetOrders(), upgrades: new Map(), next: 1000 }));
+  return state.area<CabinetState>('cabinet', () => ({ orders: seedCabinetOrders(), upgrades: new Map(), next: 1000, forced: new Map() }));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -181,12 +183,18 @@ const byName: Record<string, ScriptHandler> = {
 /** Twins the second variant has no use for, or that the order wizard's stand-in answers already. */
 const NO_TWIN = new Set(['user_check', 'load_u_data', 'get_user_address', 'get_user_capacity', 'get_technic_list', 'load_additional_order']);
 
+/** A handler that answers a text forced by `nextReplies` first. */
+const forcedFirst =
+  (name: string, h: ScriptHandler): ScriptHandler =>
+  (req, state) =>
+    cabinet(state).forced.get(name)?.shift() ?? h(req, state);
+
 export const scripts: ScriptTable = {
-  ...Object.fromEntries(Object.entries(byName).map(([name, h]) => [`new_desktop/${name}.php`, h])),
+  ...Object.fromEntries(Object.entries(byName).map(([name, h]) => [`new_desktop/${name}.php`, forcedFirst(name, h)])),
   ...Object.fromEntries(
     Object.entries(byName)
       .filter(([name]) => !NO_TWIN.has(name))
-      .map(([name, h]) => [`new_app_2.0/${name}_app.php`, h]),
+      .map(([name, h]) => [`new_app_2.0/${name}_app.php`, forcedFirst(name, h)]),
   ),
 
   'bank_scripts/activate_transaction.php': (req, state) => {
@@ -204,6 +212,13 @@ export const control: ControlTable = {
   busySlot: (body: { date: string; slot: number }, state) => void wizard(state).busy.add(`${body.date} ${body.slot}`),
   /** {kind: "vacuum"|"ills", from, to}: the add-ride quote offers another capacity. */
   upgrade: (body: { kind: string; from: number; to: number }, state) => void cabinet(state).upgrades.set(`${body.kind}|${body.from}`, body.to),
+  /** {name, bodies}: the next requests of that script (its name without folder and suffix) answer these texts, in order. */
+  nextReplies: (body: { name: string; bodies: string[] }, state) => {
+    if (!Object.hasOwn(byName, String(body.name)) || !Array.isArray(body.bodies)) throw new Error('no such script');
+    const forced = cabinet(state).forced;
+    forced.set(body.name, [...(forced.get(body.name) ?? []), ...body.bodies.map(String)]);
+    return true;
+  },
   /** {tel, active?, history?}: replaces a user's paid order lists. */
   orders: (body: { tel: string; active?: PaidOrder[]; history?: PaidOrder[] }, state) => {
     const o = ordersOf(state, body.tel);

@@ -4,6 +4,8 @@
 import { CabinetHost, CabinetSettings } from './host';
 import { Html } from './html';
 import { FailedLoads } from './failed-loads';
+import { Settling } from './press-guard';
+import { RideRequests } from './ride-requests';
 import { CabinetState, ModalMode, initialState } from './state';
 import { Requests, createRequests } from './request';
 import { RideServices, getCookie, ListKey } from './readers';
@@ -13,6 +15,9 @@ import { T } from './texts';
 
 /** How soon a background load that failed is asked again. */
 export const RETRY_MS = 3000;
+
+/** How long a ride list drawn again takes no tap on its cards. */
+export const LIST_SETTLE_MS = 600;
 
 /** The operations of the modules, as the core composes them; modules call each other through it. */
 export interface CabinetOps {
@@ -53,10 +58,12 @@ export interface CabinetOps {
   goto_settings(): void;
   process_payment(): void;
   // ride list and catalogues (rides.ts)
-  generate_ride_html(n: number, fields: string[], services: RideServices | undefined, key?: ListKey): Html;
+  generate_ride_html(n: number, fields: string[], services: RideServices | undefined, key?: ListKey, busy?: boolean): Html;
   regenerate_ride_list_via_arr(): void;
   regenerate_ride_list(): void;
   addNotice(holderId: string, id: string, text: string): void;
+  /** Step-2 requests started or ended: the step buttons and the list on screen follow. */
+  paintRideRequests(): void;
   add_ride_modal(): void;
   close_add_ride_modal(): void;
   add_ride(type: string): void;
@@ -126,6 +133,9 @@ export interface CabinetContext {
   readonly timers: Timers;
   readonly toasts: Toasts;
   readonly loads: FailedLoads;
+  readonly rideRequests: RideRequests;
+  /** The ride cards, drawn again: a tap lands only once they have stood still. */
+  readonly listSettling: Settling;
   /** The operator site's page, or its stand-in. */
   site(path: string): string;
   /** The user: the cookie `login`. */
@@ -215,6 +225,8 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
     timers,
     toasts,
     loads: new FailedLoads(() => toasts.show_toast(T.failed), RETRY_MS),
+    rideRequests: new RideRequests(),
+    listSettling: new Settling(LIST_SETTLE_MS),
     site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : `/__standins/site${path}.html`),
     tel,
     get ops(): CabinetOps {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { Cabinet, CabinetHost, CabinetYmaps, createCabinet } from './core';
+import { LIST_SETTLE_MS } from './context';
 import { Variant } from './variant';
 
 export const PAGE_MARKUP = readFileSync(resolve(process.cwd(), 'src/assets/js/webcabinet/page.html'), 'utf8');
@@ -185,11 +186,15 @@ async function open(variant: Variant, extra?: Record<string, Reply>, cookie?: st
 const quote = (rides: string[], total: number) => JSON.stringify({ rides, total_price: total });
 const ride = (vol: number, date: string, price: number, slot: number, id: string) => `${vol} ${date} ${price} ${slot} 1 ${id}`;
 
+/** A ride list drawn again takes taps once it has stood still. */
+const settle = () => vi.advanceTimersByTimeAsync(LIST_SETTLE_MS);
+
 /** Step 1 → step 2 of the first variant with the given first quote. */
 async function toRideList(h: Harness, rides: string[], total: number): Promise<void> {
   h.replies['new_desktop/load_first_order.php'] = quote(rides, total);
   await h.click(h.$('order_button'));
   await h.click(h.$('proceed_button'));
+  await settle();
 }
 
 describe.each([
@@ -390,27 +395,42 @@ describe('ride list', () => {
     expect(document.querySelectorAll('.wc-kinds-divider')).toHaveLength(1);
     expect(cards()[2].textContent).toContain('Услуги: чистка колодца');
     expect(h.$('total_rides_cost')!.textContent).toBe('14500');
+    await settle();
     await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
     expect(cards().map((c) => c.dataset['ride'])).toEqual(['0.1', '0.2']);
     expect(h.$('total_rides_cost')!.textContent).toBe('10000');
+    await settle();
     await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    await settle();
     await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
     expect(h.$('rides_data')!.textContent).toContain('Здесь пока нет рейсов. Чтобы продолжить, добавьте рейс');
     expect(h.$('total_rides_cost')!.textContent).toBe('0');
   });
 
+  const NO_TRUCK = 'К сожалению, мы не смогли подобрать для вас технику данного типа. Попробуйте выбрать другой тип техники';
+  const FAILED = 'Не удалось связаться с сервером. Попробуйте ещё раз';
+  const BAD_PRICE = 'Не удалось получить цену заказа. Попробуйте ещё раз или свяжитесь с нами через раздел «Поддержка»';
   it.each([
-    ['1234', 'К сожалению, мы не смогли подобрать для вас технику данного типа. Попробуйте выбрать другой тип техники'],
-    ['12345', undefined],
-  ])('an add reply of %j', async (reply, toast) => {
+    ['1234', NO_TRUCK],
+    ['12345', FAILED],
+    ['Ошибка сервера', FAILED],
+    ['{"error":"no truck"}', FAILED],
+    ['[12, {"1":false,"2":true}]', FAILED],
+    [JSON.stringify([ride(8, '2027-01-05', 0, 1, '12').replace(' 0 ', ' abc '), { 1: false, 2: true }]), BAD_PRICE],
+    [JSON.stringify([ride(8, '2027-01-05', 0, 1, '12').replace(' 0 ', ' 1e308 '), { 1: false, 2: true }]), BAD_PRICE],
+  ])('an add reply of %j is told and adds nothing', async (reply, toast) => {
     const h = await open(V1, { 'new_desktop/load_additional_order.php': reply });
     await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
     h.cab.ops['add_ride']('1');
     await vi.advanceTimersByTimeAsync(400);
     h.cab.ops['choose_technic']('vacuum_8');
     await h.flush();
-    expect(h.toasts()).toEqual(toast ? [toast] : []);
+    expect(h.toasts()).toEqual([toast]);
     expect(cards()).toHaveLength(1);
+    expect(h.cab.state.order_data.rides_qnt.vacuum).toBe(1);
+    expect(h.$('total_rides_cost')!.textContent).toBe('4500');
+    expect(document.querySelector('.wc-ride-pending')).toBeNull();
+    expect(h.$('main_buttons_f')!.classList.contains('wc-held')).toBe(false);
   });
 
   it('no service chosen: a toast and no request; a kind without entries says so', async () => {
@@ -427,6 +447,135 @@ describe('ride list', () => {
     h.cab.ops['choose_technic']('ills_6');
     expect(h.toasts()).toEqual(['Выберите типы услуг, чтобы добавить рейс']);
     expect(h.fieldsOf('new_desktop/load_additional_order.php')).toEqual([]);
+  });
+});
+
+describe('step 2 under quick taps and slow replies', () => {
+  const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.ride_custom_style'));
+  const three = [ride(8, '2027-01-05', 4500, 1, '12'), ride(10, '2027-01-05', 5000, 1, '13'), ride(8, '2027-01-06', 4600, 1, '12')];
+  const added = (f: Record<string, string>) => JSON.stringify([ride(10, f['date'], 5000, 1, '13'), { 1: false, 2: true }]);
+
+  it.each([60, 150])('three taps %i ms apart on "Убрать" remove one ride; the list takes taps again once it stood still', async (gap) => {
+    const h = await open(V1);
+    await toRideList(h, three, 14100);
+    for (let i = 0; i < 3; i++) {
+      await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+      await vi.advanceTimersByTimeAsync(gap);
+    }
+    expect(cards()).toHaveLength(2);
+    expect(h.$('total_rides_cost')!.textContent).toBe('9600');
+    await settle();
+    await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('an added ride arriving amid the taps redraws the list, and the taps after it land nowhere', async () => {
+    const h = await open(V1, { 'new_desktop/load_additional_order.php': added });
+    await toRideList(h, three, 14100);
+    const release = h.hold('new_desktop/load_additional_order.php');
+    h.cab.ops['add_ride']('1');
+    await vi.advanceTimersByTimeAsync(400);
+    h.cab.ops['choose_technic']('vacuum_8');
+    await settle();
+    await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    await vi.advanceTimersByTimeAsync(700);
+    await release();
+    await vi.advanceTimersByTimeAsync(60);
+    await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    expect(cards().map((c) => c.textContent!.match(/Цена рейса: (\d+)/)![1])).toEqual(['5000', '4600', '5000']);
+  });
+
+  // While a change or an add is out, the ride shows busy and the order cannot be taken further.
+  const SLOW: [string, string, (h: Harness) => Promise<void>][] = [
+    ['a date change', 'new_desktop/change_order_date.php', async (h) => {
+      await h.click(document.querySelector('[data-op="show_modal_date_choice"][data-arg="0.1"]'));
+      await h.click(document.querySelectorAll('.modal_calendar_grid_item')[2]);
+    }],
+    ['a slot change', 'new_desktop/change_order_time.php', async (h) => {
+      await h.click(document.querySelector('[data-op="show_modal_timepicker_choice"][data-arg="0.1"]'));
+      await h.click(h.$('timeslot_choice3'));
+    }],
+    ['an added ride', 'new_desktop/load_additional_order.php', async (h) => {
+      h.cab.ops['add_ride']('1');
+      await vi.advanceTimersByTimeAsync(400);
+      h.cab.ops['choose_technic']('vacuum_8');
+      await h.flush();
+    }],
+  ];
+  const replies = {
+    'new_desktop/load_additional_order.php': added,
+    'new_desktop/change_order_date.php': (f: Record<string, string>) => JSON.stringify({ data: ride(8, f['date'], 4800, 1, '12'), date: f['date'], time: '1' }),
+    'new_desktop/change_order_time.php': (f: Record<string, string>) => JSON.stringify({ data: ride(8, '2027-01-05', 4800, Number(f['time']), '12'), date: '2027-01-05', time: f['time'] }),
+  };
+
+  it.each(SLOW)('%s: the ride is busy and the step buttons take no press until the reply; then step 3 pays what the list shows', async (_what, script, act) => {
+    const h = await open(V1, { ...replies, 'bank_scripts/activate_transaction.php': '/__standins/bank-pay.html?order=1' });
+    await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
+    const release = h.hold(script);
+    await act(h);
+    await settle();
+    const busy = document.querySelector('.wc-ride-busy, .wc-ride-pending');
+    expect(busy?.getAttribute('aria-busy')).toBe('true');
+    expect(h.$('main_buttons_f')!.classList.contains('wc-held')).toBe(true);
+    await h.click(h.$('proceed_button'));
+    expect(h.cab.state.current_step).toBe(2);
+    h.cab.ops['move_to_step']('false');
+    expect([h.cab.state.current_step, h.$('modal_title')!.textContent]).toEqual([2, 'Выбор техники']);
+    if (script !== 'new_desktop/load_additional_order.php') {
+      // The busy ride's own controls are off meanwhile.
+      expect(cards()[0].querySelectorAll('button:disabled')).toHaveLength(3);
+      h.cab.ops['delete_ride']('0.1');
+      expect(cards()).toHaveLength(1);
+    }
+    await release();
+    expect(document.querySelector('.wc-ride-busy, .wc-ride-pending')).toBeNull();
+    expect(h.$('main_buttons_f')!.classList.contains('wc-held')).toBe(false);
+    const total = h.$('total_rides_cost')!.textContent;
+    await h.click(h.$('proceed_button'));
+    expect(h.cab.state.current_step).toBe(3);
+    await h.click(h.$('proceed_button'));
+    const paid = JSON.parse(h.fieldsOf('bank_scripts/activate_transaction.php')[0]['order_data']) as { vacuum: [string][] };
+    expect(String(paid.vacuum.reduce((sum, [line]) => sum + Number(line.split(' ')[2]), 0))).toBe(total);
+    expect(paid.vacuum.map(([line]) => line)).toEqual(h.cab.state.order_data.rides.vacuum.map(([line]) => line));
+  });
+
+  it.each(SLOW)('%s answered after the window was opened anew changes nothing', async (_what, script, act) => {
+    const h = await open(V1, replies);
+    await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
+    const release = h.hold(script);
+    await act(h);
+    await h.click(h.$('times_modal'));
+    await h.click(h.$('order_button'));
+    await release();
+    expect(h.cab.state.order_data.rides.vacuum).toEqual([[ride(8, '2027-01-05', 4500, 1, '12'), { 1: false, 2: true }]]);
+    expect(h.cab.state.order_data.total_rides_cost).toBe(4500);
+    expect(h.$('modal_title')!.textContent).toBe('Создание заказа');
+    expect(h.$('main_buttons_f')!.classList.contains('wc-held')).toBe(false);
+  });
+
+  it.each([
+    ['a total "abc"', quote([ride(8, '2027-01-05', 4500, 1, '12')], 0).replace('"total_price":0', '"total_price":"abc"')],
+    ['a total 1e308', quote([ride(8, '2027-01-05', 4500, 1, '12')], 0).replace('"total_price":0', '"total_price":1e308')],
+    ['a total -4500', quote([ride(8, '2027-01-05', 4500, 1, '12')], -4500)],
+    ['a ride priced "abc"', quote([ride(8, '2027-01-05', 0, 1, '12').replace(' 0 ', ' abc ')], 4500)],
+  ])('a first quote with %s is refused with a message and stays at step 1', async (_what, body) => {
+    const h = await open(V1, { 'new_desktop/load_first_order.php': body });
+    await h.click(h.$('order_button'));
+    await h.click(h.$('proceed_button'));
+    expect(h.toasts()).toEqual(['Не удалось получить цену заказа. Попробуйте ещё раз или свяжитесь с нами через раздел «Поддержка»']);
+    expect(h.cab.state.current_step).toBe(1);
+    expect(h.$('modal_title')!.textContent).toBe('Создание заказа');
+    expect(h.cab.state.order_data.rides.vacuum).toEqual([]);
+  });
+
+  it('a change reply whose price is no whole number keeps the ride and says so', async () => {
+    const h = await open(V1, { 'new_desktop/change_order_date.php': JSON.stringify({ data: '8 2027-01-07 12.5 1 1 12', date: '2027-01-07', time: '1' }) });
+    await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12')], 4500);
+    await SLOW[0][2](h);
+    expect(h.toasts()).toEqual(['Не удалось получить цену заказа. Попробуйте ещё раз или свяжитесь с нами через раздел «Поддержка»']);
+    expect(h.cab.state.order_data.rides.vacuum[0][0]).toBe(ride(8, '2027-01-05', 4500, 1, '12'));
+    expect(h.$('total_rides_cost')!.textContent).toBe('4500');
+    expect(document.querySelector('.wc-ride-busy')).toBeNull();
   });
 });
 
@@ -474,6 +623,7 @@ describe('calendars and slot pickers', () => {
     expect(h.fieldsOf('new_desktop/change_order_date.php')).toEqual([
       { tel: DEMO_TEL, date: '2027-01-07', order_data: ride(10, '2027-01-05', 5000, 1, '13'), type: '1', services: '{"1":false,"2":true}' },
     ]);
+    await settle();
     await h.click(document.querySelector('[data-op="delete_ride"][data-arg="0.1"]'));
     await release();
     const card = document.querySelector<HTMLElement>('.ride_custom_style')!;
@@ -573,6 +723,33 @@ describe('step 3 and payment', () => {
     expect(h.host.replace).not.toHaveBeenCalled();
     expect(h.toasts()).toHaveLength(1);
     expect(h.$('forward_loader')!.querySelector('.wc-spinner')).toBeNull();
+  });
+
+  it('an invoice is made once per order: pressed again it leads to its link; a changed order gets its own', async () => {
+    let n = 0;
+    const h = await open(V1, { 'bank_scripts/get_invoice.php': () => JSON.stringify({ link: `https://bank.example/invoice/${++n}` }) });
+    await toRideList(h, [ride(8, '2027-01-05', 4500, 1, '12'), ride(10, '2027-01-05', 5000, 1, '13')], 9500);
+    await h.click(h.$('proceed_button'));
+    h.cab.ops['choose_payment']('2');
+    await h.click(h.$('proceed_button'));
+    await h.click(h.$('proceed_button'));
+    expect(h.fieldsOf('bank_scripts/get_invoice.php')).toHaveLength(1);
+    expect(h.host.open.mock.calls).toEqual([['https://bank.example/invoice/1']]);
+    // Back and forth: the same order still has its invoice, and the link shows again.
+    h.cab.ops['move_to_step']('false');
+    await settle();
+    await h.click(h.$('proceed_button'));
+    expect((h.$('someID') as HTMLAnchorElement).href).toBe('https://bank.example/invoice/1');
+    await h.click(h.$('proceed_button'));
+    expect(h.fieldsOf('bank_scripts/get_invoice.php')).toHaveLength(1);
+    h.cab.ops['move_to_step']('false');
+    await settle();
+    await h.click(document.querySelector('[data-op="delete_ride"][data-arg="1.1"]'));
+    await h.click(h.$('proceed_button'));
+    expect(h.$('someID')!.hidden).toBe(true);
+    await h.click(h.$('proceed_button'));
+    expect(h.fieldsOf('bank_scripts/get_invoice.php')).toHaveLength(2);
+    expect((h.$('someID') as HTMLAnchorElement).href).toBe('https://bank.example/invoice/2');
   });
 
   it('the invoice fills its link to open in a new window without access to the page', async () => {

@@ -75,6 +75,8 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     const el = target.closest<HTMLElement>('[data-op]');
     if (el) {
       ev.preventDefault();
+      // A ride card drawn again just now: this tap was meant for the card that stood there.
+      if (el.closest('#rides_scroll') && !ctx.listSettling.accepts()) return;
       const op = ops[el.dataset['op'] ?? ''];
       op?.(el.dataset['arg'] ?? '', el.dataset['arg2'] ?? '');
       return;

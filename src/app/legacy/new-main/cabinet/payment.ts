@@ -18,6 +18,33 @@ export type PaymentOps = Pick<
 export function createPayment(ctx: CabinetContext): PaymentOps {
   const { $, setHtml, setText, show } = ctx.dom;
   const paying = new PressGuard();
+  // The invoice made, with the fields it was made for: the same order gets no second one.
+  let invoiced: { fields: string; link: string } | undefined;
+
+  function paymentFields(): [string, string][] {
+    const { state } = ctx;
+    return [
+      ['tel', ctx.tel()],
+      ['mode', 'веб-сайт'],
+      ['order_data', JSON.stringify(state.order_data.rides)],
+      ['hint', state.global_hint],
+      ['remember_card', String(state.remember_card_bool)],
+    ];
+  }
+
+  /** The invoice of the order on screen, when it was made already. */
+  function madeInvoice(): string | undefined {
+    return invoiced && invoiced.fields === JSON.stringify(paymentFields()) ? invoiced.link : undefined;
+  }
+
+  function showInvoiceLink(link: string): void {
+    const a = $('someID') as HTMLAnchorElement | null;
+    if (!a) return;
+    a.href = link;
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
+    a.hidden = false;
+  }
 
   function showStepThree(): void {
     const { state } = ctx;
@@ -46,6 +73,8 @@ export function createPayment(ctx: CabinetContext): PaymentOps {
     if (mode === payment_methods.ENTITY_INVOICE) choose_payment('2');
     else if (mode === payment_methods.DEBIT_CARD) choose_payment('1');
     else setText('fwd_btn_label', 'К оплате');
+    const link = madeInvoice();
+    if (link) showInvoiceLink(link);
   }
 
   function choose_payment(method: string): void {
@@ -77,10 +106,17 @@ export function createPayment(ctx: CabinetContext): PaymentOps {
   }
 
   function process_payment(): void {
-    if (!paying.take()) return;
     const { state, ops } = ctx;
-    ops.busyForward(true);
     const invoice = state.current_payment_mode === payment_methods.ENTITY_INVOICE;
+    const made = invoice ? madeInvoice() : undefined;
+    if (made) {
+      // Pressed again for the same order: the invoice it has already.
+      ctx.host.open(made);
+      return;
+    }
+    if (ctx.rideRequests.busy || !paying.take()) return;
+    ops.busyForward(true);
+    const fields = paymentFields();
     const fail = (message: string) => {
       paying.release();
       ops.busyForward(false);
@@ -88,27 +124,16 @@ export function createPayment(ctx: CabinetContext): PaymentOps {
     };
     ctx.req.send(
       invoice ? BANK.invoice : BANK.card,
-      [
-        ['tel', ctx.tel()],
-        ['mode', 'веб-сайт'],
-        ['order_data', JSON.stringify(state.order_data.rides)],
-        ['hint', state.global_hint],
-        ['remember_card', String(state.remember_card_bool)],
-      ],
+      fields,
       (reply) => {
         if (invoice) {
           const data = parseJsonText(reply);
           const link = safeUrl(isObject(data) ? data['link'] : undefined, ctx.origin);
-          const a = $('someID') as HTMLAnchorElement | null;
           if (!link) return fail(T.badPayment);
+          invoiced = { fields: JSON.stringify(fields), link };
           paying.release();
           ops.busyForward(false);
-          if (a) {
-            a.href = link;
-            a.target = '_blank';
-            a.rel = 'noopener noreferrer';
-            a.hidden = false;
-          }
+          showInvoiceLink(link);
           return;
         }
         // The guard stays taken: the page is leaving for the bank.

@@ -111,7 +111,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
 
   function show_modal_date_choice(ref: string): void {
     const r = rideAt(ref);
-    if (!r) return;
+    if (!r || ctx.rideRequests.isChanging(r.ride)) return;
     setText('modal_title', 'Выберите дату');
     fill_calendar_choice(String(r.k), r.type, r.ride[0].split(' ')[1]);
   }
@@ -126,18 +126,29 @@ export function createPickers(ctx: CabinetContext): PickerOps {
     const services = serviceBooleans(ride[1]);
     ride[1] = services;
     const before = ride[0].split(' ');
-    const failed = () => ctx.toasts.show_toast(T.failed);
+    const end = ctx.rideRequests.start(ride);
+    ctx.ops.paintRideRequests();
+    // The ride stays as it was; the list drops its busy mark.
+    const refused = (message: string) => {
+      if (!end()) return;
+      ctx.ops.paintRideRequests();
+      ctx.toasts.show_toast(message);
+    };
     ctx.req.sendJson(
       ctx.variant.script(script),
       [['tel', ctx.tel()], what, ['order_data', ride[0]], ['type', type], ['services', JSON.stringify(services)]],
       (data) => {
-        if (!isObject(data) || typeof data['data'] !== 'string') return failed();
+        if (!isObject(data) || typeof data['data'] !== 'string') return refused(T.failed);
+        const now = price(data['data']);
+        const was = price(ride[0]);
+        if (now === null || was === null) return refused(T.badPrice);
         const { state, ops } = ctx;
+        // A reply for an order the user has left (the window opened anew, a new quote) changes nothing.
+        if (!end()) return;
         const k = state.order_data.rides[key].indexOf(ride);
-        if (k < 0) return; // removed meanwhile
-        const old = ride[0];
+        if (k < 0) return ops.paintRideRequests(); // removed meanwhile
         ride[0] = data['data'];
-        state.order_data.total_rides_cost += price(ride[0]) - price(old);
+        state.order_data.total_rides_cost += now - was;
         ops.regenerate_ride_list_via_arr();
         stepButtons(true);
         const ref = `${k}.${type}`;
@@ -146,7 +157,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
         if ((asked.date ?? before[1]) !== gotDate) ops.addNotice(`ann_data${ref}`, `date${ref}`, `Дата изменилась: ${convert_date_to_symbolic(gotDate)}`);
         if ((asked.time ?? before[3]) !== gotTime) ops.addNotice(`ann_data${ref}`, `time${ref}`, `Время изменилось: ${parse_time_local(gotTime)}`);
       },
-      failed,
+      () => refused(T.failed),
     );
   }
 
@@ -163,7 +174,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
 
   function show_modal_timepicker_choice(ref: string): void {
     const r = rideAt(ref);
-    if (!r) return;
+    if (!r || ctx.rideRequests.isChanging(r.ride)) return;
     stepButtons(false);
     ctx.state.choice_ref = ref;
     setHtml(

@@ -1,6 +1,6 @@
-// One press, one request, for the page script's requests. The app's `OnePress`
-// (shared/turns.ts) is built on the framework's signals, which this plain script
-// bundle does not carry, so the page keeps its guard here, used by every sending control.
+// One press, one request, and a moment of rest for redrawn controls, for the page
+// script. The app's `OnePress` and `Settling` (shared/turns.ts) are built on the
+// framework's signals, which this plain script bundle does not carry.
 
 export class PressGuard {
   private running = false;
@@ -18,5 +18,28 @@ export class PressGuard {
 
   release(): void {
     this.running = false;
+  }
+}
+
+/**
+ * Controls that were just drawn again take no press for a moment: the later taps
+ * of a quick double or triple tap were meant for what stood there before. The
+ * page's counterpart of the app's `Settling`, without signals.
+ */
+export class Settling {
+  private changedAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    readonly ms: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The controls have just changed under the finger. */
+  moved(): void {
+    this.changedAt = this.now();
+  }
+
+  accepts(): boolean {
+    return this.now() - this.changedAt >= this.ms;
   }
 }

@@ -1,5 +1,7 @@
 // Pure rules of the web cabinet page: cookie, volume, amounts, teasers, ride references.
 
+import { wholeAmount } from '../../../shared/amounts';
+
 /**
  * The value of one cookie from the page's cookie text. Each piece is decoded
  * on its own after the split, so an encoded ";" inside a value cannot start a
@@ -124,5 +126,15 @@ export const isObject = (v: unknown): v is Record<string, unknown> => typeof v =
 /** A reply value as text; a missing one as "". */
 export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The price field of a `RideLine`, 0 when it is no number. */
-export const price = (line: string): number => parseInt(line.split(' ')[2], 10) || 0;
+/** The price field of a `RideLine`; null unless it is a plain whole number. */
+export const price = (line: string): number | null => wholeAmount(line.split(' ')[2]);
+
+/**
+ * An added ride as quoted, [RideLine, RideServices]; undefined for a reply of any
+ * other shape. `price` is null when the line's price is no plain whole number.
+ */
+export function readAddedRide(value: unknown): { line: string; services: RideServices; price: number | null } | undefined {
+  if (!Array.isArray(value) || typeof value[0] !== 'string' || value[0].trim() === '') return undefined;
+  const services = isObject(value[1]) ? (value[1] as RideServices) : { '1': false, '2': false };
+  return { line: value[0], services, price: price(value[0]) };
+}

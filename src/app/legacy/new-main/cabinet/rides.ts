@@ -6,7 +6,7 @@ import { CabinetContext, CabinetOps } from './context';
 import { wireDate } from './dates';
 import { Html, html, safeUrl } from './html';
 import { INFO, RUB } from './fragments';
-import { ListKey, RideServices, TruckType, isObject, parse_car_type, price, readRideRef, servicesText, str } from './readers';
+import { ListKey, RideServices, TruckType, isObject, parse_car_type, price, readAddedRide, readRideRef, servicesText, str } from './readers';
 import { TechnicEntry, TechnicInfoEntry, TechnicKind } from './state';
 import { T } from './texts';
 import { parseJsonText } from '../../../server/replies';
@@ -17,6 +17,7 @@ export type RideListOps = Pick<
   | 'regenerate_ride_list_via_arr'
   | 'regenerate_ride_list'
   | 'addNotice'
+  | 'paintRideRequests'
   | 'add_ride_modal'
   | 'close_add_ride_modal'
   | 'add_ride'
@@ -40,22 +41,25 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     return key === 'vacuum' ? { name: 'вакуумная машина', type: '1' } : { name: 'илосос', type: '2' };
   }
 
-  function generate_ride_html(n: number, fields: string[], services: RideServices | undefined, key: ListKey = 'vacuum'): Html {
+  function generate_ride_html(n: number, fields: string[], services: RideServices | undefined, key: ListKey = 'vacuum', busy = false): Html {
     const { state } = ctx;
     const kind = kindOf(fields, key);
     const ref = `${n - 1}.${kind.type}`;
     const afterVacuum = kind.name === 'илосос' && state.order_data.rides.vacuum.length > 0;
     const first = n === 1 && !afterVacuum;
     const label = state.time_data[Number(fields[3]) - 1] ?? '';
+    // A ride whose change is out takes no press until the server has answered.
+    const off = busy ? html` disabled` : '';
     return html`${n === 1 && afterVacuum ? html`<hr class="wc-divider wc-kinds-divider" />` : ''}
-      <div class="ride_custom_style${first ? ' rcs_first' : ''}" data-ride="${ref}">
+      <div class="ride_custom_style${first ? ' rcs_first' : ''}${busy ? ' wc-ride-busy' : ''}" data-ride="${ref}"${busy ? html` aria-busy="true"` : ''}>
         <span class="wc-ride-badge">Рейс ${n}</span>
-        <button type="button" class="wc-ride-remove" data-op="delete_ride" data-arg="${ref}">&#9003; Убрать</button>
+        ${busy ? html`<span class="wc-ride-wait"><span class="wc-spinner"></span> Пересчитываем рейс…</span>` : ''}
+        <button type="button" class="wc-ride-remove" data-op="delete_ride" data-arg="${ref}"${off}>&#9003; Убрать</button>
         <div>Техника: ${fields[0]} куб. ${kind.name}</div>
         <div>Дата и время выполнения: ${fields[1]} ${label}</div>
         <div class="wc-ride-buttons">
-          <button type="button" class="wc-link-btn" data-op="show_modal_date_choice" data-arg="${ref}">Изменить дату</button>
-          <button type="button" class="wc-link-btn" data-op="show_modal_timepicker_choice" data-arg="${ref}">Изменить время</button>
+          <button type="button" class="wc-link-btn" data-op="show_modal_date_choice" data-arg="${ref}"${off}>Изменить дату</button>
+          <button type="button" class="wc-link-btn" data-op="show_modal_timepicker_choice" data-arg="${ref}"${off}>Изменить время</button>
         </div>
         <div>Услуги: ${servicesText(kind.name, services)}</div>
         <div>Цена рейса: ${fields[2]} ${RUB}</div>
@@ -63,9 +67,15 @@ export function createRideList(ctx: CabinetContext): RideListOps {
       </div>`;
   }
 
-  function rideListView(cards: Html[]): void {
+  function rideListView(rideCards: Html[]): void {
     setText('modal_title', 'Выбор техники');
     const maxHeight = ctx.win.innerHeight - 380;
+    const pending = Array.from(
+      { length: ctx.rideRequests.adds },
+      () => html`<div class="wc-ride-pending" aria-busy="true"><span class="wc-spinner"></span> Подбираем технику…</div>`,
+    );
+    const cards = [...rideCards, ...pending];
+    $('main_buttons_f')?.classList.toggle('wc-held', ctx.rideRequests.busy);
     setHtml(
       'dynamic_modal_content',
       html`<div id="rides_data">
@@ -79,14 +89,19 @@ export function createRideList(ctx: CabinetContext): RideListOps {
       </div>`,
     );
     const scroll = $('rides_scroll');
-    if (scroll) scroll.style.maxHeight = `${Math.max(120, maxHeight)}px`;
+    if (!scroll) return;
+    scroll.style.maxHeight = `${Math.max(120, maxHeight)}px`;
+    // The cards moved under the finger: the next taps of a quick series were meant for the old ones.
+    ctx.listSettling.moved();
+    scroll.classList.add('wc-settling');
+    ctx.timers.later(() => scroll.classList.remove('wc-settling'), ctx.listSettling.ms);
   }
 
   function regenerate_ride_list_via_arr(): void {
     const r = ctx.state.order_data.rides;
     const cards = [
-      ...r.vacuum.map((ride, i) => generate_ride_html(i + 1, ride[0].split(' '), ride[1], 'vacuum')),
-      ...r.ills.map((ride, i) => generate_ride_html(i + 1, ride[0].split(' '), ride[1], 'ills')),
+      ...r.vacuum.map((ride, i) => generate_ride_html(i + 1, ride[0].split(' '), ride[1], 'vacuum', ctx.rideRequests.isChanging(ride))),
+      ...r.ills.map((ride, i) => generate_ride_html(i + 1, ride[0].split(' '), ride[1], 'ills', ctx.rideRequests.isChanging(ride))),
     ];
     rideListView(cards);
   }
@@ -105,6 +120,11 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     div.id = id;
     div.textContent = `⚠ ${text}`;
     holder.appendChild(div);
+  }
+
+  function paintRideRequests(): void {
+    if ($('rides_data')) regenerate_ride_list_via_arr();
+    else $('main_buttons_f')?.classList.toggle('wc-held', ctx.rideRequests.busy);
   }
 
   function add_ride_modal(): void {
@@ -194,6 +214,14 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     const key: ListKey = keyText === 'vacuum' ? 'vacuum' : 'ills';
     const o = state.order_data;
     ctx.ops.closeNav();
+    const end = ctx.rideRequests.start();
+    paintRideRequests();
+    // Every ending redraws the list, so the waiting card goes with the reply.
+    const answered = (apply: () => void) => {
+      if (!end()) return;
+      apply();
+      paintRideRequests();
+    };
     ctx.req.send(
       ctx.variant.script('load_additional_order'),
       [
@@ -204,28 +232,23 @@ export function createRideList(ctx: CabinetContext): RideListOps {
         ['type', key === 'vacuum' ? 1 : 2],
         ['services', JSON.stringify(choice)],
       ],
-      (reply) => {
-        // An empty body is no answer; a short one is the server's "no truck".
-        if (reply.trim() === '') {
-          toast(T.failed);
-          return;
-        }
-        if (reply.length < 5) {
-          toast(T.noTruck);
-          return;
-        }
-        const ride = parseJsonText(reply);
-        if (!Array.isArray(ride) || typeof ride[0] !== 'string') return;
-        const line = ride[0];
-        const got = line.split(' ')[0];
-        if (capacity !== got) toast(`Кубатура была изменена с ${capacity} куб. на ${got} куб. так как нашелся более выгодный вариант`);
-        o.rides[key].push([line, isObject(ride[1]) ? (ride[1] as RideServices) : { '1': false, '2': false }]);
-        o.rides_qnt[key]++;
-        o.total_rides_cost += price(line);
-        regenerate_ride_list_via_arr();
-        ctx.state.current_processing_choice = { '1': false, '2': false };
-      },
-      () => toast(T.failed),
+      (reply) =>
+        answered(() => {
+          // An empty body is no answer; a short one is the server's "no truck".
+          if (reply.trim() === '') return toast(T.failed);
+          if (reply.length < 5) return toast(T.noTruck);
+          // Any other text, or JSON that is no ride, is no usable answer either.
+          const ride = readAddedRide(parseJsonText(reply));
+          if (!ride) return toast(T.failed);
+          if (ride.price === null) return toast(T.badPrice);
+          const got = ride.line.split(' ')[0];
+          if (capacity !== got) toast(`Кубатура была изменена с ${capacity} куб. на ${got} куб. так как нашелся более выгодный вариант`);
+          o.rides[key].push([ride.line, ride.services]);
+          o.rides_qnt[key]++;
+          o.total_rides_cost += ride.price;
+          ctx.state.current_processing_choice = { '1': false, '2': false };
+        }),
+      () => answered(() => toast(T.failed)),
     );
   }
 
@@ -233,10 +256,10 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     const r = readRideRef(ref);
     const o = ctx.state.order_data;
     const ride = r && o.rides[r.key][r.k];
-    if (!r || !ride) return;
+    if (!r || !ride || ctx.rideRequests.isChanging(ride)) return;
     o.rides[r.key].splice(r.k, 1);
     o.rides_qnt[r.key]--;
-    o.total_rides_cost -= price(ride[0]);
+    o.total_rides_cost -= price(ride[0]) ?? 0;
     regenerate_ride_list_via_arr();
   }
 
@@ -278,6 +301,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     regenerate_ride_list_via_arr,
     regenerate_ride_list,
     addNotice,
+    paintRideRequests,
     add_ride_modal,
     close_add_ride_modal: () => show('add_ride_modal_div', false),
     add_ride,

@@ -6,7 +6,8 @@ import { compare_dates, convert_date_to_symbolic, stepDateLine, wireDate } from 
 import { html } from './html';
 import { arrow_loader, loadingBlock, order_disp_support, spinner } from './fragments';
 import { PressGuard } from './press-guard';
-import { isNaturalNumber, isObject, readVolume, str } from './readers';
+import { isNaturalNumber, isObject, price, readVolume, str } from './readers';
+import { wholeAmount } from '../../../shared/amounts';
 import { modal_modes } from './state';
 import { T } from './texts';
 import { parseJsonText } from '../../../server/replies';
@@ -52,6 +53,9 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
       header.innerHTML = order_disp_support().text;
     }
     ctx.ops.putDynDivInner();
+    // Back at step 1: replies to step-2 requests still out no longer count.
+    ctx.rideRequests.reset();
+    $('main_buttons_f')?.classList.remove('wc-held');
     ctx.state.current_mode = modal_modes.ORDERING;
     ctx.ops.update_address('user_address2');
     stepOneForm('user_address2');
@@ -65,6 +69,8 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
   }
 
   function check_to_proceed(): void {
+    // A ride still being asked: the step buttons wait for it (the ride shows busy).
+    if (ctx.rideRequests.busy) return;
     const { state } = ctx;
     const o = state.order_data;
     if (state.current_step === 2 && o.rides.vacuum.length === 0 && o.rides.ills.length === 0) {
@@ -94,6 +100,7 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
   }
 
   function move_to_step(forward: string): void {
+    if (ctx.rideRequests.busy) return;
     const { state, ops } = ctx;
     const step = state.current_step;
     if (forward === 'true') {
@@ -121,6 +128,7 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
   }
 
   function emptyRides(): void {
+    ctx.rideRequests.reset();
     const o = ctx.state.order_data;
     o.rides = { vacuum: [], ills: [] };
     o.rides_qnt = { vacuum: 0, ills: 0 };
@@ -169,8 +177,14 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
       return;
     }
     const o = state.order_data;
-    o.total_rides_cost = Number(data['total_price']) || 0;
     const texts = (data['rides'] as unknown[]).map(str);
+    // A total or a ride price that is no plain whole number is no offer: nothing is shown or paid of it.
+    const total = wholeAmount(data['total_price']);
+    if (total === null || texts.some((text) => text.length > 5 && price(text) === null)) {
+      toast(T.badPrice);
+      return;
+    }
+    o.total_rides_cost = total;
     const notices: { holder: string; id: string; text: string }[] = [];
     let found = 0;
     texts.forEach((text) => {
