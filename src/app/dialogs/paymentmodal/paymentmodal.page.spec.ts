@@ -16,9 +16,15 @@ describe('card sheet amount and discount report', () => {
     ['a discount with its id', '5000', '500', '17', '4500', true],
     ['a discount whose id is 0', '5000', '500', '0', '4500', false],
     ['a discount whose id is no number', '5000', '500', 'undefined', '4500', false],
+    // A discount that would take the whole total, or more, is none: the sheet never asks for less than nothing.
+    ['a discount over the total', '19400', '999999', '17', '19400', false],
+    ['a discount of the whole total', '5000', '5000', '17', '5000', false],
+    ['a fractional discount', '5000', '499.5', '17', '5000', false],
+    ['a discount with an exponent', '5000', '5e2', '17', '5000', false],
+    ['a negative discount', '5000', '-500', '17', '5000', false],
   ])('%s', (_what, ttlp, am, id, shown, reports) => {
     expect(amountShown(ttlp, am)).toBe(shown);
-    expect(reportsDiscount(am, id)).toBe(reports);
+    expect(reportsDiscount(ttlp, am, id)).toBe(reports);
   });
 });
 
