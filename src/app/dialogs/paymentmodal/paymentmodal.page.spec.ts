@@ -139,6 +139,21 @@ describe('PaymentmodalPage', () => {
     expect(dismissed).toEqual([expect.objectContaining({ dismissed: true, out: 'close', paid: true })]);
   });
 
+  it('a device store that refuses the reports holds back neither them nor the success sheet', async () => {
+    const kv = TestBed.inject(KeyValueStore);
+    kv.set = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const p = page({ disc_id: '17', disc_am: '500' });
+    p.ionViewDidEnter();
+    await flush();
+    widget.handlers['success']();
+    await flush();
+    expect(posts.map(([script]) => script)).toEqual(['app_scripts_3.0/action_on_discount.php', 'app_scripts_3.0/check_rent_service_activated.php']);
+    expect(sheets).toEqual([ScspaypagePage]);
+    expect(dismissed).toEqual([expect.objectContaining({ out: 'close', paid: true })]);
+  });
+
   it('on fail posts nothing, opens the failure sheet and closes with "close"', async () => {
     const p = page({ disc_id: '17', disc_am: '500' });
     p.ionViewDidEnter();

@@ -189,7 +189,8 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     if (reportsDiscount(this.total_text, this.discount_amount, this.discount_id)) {
       void this.reports.add({ kind: 'discount', tel, id: this.discount_id, amount: this.discount_amount });
     }
-    const followUp = this.reports.add({ kind: 'activated', tel, orderNum: this.order_num, hint: this.hint_gllb });
+    // However the device store fares, the success sheet still shows.
+    const followUp = this.reports.add({ kind: 'activated', tel, orderNum: this.order_num, hint: this.hint_gllb }).catch(() => false);
     // The money is gone either way: the user is told so once the server has answered, or after a short wait without it.
     let wait: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([followUp, new Promise((r) => (wait = setTimeout(r, FOLLOW_UP_WAIT_MS)))]);
