@@ -67,7 +67,7 @@ test.describe('older order road under taps and faults', () => {
 
   test('long unbroken server fields and markup in them stay text inside the cards of the order and confirmation pages', async ({ page, signIn, dev }) => {
     const tag = '<img/src=x/onerror=window.__ran=1>';
-    await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: `10${tag} 2099-01-05 6000${'Ю'.repeat(120)} 3 x vac10 209901051` });
+    await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: `10${tag}${'Ю'.repeat(120)} 2099-01-05 6000 3 x vac10 209901051` });
     await openMain(page, signIn);
     const fits = (card: string) =>
       page.locator(card).evaluate((el) => Array.from(el.querySelectorAll('.card-line')).every((l) => l.scrollWidth <= l.clientWidth && l.getBoundingClientRect().right <= el.getBoundingClientRect().right + 0.5));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { QUOTE, closeUrgent, forward, openWizard, step2Total, title, toast, wizard } from './support/wizard';
+import { DEMO_TEL } from '../devserver/fixtures/users';
+import { QUOTE, closeSaveCardHint, closeUrgent, forward, openWizard, sheet, step2Total, title, toStep3, toast, total, wizard } from './support/wizard';
 
 // Prices are whole roubles: a quote priced otherwise would show one total and pay another.
 
@@ -64,4 +65,60 @@ test('an added servicing block priced with no plain whole number is refused, and
   await expect(wizard(page).locator('#div_id_first_biotll_serv_rides_linked_0')).toHaveCount(0);
   expect(await step2Total(page)).toBe(before);
   await page.screenshot({ path: test.info().outputPath('refused-block.png') });
+});
+
+test('a discount that is no plain whole number below the order\'s total is none: nothing struck, the card sheet asks for the total', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  await dev.control('payment', 'discounts', { tel: DEMO_TEL, invite: null, plain: null });
+  await toStep3(page, signIn);
+  const w = wizard(page);
+  const sum = await total(page);
+  const invite = (amount: string) => ({ invite: { id: '17', amount, PIN: '4821' }, plain: null });
+  const plain = (amount: string | number) => ({ invite: null, plain: { id: '9', amount } });
+  const cases: [string, object][] = [
+    ['an invitation far over the total', invite('999999')],
+    ['a plain discount far over the total', plain(999999)],
+    ['a plain discount of the whole total', plain(String(sum))],
+    ['a plain discount of too many digits', plain('99999999999999999999999')],
+    ['a fractional plain discount', plain('12.5')],
+  ];
+  for (const [what, discounts] of cases) {
+    await dev.control('payment', 'discounts', { tel: DEMO_TEL, ...discounts });
+    const loads = (await dev.requests('app_scripts_3.0/load_discount.php')).length;
+    // Every entry into the step loads the discount again.
+    await w.locator('#order_button .back').click();
+    await expect(title(page)).toHaveText('Доп. услуги');
+    await forward(page).click();
+    await expect(title(page)).toHaveText('Оплата и примечание');
+    await expect.poll(async () => (await dev.requests('app_scripts_3.0/load_discount.php')).length, { message: what }).toBe(loads + 1);
+    await expect(w.locator('#load_discount_spinner')).toHaveCount(0);
+    await expect(w.locator('#only_discount, #pin_first_invite_div'), what).toHaveCount(0);
+    await expect(w.locator('#end_price_mode'), what).not.toHaveClass(/struck/);
+    await expect(w.locator('#add_disc_amnt'), what).toHaveText('');
+  }
+  await page.screenshot({ path: test.info().outputPath('discount-over-total.png') });
+
+  await forward(page).click();
+  await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum));
+  await closeSaveCardHint(page);
+  const [start] = await dev.fieldsOf('bank_scripts/activate_transaction_yk.php');
+  expect(start['discount_amount']).toBe('undefined');
+});
+
+test('a servicing count typed as "2.5" is 2 toilets, as the rent count reads "3.9" as 3', async ({ page, signIn, dev }) => {
+  await openWizard(page, signIn);
+  await wizard(page).locator('#biotlsv_smpl_chip').click();
+  await forward(page).click();
+  await expect(title(page)).toHaveText('Доп. услуги');
+  await wizard(page).locator('#first_servs_btn_serv_biotl_edit').click();
+  const count = page.locator('app-modalmrmonths');
+  await count.locator('#mrmonths_input').fill('2.5');
+  await expect(count.locator('#mrmonths_input')).toHaveValue('2');
+  await count.locator('#mrmonths_save').click();
+  await expect.poll(async () => (await dev.fieldsOf(QUOTE)).at(-1)?.['biotl_qnt']).toBe('2');
+  await expect(wizard(page).locator('#numbiotl_lbl_serv_main')).toHaveText('2');
 });

@@ -90,3 +90,7 @@ export async function closeSaveCardHint(page: Page): Promise<void> {
   await expect(hint).toBeVisible();
   await hint.getByRole('button', { name: 'Понятно' }).click();
 }
+
+/** What `PendingReports` keeps on the device (the stand-in app runs on the web store). */
+export const keptReports = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.pending_reports') ?? '[]') as { kind: string }[]);

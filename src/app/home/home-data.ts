@@ -1,5 +1,6 @@
 // Readers for the home tab's replies: address label, offers, orders overview
 // and the owner filter. Pure functions; the pages only render what they return.
+import { wholeAmount } from '../shared/amounts';
 import { MONTHS_GENITIVE } from '../shared/dates';
 
 export type ServiceMode = 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
@@ -256,13 +257,6 @@ export interface OwnerFilter {
   options: OwnerOption[];
 }
 
-/** `num_comps` read as a whole number; NaN when it is none. */
-export function wholeNumber(v: unknown): number {
-  if (typeof v === 'number') return Math.trunc(v);
-  if (typeof v === 'string') return parseInt(v, 10);
-  return NaN;
-}
-
 /** Stored owner: absent or empty counts as the private person. */
 export function ownerOrPrivate(stored: string | null | undefined): string {
   return stored ? stored : PRIVATE_OWNER;
@@ -275,8 +269,8 @@ export function ownerOrPrivate(stored: string | null | undefined): string {
  */
 export function ownerFilter(reply: unknown, owner: string, previous: OwnerFilter): OwnerFilter {
   const r = isRecord(reply) ? reply : {};
-  const n = wholeNumber(r['num_comps']);
-  if (!(n > 0)) return { ...previous, visible: false };
+  const n = wholeAmount(r['num_comps']);
+  if (n === null || n === 0) return { ...previous, visible: false };
   const comps = isRecord(r['comps_data']) ? r['comps_data'] : {};
   const options: OwnerOption[] = [{ value: PRIVATE_OWNER, label: 'Частное лицо' }];
   for (const inn of Object.keys(comps)) options.push({ value: inn, label: text(comps[inn]) });

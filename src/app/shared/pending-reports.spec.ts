@@ -5,10 +5,12 @@ import { PENDING_REPORTS_KEY, PendingReports, RETRY_PAUSES_MS, type PendingRepor
 import { KeyValueStore } from './storage';
 
 const DISCOUNT = '/wp-admin/php/app_scripts_3.0/action_on_discount.php';
+const BOOK = '/wp-admin/php/app/book_order.php';
 const ACTIVATED = '/wp-admin/php/app_scripts_3.0/check_rent_service_activated.php';
 const TEL = '79991234567';
 const used: PendingReport = { kind: 'discount', tel: TEL, id: '17', amount: '500' };
 const paid: PendingReport = { kind: 'activated', tel: TEL, orderNum: '10500', hint: 'Примечания нет' };
+const booked: PendingReport = { kind: 'booking', tel: TEL, data: '8 2027-01-05 4500 3 17 abc 2 ' };
 
 /** A key-value store that, like the device's, takes its time over every read and write. */
 class SlowStore {
@@ -27,8 +29,14 @@ class SlowStore {
   }
 }
 
-function setUp(stored?: PendingReport[]) {
-  const kv = new SlowStore();
+/** A full or refused device store: every write fails. */
+class RefusingStore extends SlowStore {
+  override async set(): Promise<void> {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+}
+
+function setUp(stored?: PendingReport[], kv = new SlowStore()) {
   if (stored) kv.values.set(PENDING_REPORTS_KEY, JSON.stringify(stored));
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: kv }] });
   return { reports: TestBed.inject(PendingReports), http: TestBed.inject(HttpTestingController), kv };
@@ -130,5 +138,45 @@ describe('PendingReports', () => {
     http.expectOne(DISCOUNT).flush('1');
     await Promise.all([added, flushed]);
     http.verify();
+  });
+
+  it('keeps a booking that got no answer and sends it at the next flush; its arrival, empty or not, is the answer', async () => {
+    const { reports, http, kv } = setUp();
+    void reports.add(booked);
+    await vi.advanceTimersByTimeAsync(0);
+    const first = http.expectOne(BOOK);
+    expect(fields(first)).toEqual([['data', '8 2027-01-05 4500 3 17 abc 2 ']]);
+    first.flush('x', { status: 500, statusText: 'Server Error' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept(kv)).toEqual([booked]);
+
+    const flushed = reports.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(BOOK).flush('');
+    await flushed;
+    expect(kept(kv)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    http.expectNone(BOOK);
+  });
+
+  it('with a store that refuses writes still sends, tries again and tells the discount as spent for this run', async () => {
+    const { reports, http } = setUp(undefined, new RefusingStore());
+    const answered = reports.add(used);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(DISCOUNT).error(new ProgressEvent('error'));
+    expect(await answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSES_MS[0]);
+    http.expectOne(DISCOUNT).flush('');
+    await vi.advanceTimersByTimeAsync(0);
+
+    const spent = reports.spentDiscounts(TEL);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(DISCOUNT).flush('');
+    expect([...(await spent)]).toEqual(['17']);
+
+    const added = reports.add(paid);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(ACTIVATED).flush('1');
+    expect(await added).toBe(true);
   });
 });

@@ -1,29 +1,38 @@
-// What a paid order still owes the server: the use of its discount and the
-// follow-up that completes the order. Kept on the device until the server has
-// answered each, and sent again meanwhile, so that a lost reply neither lets a
-// discount be spent twice nor leaves a paid order unknown to the server.
+// What an order still owes the server: the use of a paid order's discount, the
+// follow-up that completes it, and the older road's booking of a suggested ride.
+// Kept on the device until the server has answered each, and sent again
+// meanwhile, so that a lost reply neither lets a discount be spent twice nor
+// leaves a paid order or a booked ride unknown to the server.
 import { Injectable, inject } from '@angular/core';
 import { OperatorApi } from '../server/api';
+import { bookOrder } from '../server/scripts/legacy';
 import { actionOnDiscount, checkRentServiceActivated } from '../server/scripts/payment';
 import { KeyValueStore } from './storage';
 
 export type PendingReport =
   | { kind: 'discount'; tel: string; id: string; amount: string }
-  | { kind: 'activated'; tel: string; orderNum: string; hint: string };
+  | { kind: 'activated'; tel: string; orderNum: string; hint: string }
+  /** `data`: the booking payload, fields 1 to 7 of the order line each followed by a space. */
+  | { kind: 'booking'; tel: string; data: string };
 
 export const PENDING_REPORTS_KEY = 'pending_reports';
 /** Pauses before the next tries while the app runs; then the next start or wizard tries again. */
 export const RETRY_PAUSES_MS: readonly number[] = [2000, 5000, 15000, 30000];
 
 function keyOf(r: PendingReport): string {
-  return r.kind === 'discount' ? `discount:${r.tel}:${r.id}` : `activated:${r.tel}:${r.orderNum}`;
+  if (r.kind === 'discount') return `discount:${r.tel}:${r.id}`;
+  return r.kind === 'activated' ? `activated:${r.tel}:${r.orderNum}` : `booking:${r.tel}:${r.data}`;
 }
 
 function isReport(v: unknown): v is PendingReport {
   if (typeof v !== 'object' || v === null) return false;
   const r = v as Record<string, unknown>;
   const texts = (...names: string[]) => names.every((n) => typeof r[n] === 'string');
-  return (r['kind'] === 'discount' && texts('tel', 'id', 'amount')) || (r['kind'] === 'activated' && texts('tel', 'orderNum', 'hint'));
+  return (
+    (r['kind'] === 'discount' && texts('tel', 'id', 'amount')) ||
+    (r['kind'] === 'activated' && texts('tel', 'orderNum', 'hint')) ||
+    (r['kind'] === 'booking' && texts('tel', 'data'))
+  );
 }
 
 /** The kept reports as stored; what is no such list reads as none. */
@@ -45,28 +54,38 @@ export class PendingReports {
   private writes: Promise<unknown> = Promise.resolve();
   private readonly sending = new Map<string, Promise<boolean>>();
   private readonly retries = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Added in this run and not yet answered: what a store that refuses writes could not keep. */
+  private readonly held = new Map<string, PendingReport>();
 
-  /** Keeps the report, then sends it; true once the server has answered it. */
+  /**
+   * Keeps the report, then sends it; true once the server has answered it.
+   * Never rejects: a store that cannot be written holds back no report, which
+   * is then kept for this run only.
+   */
   async add(report: PendingReport): Promise<boolean> {
-    await this.change((list) => [...list.filter((r) => keyOf(r) !== keyOf(report)), report]);
+    this.held.set(keyOf(report), report);
+    await this.change((list) => [...list.filter((r) => keyOf(r) !== keyOf(report)), report]).catch(() => undefined);
     return this.send(report, 0);
   }
 
   /** Sends every kept report (of one phone, when given) once more; resolves when each has been tried. */
   async flush(tel?: string): Promise<void> {
-    const kept = (await this.kept()).filter((r) => tel === undefined || r.tel === tel);
+    const kept = (await this.pending()).filter((r) => tel === undefined || r.tel === tel);
     await Promise.all(kept.map((r) => this.send(r, 0)));
   }
 
   /** The ids of the phone's discounts whose use the server has not yet answered, after one more try. */
   async spentDiscounts(tel: string): Promise<ReadonlySet<string>> {
     await this.flush(tel);
-    return new Set((await this.kept()).flatMap((r) => (r.kind === 'discount' && r.tel === tel ? [r.id] : [])));
+    return new Set((await this.pending()).flatMap((r) => (r.kind === 'discount' && r.tel === tel ? [r.id] : [])));
   }
 
-  private async kept(): Promise<PendingReport[]> {
+  /** The stored reports and those held in this run only, each once. */
+  private async pending(): Promise<PendingReport[]> {
     await this.writes;
-    return readReports(await this.kv.get(PENDING_REPORTS_KEY).catch(() => null));
+    const stored = readReports(await this.kv.get(PENDING_REPORTS_KEY).catch(() => null));
+    const all = new Map([...this.held.values(), ...stored].map((r) => [keyOf(r), r]));
+    return [...all.values()];
   }
 
   private change(edit: (list: PendingReport[]) => PendingReport[]): Promise<void> {
@@ -87,6 +106,7 @@ export class PendingReports {
       if (answered) {
         clearTimeout(this.retries.get(key));
         this.retries.delete(key);
+        this.held.delete(key);
         await this.change((list) => list.filter((r) => keyOf(r) !== key)).catch(() => undefined);
       } else {
         this.retryLater(report, attempt);
@@ -106,16 +126,23 @@ export class PendingReports {
       key,
       setTimeout(() => {
         this.retries.delete(key);
-        void this.kept().then((list) => {
+        void this.pending().then((list) => {
           if (list.some((r) => keyOf(r) === key)) void this.send(report, attempt + 1);
         });
       }, pause),
     );
   }
 
-  /** Answered: a reply with a body. No answer, a failure status, an error page or an empty body is none. */
+  /**
+   * Answered: a reply with a body. No answer, a failure status, an error page or
+   * an empty body is none; a booking's reply is not read, so its arrival is the answer.
+   */
   private async post(r: PendingReport): Promise<boolean> {
     try {
+      if (r.kind === 'booking') {
+        await bookOrder(this.api, r.data);
+        return true;
+      }
       const body =
         r.kind === 'discount'
           ? await actionOnDiscount(this.api, r.tel, r.id, r.amount)

@@ -17,7 +17,7 @@ export type StoreKey =
   | 'show_hist_ord_mr'
   // "1" once the save-card hint was shown: written and read by the card-payment sheet.
   | 'shown_conv_saveq'
-  // Discount uses and payment follow-ups not yet answered: written and read by `PendingReports`.
+  // Discount uses, payment follow-ups and older-road bookings not yet answered: written and read by `PendingReports`.
   | 'pending_reports'
   // The last checked point and address: written by the address form; read by nobody.
   | 'lat'

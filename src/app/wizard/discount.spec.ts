@@ -64,6 +64,29 @@ describe('Discount', () => {
     expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, false, false]);
   });
 
+  // The order is 5000: a discount of all of it, or more, would ask the bank for nothing or less.
+  it.each([
+    ['an invitation of the whole total', { ...invite, amount: '5000' }, none],
+    ['an invitation far over the total', { ...invite, amount: '999999' }, none],
+    ['a plain discount over the total', none, { ...plainOk, amount: 5001 }],
+  ])('%s is no discount', async (_what, i, p) => {
+    await d.load(calls(i, p));
+    expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, false, false]);
+    expect(d.strip()).toEqual({ total: 5000, struck: false, discounted: '' });
+  });
+
+  it('an invitation over the total gives way to a plain discount below it', async () => {
+    await d.load(calls({ ...invite, amount: '999999' }, plainOk));
+    expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, true, true]);
+    expect(d.strip().discounted).toBe('4700 р.');
+  });
+
+  it('never strikes the total down below zero', () => {
+    total.set(200);
+    d.apply('9', 'type', '300');
+    expect(d.strip()).toEqual({ total: 200, struck: true, discounted: '0 р.' });
+  });
+
   it('offers no discount whose use is still being reported: the invitation gives way to the plain one, asked only after', async () => {
     const order: string[] = [];
     const c = calls(invite, plainOk);

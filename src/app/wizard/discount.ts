@@ -43,10 +43,10 @@ export function readDiscountInfo(reply: unknown, withPin: boolean): KeptDiscount
   return kept;
 }
 
-/** The whole roubles of an amount text; what is no number takes nothing off. */
-function amountValue(amount: string): number {
-  const n = Number.parseInt(amount, 10);
-  return Number.isFinite(n) ? n : 0;
+/** A discount counts only below the order's total: one that would take it all, or more, is none. */
+export function discountFits(d: KeptDiscount, total: number): boolean {
+  const amount = wholeAmount(d.amount);
+  return amount !== null && amount < total;
 }
 
 export interface PriceStrip {
@@ -79,11 +79,12 @@ export class Discount {
 
   readonly strip: Signal<PriceStrip>;
 
-  constructor(total: () => number) {
+  constructor(private readonly total: () => number) {
     this.strip = computed(() => {
       const t = total();
       if (!this.applied()) return { total: t, struck: false, discounted: '' };
-      return { total: t, struck: true, discounted: `${t - amountValue(this.appliedAmount())} р.` };
+      // Never below zero, whatever the total has become since the discount was applied.
+      return { total: t, struck: true, discounted: `${Math.max(0, t - (wholeAmount(this.appliedAmount()) ?? 0))} р.` };
     });
   }
 
@@ -123,7 +124,8 @@ export class Discount {
       spent = await calls.spent().catch(() => spent);
       if (gen !== this.load_gen) return true;
     }
-    const offered = (d: KeptDiscount | null) => (d && !spent.has(d.id) ? d : null);
+    const total = this.total();
+    const offered = (d: KeptDiscount | null) => (d && !spent.has(d.id) && discountFits(d, total) ? d : null);
     let invite: KeptDiscount | null;
     try {
       invite = offered(readDiscountInfo(await calls.invite(), true));

@@ -33,7 +33,7 @@ export interface OrderRides {
 export interface RideParts {
   volume: string;
   date: string;
-  /** Whole roubles; 0 when the field is no number. */
+  /** Whole roubles; 0 when the field is no plain whole number. */
   price: number;
   slot: string;
 }
@@ -41,7 +41,7 @@ export interface RideParts {
 /** Reads the four known fields of a ride text. */
 export function rideParts(line: RideLine): RideParts {
   const f = String(line).split(' ');
-  return { volume: f[0] ?? '', date: f[1] ?? '', price: wholeNumber(f[2]), slot: f[3] ?? '' };
+  return { volume: f[0] ?? '', date: f[1] ?? '', price: wholeAmount(f[2]) ?? 0, slot: f[3] ?? '' };
 }
 
 /** Whether the price field of a ride text is a plain whole number of roubles. */
@@ -54,11 +54,6 @@ export function serviceRidePriced(ride: ServiceRide): boolean {
   return wholeAmount(String(ride[1] ?? '').replace(/^ /, '').split(' ')[2]) !== null;
 }
 
-/** The leading whole number of a value, as the server's numbers are read; 0 when none. */
-export function wholeNumber(v: unknown): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export interface RentPeriod {
   start: Date;
@@ -156,7 +151,7 @@ export function emptyServiceBlocks(): ServiceBlocks {
 /** Date and price of a servicing ride text. */
 export function serviceRideParts(ride: ServiceRide): { date: string; price: number } {
   const f = String(ride[1] ?? '').replace(/^ /, '').split(' ');
-  return { date: f[1] ?? '', price: wholeNumber(f[2]) };
+  return { date: f[1] ?? '', price: wholeAmount(f[2]) ?? 0 };
 }
 
 /** The sludge truck's services for the first quote. */
@@ -169,10 +164,10 @@ export interface IllsServices {
 export function orderTotal(order: OrderData, rents: RentBlockSet, service: ServiceBlocks): number {
   let sum = 0;
   for (const [line] of [...order.rides.vacuum, ...order.rides.ills]) sum += rideParts(line).price;
-  sum += wholeNumber(rents.full_price);
-  for (const r of Object.values(rents.linked)) sum += wholeNumber(r.rent_full_price);
-  sum += wholeNumber(service.full_price);
-  for (const s of Object.values(service.linked)) sum += wholeNumber(s.full_price);
+  sum += wholeAmount(rents.full_price) ?? 0;
+  for (const r of Object.values(rents.linked)) sum += wholeAmount(r.rent_full_price) ?? 0;
+  sum += wholeAmount(service.full_price) ?? 0;
+  for (const s of Object.values(service.linked)) sum += wholeAmount(s.full_price) ?? 0;
   return sum;
 }
 
@@ -183,8 +178,8 @@ export type ListSection = 'rides' | 'rent' | 'service';
 export function sectionsHeld(order: OrderData, rents: RentBlockSet, service: ServiceBlocks): ListSection[] {
   const held: ListSection[] = [];
   if (order.rides_qnt.vacuum + order.rides_qnt.ills > 0) held.push('rides');
-  if (Object.keys(rents.linked).length > 0 || wholeNumber(rents.full_price) > 0) held.push('rent');
-  if (Object.keys(service.linked).length > 0 || wholeNumber(service.full_price) > 0) held.push('service');
+  if (Object.keys(rents.linked).length > 0 || (wholeAmount(rents.full_price) ?? 0) > 0) held.push('rent');
+  if (Object.keys(service.linked).length > 0 || (wholeAmount(service.full_price) ?? 0) > 0) held.push('service');
   return held;
 }
 
@@ -197,8 +192,8 @@ export function orderEmpty(order: OrderData, rents: RentBlockSet, service: Servi
   return (
     order.rides_qnt.vacuum + order.rides_qnt.ills === 0 &&
     Object.keys(rents.linked).length === 0 &&
-    wholeNumber(rents.full_price) === 0 &&
+    (wholeAmount(rents.full_price) ?? 0) === 0 &&
     Object.keys(service.linked).length === 0 &&
-    wholeNumber(service.full_price) === 0
+    (wholeAmount(service.full_price) ?? 0) === 0
   );
 }

@@ -1,9 +1,10 @@
 // What the payment start and the company invoice send: the servicing summary,
 // the rent counts and prices, the note and the card sheet's inputs, built
 // from the order as the wizard holds it.
+import { wholeAmount } from '../shared/amounts';
 import type { Fields } from '../server/fields';
 import type { PaymentModalProps } from '../dialogs/paymentmodal/paymentmodal.page';
-import { type OrderData, type OrderRides, type RentBlockSet, type ServiceBlocks, type ServiceRide, wholeNumber } from './order';
+import { type OrderData, type OrderRides, type RentBlockSet, type ServiceBlocks, type ServiceRide } from './order';
 
 export const NO_NOTE = 'Примечания нет';
 export const PAYMENT_ERROR = 'При оплате произошла ошибка. Попробуйте повторите попытку';
@@ -22,7 +23,7 @@ export type ServiceCount = (block: string) => number | string;
 export function serviceSummary(blocks: ServiceBlocks, count: ServiceCount): ServiceSummary {
   const out: ServiceSummary = {};
   const add = (key: string, block: string, price: number | string, rides: ServiceRide[]) => {
-    if (wholeNumber(price) > 0) out[key] = [String(count(block)), price, rides];
+    if ((wholeAmount(price) ?? 0) > 0) out[key] = [String(count(block)), price, rides];
   };
   add('main', 'first', blocks.full_price, blocks.rides);
   for (const [k, b] of byIndex(blocks.linked)) add(`linked_${k}`, `linked_${k}`, b.full_price, b.rides);
@@ -40,8 +41,8 @@ export interface RentFields {
  * prices list holds only prices above 0. The server relies on both as they are.
  */
 function rentFields(rent: RentBlockSet): RentFields {
-  const main = wholeNumber(rent.full_price);
-  const linked = byIndex(rent.linked).map(([, q]) => wholeNumber(q.rent_full_price));
+  const main = wholeAmount(rent.full_price) ?? 0;
+  const linked = byIndex(rent.linked).map(([, q]) => wholeAmount(q.rent_full_price) ?? 0);
   const prices = [...(main > 0 ? [main] : []), ...linked.filter((p) => p > 0)];
   return {
     rent_num: (main > 0 ? 1 : 0) + linked.length,

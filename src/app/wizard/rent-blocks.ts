@@ -1,6 +1,7 @@
 // Toilet rent blocks of an order: the server's quote of one block, the set of
 // all blocks (the main one and the linked ones by index), and the result of
 // the rent dialog. Pure functions; the step-2 rent section renders them.
+import { wholeAmount } from '../shared/amounts';
 import { parseJsonText } from '../server/replies';
 import type { RentEdit } from '../server/scripts/wizard-blocks';
 import type { RentEditProps, RentEditResult } from '../dialogs/editsbmodal/rent-edit';
@@ -8,7 +9,7 @@ import type { RentEditProps, RentEditResult } from '../dialogs/editsbmodal/rent-
 export type { RentEditProps };
 import { dayMonthLabel } from '../shared/dates';
 import { addDaysText, plainPeriodLabel, sheetLabel } from './day-text';
-import { LinkedRent, RentBlockSet, RentQuote, SlotRecord, wholeNumber } from './order';
+import { LinkedRent, RentBlockSet, RentQuote, SlotRecord } from './order';
 import { readRentQuote, rentPriced } from './quotes';
 
 /** The visit days as the server last quoted them; one-day moves are offered around these. */
@@ -53,7 +54,7 @@ export function readEditedRent(body: string): RentReply {
   const value = parseJsonText(body);
   if (value === undefined) return { kind: 'nojson' };
   const quote = quoteOf(value);
-  if (!quote || quote.services_data.dates.length === 0 || !rentPriced(quote) || wholeNumber(quote.rent_full_price) === 0) {
+  if (!quote || quote.services_data.dates.length === 0 || !rentPriced(quote) || (wholeAmount(quote.rent_full_price) ?? 0) === 0) {
     return { kind: 'none' };
   }
   return { kind: 'quote', quote };
@@ -64,7 +65,7 @@ export function readRentEditResult(out: unknown): RentEdit | null {
   const r = typeof out === 'string' ? parseJsonText<Partial<Record<keyof RentEditResult, unknown>>>(out) : undefined;
   if (!r || typeof r !== 'object' || typeof r.start_date !== 'string' || typeof r.end_date !== 'string') return null;
   return {
-    biotl_qnt: wholeNumber(r.biotl_qnt),
+    biotl_qnt: wholeAmount(r.biotl_qnt) ?? 0,
     start: r.start_date.slice(0, 10),
     end: r.end_date.slice(0, 10),
     del_time: String(r.del_time),
@@ -88,7 +89,7 @@ export function nextRentIndex(set: RentBlockSet, pending: Iterable<number> = [])
 
 /** The blocks on screen, in order: the main one while it has a price, then the linked ones by index. */
 export function rentBlocksInOrder(set: RentBlockSet): RentBlock[] {
-  return [...(wholeNumber(set.full_price) !== 0 ? (['main'] as RentBlock[]) : []), ...linkedIndexes(set)];
+  return [...((wholeAmount(set.full_price) ?? 0) !== 0 ? (['main'] as RentBlock[]) : []), ...linkedIndexes(set)];
 }
 
 /** The block's count, period, visit days and slot as one view. */
@@ -102,13 +103,13 @@ export interface RentBlockView {
 
 export function rentBlockView(set: RentBlockSet, block: RentBlock): RentBlockView | null {
   if (block === 'main') {
-    const price = wholeNumber(set.full_price);
+    const price = wholeAmount(set.full_price) ?? 0;
     if (price === 0) return null;
-    return { count: wholeNumber(set.num_biotls), period: set.rent_period, visits: set.serv_dates, slot: set.time_slot ?? 0, price };
+    return { count: wholeAmount(set.num_biotls) ?? 0, period: set.rent_period, visits: set.serv_dates, slot: set.time_slot ?? 0, price };
   }
   const b = set.linked[block];
   if (!b) return null;
-  return { count: wholeNumber(b.num_of_biotls), period: b.rent_period, visits: b.services_data.dates, slot: b.time_slot, price: wholeNumber(b.rent_full_price) };
+  return { count: wholeAmount(b.num_of_biotls) ?? 0, period: b.rent_period, visits: b.services_data.dates, slot: b.time_slot, price: wholeAmount(b.rent_full_price) ?? 0 };
 }
 
 export function withLinked(set: RentBlockSet, quoted: QuotedVisits, index: number, quote: RentQuote, slot: number) {

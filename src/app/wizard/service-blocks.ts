@@ -2,9 +2,10 @@
 // linked ones with their counts, rides, warnings about moved dates and
 // states, and the record (`biotl_serv_fdata`) that the rest of the wizard
 // reads. Pure functions; the step-2 servicing section renders them.
+import { wholeAmount } from '../shared/amounts';
 import { parseJsonText } from '../server/replies';
 import { dayMonthLabel } from '../shared/dates';
-import { ServiceBlocks, ServiceQuote, ServiceRide, serviceRideParts, wholeNumber } from './order';
+import { ServiceBlocks, ServiceQuote, ServiceRide, serviceRideParts } from './order';
 import { readServiceQuote, serviceOffered, servicePriced } from './quotes';
 import type { ServicingBlocks, ServicingNotice } from './moved-rides';
 
@@ -183,7 +184,7 @@ export function withRideMoved(blocks: ServiceBlockSet, key: ServiceKey, gen: num
     if (!isBusy(b, gen) || !next || !old) return b;
     const rides = [...b.quote.rides];
     rides[j] = [old[0], next[1]];
-    const price = wholeNumber(b.quote.full_price) - ridePrice(old) + ridePrice(next);
+    const price = (wholeAmount(b.quote.full_price) ?? 0) - ridePrice(old) + ridePrice(next);
     const date = rideDate(next);
     return {
       ...b,
@@ -205,7 +206,7 @@ export function withRidesLost(blocks: ServiceBlockSet, key: ServiceKey, gen: num
     if (only === undefined) return { ...b, quote: { ...b.quote, full_price: 0, rides: [] }, warnings: [], state: 'unquoted' };
     const lost = b.quote.rides[only];
     const rides = b.quote.rides.filter((_, i) => i !== only);
-    const quote = { ...b.quote, full_price: wholeNumber(b.quote.full_price) - (lost ? ridePrice(lost) : 0), rides };
+    const quote = { ...b.quote, full_price: (wholeAmount(b.quote.full_price) ?? 0) - (lost ? ridePrice(lost) : 0), rides };
     return { ...b, quote, warnings: [], state: rides.length ? 'active' : 'unquoted' };
   });
 }
@@ -237,7 +238,7 @@ export function ridesToClean(b: ServiceBlock, only?: number): ServiceRide[] {
 
 /** The header count of every block, by key, as the payment start reads them. */
 export function blockCounts(blocks: ServiceBlockSet): Record<string, number> {
-  return Object.fromEntries(serviceBlocksInOrder(blocks).map((b) => [b.key, wholeNumber(b.count)]));
+  return Object.fromEntries(serviceBlocksInOrder(blocks).map((b) => [b.key, wholeAmount(b.count) ?? 0]));
 }
 
 export interface ServiceRow {
@@ -300,7 +301,7 @@ export function serviceCards(set: ServiceBlockSet): ServiceCard[] {
       warningsId: main ? 'warnings_inner_first_biotll_serv_rides_main' : `warnings_inner_first_biotll_serv_rides_linked_${k}`,
       count: b.count,
       rows: rows(b),
-      price: wholeNumber(b.quote.full_price),
+      price: wholeAmount(b.quote.full_price) ?? 0,
       warnings: b.warnings,
     };
   });

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
-import { type QuantityKind, digitKey, leadingNumber, quantityTexts, saveRule, zeroRule } from './quantity';
+import { type QuantityKind, digitKey, leadingNumber, quantityTexts, saveRule, typedDigits, zeroRule } from './quantity';
 import type { ClosedWith } from '../../shared/dialogs';
 
 addIcons({ closeOutline });
@@ -63,9 +63,9 @@ export class ModalmrmonthsPage implements OnInit {
     if (!e.ctrlKey && !e.metaKey && !digitKey(e.key)) e.preventDefault();
   }
 
-  /** After every change; pasted text is cut to its digits first. */
+  /** After every change; pasted text is cut to its leading digits first. */
   check_zero(input: HTMLInputElement): void {
-    const digits = input.value.replace(/[^0-9]/g, '');
+    const digits = typedDigits(input.value);
     const r = zeroRule(digits);
     if (r.toast) void this.messages.toast('dialog', r.toast);
     if (input.value !== r.text) input.value = r.text;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MIN_TEXT, digitKey, leadingNumber, quantityTexts, saveRule, zeroRule } from './quantity';
+import { MIN_TEXT, digitKey, leadingNumber, quantityTexts, saveRule, typedDigits, zeroRule } from './quantity';
 
 describe('number dialog', () => {
   it('takes its title and placeholder from the kind', () => {
@@ -20,6 +20,18 @@ describe('number dialog', () => {
     ['17', '17', null],
   ])('after a change %j reads %j', (text, next, toast) => {
     expect(zeroRule(text)).toEqual({ text: next, toast });
+  });
+
+  // Text that passed the key filter (pasted, or a keypad that names no keys) keeps its leading whole number.
+  it.each([
+    ['2.5', '2'],
+    ['3,9', '3'],
+    [' 12', '12'],
+    ['12abc', '12'],
+    ['abc12', ''],
+    ['-4', ''],
+  ])('keeps %j as %j', (text, kept) => {
+    expect(typedDigits(text)).toBe(kept);
   });
 
   it('holds the rent count to the stock, nothing else', () => {

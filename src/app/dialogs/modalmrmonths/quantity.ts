@@ -25,6 +25,15 @@ export function leadingNumber(text: string): number | null {
   return m ? parseInt(m[1], 10) : null;
 }
 
+/**
+ * What the field keeps of a text that reached it past the key filter (pasted,
+ * or typed on a keypad that reports no keys): the digits at its start, so
+ * "2.5" is 2 toilets, not 25.
+ */
+export function typedDigits(text: string): string {
+  return /^\s*(\d*)/.exec(text)?.[1] ?? '';
+}
+
 /** Only single digits are typed in; deleting and moving the caret stay possible. */
 export function digitKey(key: string): boolean {
   return key.length !== 1 || /[0-9]/.test(key);

@@ -16,9 +16,15 @@ describe('card sheet amount and discount report', () => {
     ['a discount with its id', '5000', '500', '17', '4500', true],
     ['a discount whose id is 0', '5000', '500', '0', '4500', false],
     ['a discount whose id is no number', '5000', '500', 'undefined', '4500', false],
+    // A discount that would take the whole total, or more, is none: the sheet never asks for less than nothing.
+    ['a discount over the total', '19400', '999999', '17', '19400', false],
+    ['a discount of the whole total', '5000', '5000', '17', '5000', false],
+    ['a fractional discount', '5000', '499.5', '17', '5000', false],
+    ['a discount with an exponent', '5000', '5e2', '17', '5000', false],
+    ['a negative discount', '5000', '-500', '17', '5000', false],
   ])('%s', (_what, ttlp, am, id, shown, reports) => {
     expect(amountShown(ttlp, am)).toBe(shown);
-    expect(reportsDiscount(am, id)).toBe(reports);
+    expect(reportsDiscount(ttlp, am, id)).toBe(reports);
   });
 });
 
@@ -131,6 +137,21 @@ describe('PaymentmodalPage', () => {
     expect(sheets).toEqual([ScspaypagePage]);
     expect(widget.destroyed).toBeGreaterThan(0);
     expect(dismissed).toEqual([expect.objectContaining({ dismissed: true, out: 'close', paid: true })]);
+  });
+
+  it('a device store that refuses the reports holds back neither them nor the success sheet', async () => {
+    const kv = TestBed.inject(KeyValueStore);
+    kv.set = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const p = page({ disc_id: '17', disc_am: '500' });
+    p.ionViewDidEnter();
+    await flush();
+    widget.handlers['success']();
+    await flush();
+    expect(posts.map(([script]) => script)).toEqual(['app_scripts_3.0/action_on_discount.php', 'app_scripts_3.0/check_rent_service_activated.php']);
+    expect(sheets).toEqual([ScspaypagePage]);
+    expect(dismissed).toEqual([expect.objectContaining({ out: 'close', paid: true })]);
   });
 
   it('on fail posts nothing, opens the failure sheet and closes with "close"', async () => {

@@ -9,6 +9,7 @@ import { Messages, ToastRoom } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal, named } from '../../shared/own-modal';
 import { createDialog } from '../../shared/dialogs';
+import { wholeAmount } from '../../shared/amounts';
 import { PendingReports } from '../../shared/pending-reports';
 import { KeyValueStore } from '../../shared/storage';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
@@ -42,20 +43,23 @@ export interface PaymentSheetResult extends ModalResult {
   resultSheet?: HTMLIonModalElement;
 }
 
-function num(text: string): number {
-  const n = Number(text);
-  return Number.isFinite(n) ? n : NaN;
+/** The discount taken off: a plain whole amount below the total, else none. */
+function discountTaken(ttlp: string, discAm: string): number {
+  const total = wholeAmount(ttlp);
+  const d = wholeAmount(discAm);
+  return total !== null && d !== null && d < total ? d : 0;
 }
 
-/** The amount to show: the total, less the discount when one is given. */
+/** The amount to show: the total, less the discount when one below it is given. */
 export function amountShown(ttlp: string, discAm: string): string {
-  const d = num(discAm);
-  return d > 0 ? String(num(ttlp) - d) : ttlp;
+  const total = wholeAmount(ttlp);
+  const d = discountTaken(ttlp, discAm);
+  return total !== null && d > 0 ? String(total - d) : ttlp;
 }
 
-/** The discount is reported as used only with an amount and an id above 0. */
-export function reportsDiscount(discAm: string, discId: string): boolean {
-  return num(discAm) > 0 && num(discId) > 0;
+/** The discount is reported as used only when it was taken off and has an id above 0. */
+export function reportsDiscount(ttlp: string, discAm: string, discId: string): boolean {
+  return discountTaken(ttlp, discAm) > 0 && (wholeAmount(discId) ?? 0) > 0;
 }
 
 /** The card-payment sheet: the amount and the payment provider's widget. */
@@ -94,6 +98,7 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   tel_global = '';
   order_num = '';
   hint_gllb = '';
+  private total_text = '';
   private token = '';
   readonly amount = signal('');
   /** Paid: the form is gone and the order is being completed. */
@@ -116,7 +121,8 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     this.order_num = inputText(this.ordNum);
     this.hint_gllb = inputText(this.hint);
     this.token = inputText(this.tkn);
-    this.amount.set(amountShown(inputText(this.ttlp), this.discount_amount));
+    this.total_text = inputText(this.ttlp);
+    this.amount.set(amountShown(this.total_text, this.discount_amount));
   }
 
   ngOnDestroy(): void {
@@ -180,10 +186,11 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     this.confirming.set(true);
     // Both reports are kept until the server has answered them, and sent again meanwhile.
     const tel = this.tel_global;
-    if (reportsDiscount(this.discount_amount, this.discount_id)) {
+    if (reportsDiscount(this.total_text, this.discount_amount, this.discount_id)) {
       void this.reports.add({ kind: 'discount', tel, id: this.discount_id, amount: this.discount_amount });
     }
-    const followUp = this.reports.add({ kind: 'activated', tel, orderNum: this.order_num, hint: this.hint_gllb });
+    // However the device store fares, the success sheet still shows.
+    const followUp = this.reports.add({ kind: 'activated', tel, orderNum: this.order_num, hint: this.hint_gllb }).catch(() => false);
     // The money is gone either way: the user is told so once the server has answered, or after a short wait without it.
     let wait: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([followUp, new Promise((r) => (wait = setTimeout(r, FOLLOW_UP_WAIT_MS)))]);

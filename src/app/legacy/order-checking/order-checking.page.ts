@@ -14,8 +14,9 @@ import {
 } from 'ionicons/icons';
 
 import { OperatorApi } from '../../server/api';
-import { applePayGateway, bookOrder, getEmail } from '../../server/scripts/legacy';
+import { applePayGateway, getEmail } from '../../server/scripts/legacy';
 import { Messages } from '../../shared/messages';
+import { PendingReports } from '../../shared/pending-reports';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { LatestReply } from '../../shared/turns';
 import { APPLE_PAY_TOASTS, ApplePayPort, payWithApplePay, webApplePay } from '../shared/apple-pay';
@@ -40,6 +41,7 @@ export class OrderCheckingPage {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly bookings = inject(LegacyBookings);
+  private readonly reports = inject(PendingReports);
   private readonly toasts = this.messages.forPage(inject(DestroyRef));
   /** The platform's Apple Pay service; the web build's cannot pay. */
   applePay: ApplePayPort = webApplePay;
@@ -77,7 +79,9 @@ export class OrderCheckingPage {
     const s = readOrderLine(data);
     this.summary.set(s);
     if ((await this.kv.get('n_log')) === 'true' && this.bookings.claim(s.booking)) {
-      void bookOrder(this.api, s.booking).catch(() => undefined);
+      // Kept until a request for it got through, and sent again with the paid orders' reports.
+      const tel = (await this.credentials.get('tel')) ?? '';
+      void this.reports.add({ kind: 'booking', tel, data: s.booking });
     }
   }
 

@@ -36,7 +36,18 @@ describe('volumeLabel', () => {
 describe('readOffer', () => {
   it('takes a reply of exactly 5 characters as no offer and 6 as an offer line', () => {
     expect(readOffer('12345')).toBeUndefined();
-    expect(readOffer('123456')).toBeDefined();
+    expect(readOffer('1 d 45')).toBeDefined();
+  });
+
+  it.each([
+    ['too many digits to be exact', '99999999999999999999999'],
+    ['markup', '<b>4500</b>'],
+    ['a fraction', '4500.50'],
+    ['a sign', '-4500'],
+    ['an exponent', '45e2'],
+    ['no price', ''],
+  ])('makes no offer of a price with %s', (_what, price) => {
+    expect(readOffer(`8 2027-01-05 ${price} 3 17 abc 2`)).toBeUndefined();
   });
 
   it('reads volume, date, price and slot, keeping the line whole', () => {

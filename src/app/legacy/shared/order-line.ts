@@ -1,6 +1,7 @@
 // The older order pages pass one ride around as space-separated text: the
 // server's offer line (volume, date, price, slot code, three of its own
 // fields), then the note and the pay digit. Empty fields count as fields.
+import { wholeAmount } from '../../shared/amounts';
 
 /** The seven 80-minute delivery windows, by slot code. */
 export const TimeWindows: Readonly<Record<string, string>> = {
@@ -46,10 +47,14 @@ export interface Offer {
   slotLabel: string | undefined;
 }
 
-/** Reads an offer reply; undefined for a short reply. */
+/**
+ * Reads an offer reply; undefined for a short reply, and for one whose price is
+ * no plain whole number of roubles: such a ride is neither shown nor ordered.
+ */
 export function readOffer(reply: string): Offer | undefined {
   if (isShortReply(reply)) return undefined;
   const f = fieldsOf(reply);
+  if (wholeAmount(f[2]) === null) return undefined;
   const slot = f[3] ?? '';
   return { line: reply, cubes: volumeLabel(f[0] ?? ''), date: f[1] ?? '', price: f[2] ?? '', slot, slotLabel: parse_time(slot) };
 }
@@ -71,7 +76,7 @@ export interface OrderSummary {
   dateText: string;
   timeText: string;
   priceText: string;
-  /** Whole roubles of the price field; 0 when it is no number. */
+  /** Whole roubles of the price field; 0 when it is no plain whole number. */
   total: number;
   /** The note as shown, "Примечания нет" when refused. */
   noteText: string;
@@ -115,13 +120,12 @@ export function readOrderLine(data: string): OrderSummary {
     paymentLine = f.map((x, i) => (i < 7 ? x : '') + ' ').join('');
   }
   const price = f[2] ?? '';
-  const total = Number.parseInt(price, 10);
   return {
     volumeText: volumeLabel(f[0] ?? ''),
     dateText: (f[1] ?? '').slice(0, 10),
     timeText: parse_time(f[3]) ?? '',
     priceText: price,
-    total: Number.isFinite(total) ? total : 0,
+    total: wholeAmount(price) ?? 0,
     noteText,
     booking,
     paymentLine,
