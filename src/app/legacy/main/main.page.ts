@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -69,7 +69,7 @@ const TRUCKS: Record<string, string> = { '1': 'Вакуумная машина',
   styleUrl: './main.page.scss',
   standalone: false,
 })
-export class MainPage {
+export class MainPage implements OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly kv = inject(KeyValueStore);
