@@ -119,10 +119,5 @@ export function orderAddress(part: string | undefined): { text: string; link?: s
   return p.startsWith('Исп') ? { text, link: p.slice(49) } : { text };
 }
 
-export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A reply value as text; a missing one as "". */
-export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The price field of a `RideLine`, 0 when it is no number. */
 export const price = (line: string): number => parseInt(line.split(' ')[2], 10) || 0;

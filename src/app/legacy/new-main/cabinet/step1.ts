@@ -6,10 +6,10 @@ import { compare_dates, convert_date_to_symbolic, stepDateLine, wireDate } from 
 import { html } from './html';
 import { arrow_loader, loadingBlock, order_disp_support, spinner } from './fragments';
 import { PressGuard } from './press-guard';
-import { isNaturalNumber, isObject, readVolume, str } from './readers';
+import { isNaturalNumber, readVolume } from './readers';
 import { modal_modes } from './state';
 import { T } from './texts';
-import { parseJsonText } from '../../../server/replies';
+import { parseJsonText, isRecord, textOf } from '../../../server/replies';
 
 export type StepOneOps = Pick<
   CabinetOps,
@@ -164,13 +164,13 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
     const { state, ops } = ctx;
     const data = state.first_order_data;
     // An empty reply or an error page is no quote: say so, as for a failed request.
-    if (!isObject(data) || !Array.isArray(data['rides'])) {
+    if (!isRecord(data) || !Array.isArray(data['rides'])) {
       toast(T.failed);
       return;
     }
     const o = state.order_data;
     o.total_rides_cost = Number(data['total_price']) || 0;
-    const texts = (data['rides'] as unknown[]).map(str);
+    const texts = (data['rides'] as unknown[]).map(textOf);
     const notices: { holder: string; id: string; text: string }[] = [];
     let found = 0;
     texts.forEach((text) => {
