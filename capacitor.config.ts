@@ -1,4 +1,7 @@
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 // The native shells' settings: `npm run cap -- sync` writes them into android/ and ios/,
 // and `npm test` fails when those projects are out of step with this file.
@@ -19,7 +22,7 @@ const config: CapacitorConfig = {
     // The start values of what the root sets at start-up: the bar beside the content, white, dark text.
     StatusBar: { overlaysWebView: false, backgroundColor: '#ffffff', style: 'DEFAULT' },
     // The page body shrinks above the keyboard (the sign-in page sets the same at run time).
-    Keyboard: { resize: 'body', resizeOnFullScreen: true },
+    Keyboard: { resize: KeyboardResize.Body, resizeOnFullScreen: true },
   },
 };
 

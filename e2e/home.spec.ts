@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { scrollToEnd } from './support/lists';
+import { scrollToEnd, type IonContentElement } from './support/lists';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
 const OFFERS = 'app_scripts_3.0/get_offers_data.php';
@@ -347,14 +347,14 @@ test.describe('owner filter and history', () => {
     const card = hist.locator('.order-card[data-order="10460"]');
     await expect(card).toBeInViewport();
     const scroller = hist.locator('ion-content');
-    const scrolled = () => scroller.evaluate(async (el: any) => (await el.getScrollElement()).scrollTop as number);
+    const scrolled = () => scroller.evaluate(async (el: IonContentElement) => (await el.getScrollElement()).scrollTop as number);
     expect(await scrolled()).toBeGreaterThan(100);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.show_hist_ord_mr'))).toBe('0');
     await page.screenshot({ path: test.info().outputPath('history-handover.png') });
 
     // Re-entering reloads without scrolling.
     // Back to the top while the tab is on screen: a hidden tab's content does not take a scroll.
-    await scroller.evaluate(async (el: any) => el.scrollToTop(0));
+    await scroller.evaluate(async (el: IonContentElement) => el.scrollToTop(0));
     expect(await scrolled()).toBe(0);
     await page.locator('ion-tab-bar').getByText('Поддержка').click();
     await page.locator('ion-tab-bar').getByText('История').click();
@@ -509,7 +509,7 @@ test.describe('long lists', () => {
     const card = hist.locator('.order-card[data-order="20997"]');
     // The cards before it are drawn a few a frame first.
     await expect(card).toBeInViewport({ timeout: 20_000 });
-    const offset = await hist.locator('ion-content').evaluate(async (content: any) => {
+    const offset = await hist.locator('ion-content').evaluate(async (content: IonContentElement) => {
       const el: HTMLElement = await content.getScrollElement();
       const anchor = document.getElementById('sdjl_20997')!;
       return anchor.getBoundingClientRect().top - el.getBoundingClientRect().top;

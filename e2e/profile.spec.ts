@@ -149,7 +149,7 @@ test.describe('profile tab', () => {
     await expect(profile(page).locator('#exit_btn')).toBeVisible();
   });
 
-  test('sign-out asks first: "Нет" keeps the user, "Да" forgets phone and password', async ({ page, signIn, dev, readCredential }) => {
+  test('sign-out asks first: "Нет" keeps the user, "Да" forgets phone and password', async ({ page, signIn, readCredential }) => {
     await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
     const p = profile(page);
     await p.locator('#exit_btn').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, type DevClient } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 const wizard = (page: Page) => page.locator('app-modal');
@@ -28,7 +28,7 @@ async function step(page: Page, button: 'back' | 'forward'): Promise<void> {
   await wizard(page).locator(`#order_button .${button}`).click();
 }
 
-async function toStep2(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: { control: Function }, m3: number) {
+async function toStep2(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: DevClient, m3: number) {
   await dev.control('wizard-rides', 'volume', { tel: DEMO_TEL, m3 });
   await dev.control('wizard-rides', 'slots', { auto: false });
   await signIn(page, DEMO_TEL, DEMO_PASSWORD);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, type DevClient } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { TRUCK_SLOTS } from '../devserver/fixtures/wizard';
 import { get_date, wireDate } from '../src/app/shared/dates';
@@ -15,7 +15,7 @@ const cards = (page: Page) => wizard(page).locator('.ride-card');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Signs in, opens the wizard and takes the first quote of a vacuum order of `m3` cubic metres. */
-async function quoted(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: { control: Function }, m3 = 20, tel = DEMO_TEL, pw = DEMO_PASSWORD) {
+async function quoted(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>, dev: DevClient, m3 = 20, tel = DEMO_TEL, pw = DEMO_PASSWORD) {
   await dev.control('wizard-rides', 'volume', { tel, m3 });
   await dev.control('wizard-rides', 'slots', { auto: false });
   await signIn(page, tel, pw);

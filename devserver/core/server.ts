@@ -161,6 +161,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (refusal) return json(res, 403, { error: refusal });
     if (req.method === 'GET' && path !== '/__dev/requests') return json(res, 405, { error: 'POST a JSON body' });
     const raw = req.method === 'POST' ? (await collect(req)).toString('utf8') : '';
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any JSON a test posts; each hook checks its own fields
     let body: any = {};
     try {
       body = raw ? JSON.parse(raw) : {};

@@ -16,6 +16,7 @@ export type ScriptHandler = (req: ScriptRequest, state: DevState) => ScriptReply
 export type ScriptTable = Record<string, ScriptHandler>;
 
 /** Test hooks of an area: POST /__dev/control/<area>/<name> with a JSON body. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook names the shape of the JSON body it takes
 export type ControlTable = Record<string, (body: any, state: DevState) => unknown>;
 
 export type FaultKind = 'drop' | 'status500' | 'nojson' | 'empty' | 'delay';

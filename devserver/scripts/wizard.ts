@@ -100,7 +100,6 @@ function quote(req: ScriptRequest, state: DevState): string {
   const date = req.field('date');
   const mode = req.field('mcj_type');
   const p = pendingOf(state, tel);
-  const addType = req.field('add_type') ?? 'first';
   if (!state.user(tel) || !validDate(date)) return 'ERROR';
 
   if (mode === 'vacuum' || mode === 'ills') {

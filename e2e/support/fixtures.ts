@@ -48,6 +48,7 @@ interface Fixtures {
   signIn(page: Page, tel: string, password: string): Promise<void>;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the control API's replies, read field by field by each test
 async function call(url: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(url + path, {
     method: body === undefined && path === '/__dev/requests' ? 'GET' : 'POST',

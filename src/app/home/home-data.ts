@@ -2,6 +2,7 @@
 // and the owner filter. Pure functions; the pages only render what they return.
 import { wholeAmount } from '../shared/amounts';
 import { MONTHS_GENITIVE } from '../shared/dates';
+import { isRecord, textOf } from '../server/replies';
 
 export type ServiceMode = 'vacuum' | 'ills' | 'biotlsv' | 'biotlsv_smpl';
 
@@ -24,15 +25,6 @@ export function fosList(a: OfferAvailability): [string, boolean][] {
   return AVAILABILITY_KEYS.map((k) => [k, a[k]] as [string, boolean]);
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 // ---------------------------------------------------------------- address
 
 /**
@@ -52,7 +44,7 @@ export function addressLabel(addressText: string): string {
 export function readAddressText(reply: unknown): string | undefined {
   if (!isRecord(reply) || !isRecord(reply['address'])) return undefined;
   const t = reply['address']['text'];
-  return t === undefined || t === null ? undefined : text(t);
+  return t === undefined || t === null ? undefined : textOf(t);
 }
 
 // ---------------------------------------------------------------- offers
@@ -92,10 +84,10 @@ function buildCard(kind: ServiceMode, rec: Record<string, unknown>, chipSet: key
   const plain = CHIP_KEYS[chipSet];
   const chips: OfferChip[] = [];
   for (const key of Object.keys(rec)) {
-    if (key === 'min_price') chips.push({ text: text(rec[key]), price: true });
-    else if (plain.includes(key)) chips.push({ text: text(rec[key]), price: false });
+    if (key === 'min_price') chips.push({ text: textOf(rec[key]), price: true });
+    else if (plain.includes(key)) chips.push({ text: textOf(rec[key]), price: false });
   }
-  return { kind, img: text(rec['img']), topic: text(rec['topic']), chips };
+  return { kind, img: textOf(rec['img']), topic: textOf(rec['topic']), chips };
 }
 
 function cardFor(key: string, value: unknown): OfferCard | null {
@@ -160,7 +152,7 @@ export function statusChip(status: unknown): StatusChip | null {
 
 /** An address without a Cyrillic letter А-я (Ё/ё do not count) is a map point. */
 export function isPointAddress(address: unknown): boolean {
-  return !/[\u0410-\u044F]/.test(text(address));
+  return !/[\u0410-\u044F]/.test(textOf(address));
 }
 
 export interface PictureRow {
@@ -171,7 +163,7 @@ export interface PictureRow {
 
 /** Fewer than four pictures: all; four or more: two and a "+N" chip for the rest. */
 export function pictureRow(imgs: unknown): PictureRow {
-  const list = Array.isArray(imgs) ? imgs.map(text) : [];
+  const list = Array.isArray(imgs) ? imgs.map(textOf) : [];
   if (list.length < 4) return { shown: list, more: null };
   return { shown: list.slice(0, 2), more: `+${list.length - 2}` };
 }
@@ -182,7 +174,7 @@ const MONTH_BY_CODE: Record<string, string> = Object.fromEntries(
 
 /** "2024-03-05" → "05 марта, 2024": day as sent, genitive month, comma, year. */
 export function parse_date_to_frmt(date: unknown): string {
-  const [year = '', month = '', day = ''] = text(date).split('-');
+  const [year = '', month = '', day = ''] = textOf(date).split('-');
   return `${day} ${MONTH_BY_CODE[month] ?? ''}, ${year}`;
 }
 
@@ -198,9 +190,9 @@ export interface OrderCardView {
 export function orderCard(o: unknown): OrderCardView {
   const r = isRecord(o) ? o : {};
   return {
-    ordernum: text(r['ordernum']),
+    ordernum: textOf(r['ordernum']),
     chip: statusChip(r['status']),
-    address: text(r['address']),
+    address: textOf(r['address']),
     isPoint: isPointAddress(r['address']),
     date: parse_date_to_frmt(r['date_done']),
     pictures: pictureRow(r['tech_imgs']),
@@ -273,10 +265,10 @@ export function ownerFilter(reply: unknown, owner: string, previous: OwnerFilter
   if (n === null || n === 0) return { ...previous, visible: false };
   const comps = isRecord(r['comps_data']) ? r['comps_data'] : {};
   const options: OwnerOption[] = [{ value: PRIVATE_OWNER, label: 'Частное лицо' }];
-  for (const inn of Object.keys(comps)) options.push({ value: inn, label: text(comps[inn]) });
+  for (const inn of Object.keys(comps)) options.push({ value: inn, label: textOf(comps[inn]) });
   let label = previous.label;
   if (owner === PRIVATE_OWNER) label = 'Частное лицо';
-  else if (Object.hasOwn(comps, owner)) label = text(comps[owner]);
+  else if (Object.hasOwn(comps, owner)) label = textOf(comps[owner]);
   return { visible: true, label, options };
 }
 

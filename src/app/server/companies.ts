@@ -1,6 +1,6 @@
 // The user's companies as the profile tab and the wizard read them, and the
 // record the add-company and company-details dialogs hand back.
-import { asText } from './replies';
+import { isRecord, textOf } from './replies';
 
 /** One company of the list, keyed by its tax number. */
 export interface CompanyEntry {
@@ -64,14 +64,6 @@ function parseKeepingDigitKeys(text: string): unknown {
     i = j + 1;
   }
   return JSON.parse(out);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function textOf(v: unknown): string {
-  return asText(v) ?? '';
 }
 
 /** A member of a reply object as text; '' when the reply or the member is missing. */

@@ -72,3 +72,13 @@ export function isErrorPage(text: string): boolean {
 export function isComplete(reply: unknown): boolean {
   return reply === 1 || reply === '1';
 }
+
+/** A decoded JSON object: neither null nor a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A reply value as the text a screen shows; a missing one as "". */
+export function textOf(v: unknown): string {
+  return asText(v) ?? '';
+}

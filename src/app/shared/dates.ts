@@ -1,6 +1,6 @@
-import { DAY_MS, formatDate } from './wire-dates';
+import { DAY_MS, formatDate, pad2 } from './wire-dates';
 
-export { DAY_MS, formatDate, localDateText, tomorrowText } from './wire-dates';
+export { DAY_MS, formatDate, localDateText, pad2, tomorrowText } from './wire-dates';
 
 export const MONTHS_GENITIVE = [
   'января', 'февраля', 'марта', 'апреля', 'мая', 'июня',
@@ -62,11 +62,9 @@ export function get_date(n: number, now: Date = new Date()): DateParts {
   return { year, month, day, full_date: `${day} ${getMonthName(month - 1)} ${year}, ${weekday}` };
 }
 
-/** Wire date of `get_date` parts, zero-padded. */
-export function wireDate(parts: Pick<DateParts, 'year' | 'month' | 'day'>): string {
-  const mm = String(parts.month).padStart(2, '0');
-  const dd = String(parts.day).padStart(2, '0');
-  return `${parts.year}-${mm}-${dd}`;
+/** Wire date of `get_date` parts (or the cabinet's, whose year is text), zero-padded. */
+export function wireDate(parts: Pick<DateParts, 'month' | 'day'> & { year: number | string }): string {
+  return `${parts.year}-${pad2(parts.month)}-${pad2(parts.day)}`;
 }
 
 /** The date plus n × 24 h, its wire text and its month name. */

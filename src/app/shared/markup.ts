@@ -79,7 +79,8 @@ export function markup(strings: TemplateStringsArray, ...values: unknown[]): Mar
   if (!checked.has(strings)) {
     // A value inside a tag (an attribute) could carry anything: literals only there.
     const joined = strings.join('\u0000');
-    checkLiteral(joined.replace(/\u0000/g, ''));
+    checkLiteral(joined.replaceAll('\u0000', ''));
+    // eslint-disable-next-line no-control-regex -- NUL stands where the values go: no literal carries it
     if (/<[^>]*\u0000/.test(joined)) throw new Error('markup: no value inside a tag');
     checked.add(strings);
   }

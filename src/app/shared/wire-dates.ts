@@ -2,8 +2,9 @@
 // `dates.ts`: what the first download holds stays this small.
 export const DAY_MS = 86_400_000;
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+/** Two digits at least: "05". */
+export function pad2(n: number | string): string {
+  return String(n).padStart(2, '0');
 }
 
 /** Local calendar date as "YYYY-MM-DD": the form of every date on the wire and in storage. */

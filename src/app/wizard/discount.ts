@@ -3,6 +3,7 @@
 // and hands in focus moves.
 import { computed, signal, type Signal } from '@angular/core';
 import { wholeAmount } from '../shared/amounts';
+import { textOf } from '../server/replies';
 
 export const PIN_HINT = 'Введите ПИН-код из смс с приглашением';
 export const PIN_WRONG = 'Неверный ПИН-код. Попробуйте снова';
@@ -24,11 +25,6 @@ export interface KeptDiscount {
   pin?: string;
 }
 
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
 /**
  * A discount reply with status "OK"; anything else is none, and so is an amount
  * that is no plain whole number of roubles (the price strip, the card sheet and
@@ -38,8 +34,8 @@ export function readDiscountInfo(reply: unknown, withPin: boolean): KeptDiscount
   if (typeof reply !== 'object' || reply === null) return null;
   const r = reply as Record<string, unknown>;
   if (r['status'] !== 'OK' || wholeAmount(r['amount']) === null) return null;
-  const kept: KeptDiscount = { id: text(r['id']), amount: text(r['amount']) };
-  if (withPin) kept.pin = text(r['PIN']);
+  const kept: KeptDiscount = { id: textOf(r['id']), amount: textOf(r['amount']) };
+  if (withPin) kept.pin = textOf(r['PIN']);
   return kept;
 }
 

@@ -13,6 +13,7 @@ import {
   ridePriced,
   serviceRidePriced,
 } from './order';
+import { isRecord, textOf } from '../server/replies';
 
 export interface FirstQuoteInput {
   tel: string;
@@ -58,16 +59,8 @@ export function firstQuoteFields(q: FirstQuoteInput): Fields {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function isValue(v: unknown): v is number | string {
   return typeof v === 'number' || typeof v === 'string';
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** What a truck quote gave: the rides of one list, or no vehicle found. */
@@ -83,14 +76,14 @@ export type TruckQuoteView =
 export function readTruckQuote(reply: unknown, mode: TruckKind, ills: IllsServices): TruckQuoteView | null {
   if (!Array.isArray(reply) || !isRecord(reply[0])) return null;
   const body = reply[0];
-  const lines = Array.isArray(body['rides']) ? body['rides'].map(text) : [];
+  const lines = Array.isArray(body['rides']) ? body['rides'].map(textOf) : [];
   if (lines.length === 0 || lines[0].length <= 5) return { found: false };
   // A price that is no plain whole number would show one total and pay another.
   if (!lines.every(ridePriced)) return { found: false };
-  const list: TruckKind = text(reply[1]) === '1' ? 'vacuum' : 'ills';
+  const list: TruckKind = textOf(reply[1]) === '1' ? 'vacuum' : 'ills';
   const services: RideServices =
     list === 'ills' && mode === 'ills' ? { '1': ills.cleaning, '2': ills.vacuum } : { '1': false, '2': true };
-  const count = parseInt(text(list === 'vacuum' ? body['num_of_rides_vacuum'] : body['num_of_rides_ills']), 10) || 0;
+  const count = parseInt(textOf(list === 'vacuum' ? body['num_of_rides_vacuum'] : body['num_of_rides_ills']), 10) || 0;
   return {
     found: true,
     list,
@@ -107,9 +100,9 @@ export const ONLY_SLUDGE_TEXT = 'Мы смогли подобрать для В�
 /** A rent block as quoted; null for a reply of another shape. */
 export function readRentQuote(reply: unknown): RentQuote | null {
   if (!isRecord(reply) || !isValue(reply['rent_full_price']) || !isValue(reply['num_of_biotls'])) return null;
-  const period = Array.isArray(reply['rent_period']) ? reply['rent_period'].map(text) : [];
+  const period = Array.isArray(reply['rent_period']) ? reply['rent_period'].map(textOf) : [];
   const sd = reply['services_data'];
-  const dates = isRecord(sd) && Array.isArray(sd['dates']) ? sd['dates'].map(text) : [];
+  const dates = isRecord(sd) && Array.isArray(sd['dates']) ? sd['dates'].map(textOf) : [];
   return {
     num_of_biotls: reply['num_of_biotls'] as number | string,
     rent_full_price: reply['rent_full_price'] as number | string,
@@ -125,7 +118,7 @@ function positive(price: unknown): boolean {
 
 /** A first rent quote is an offer unless its count reads "0" or its price is 0 or no plain whole number. */
 export function rentOffered(q: RentQuote): boolean {
-  return positive(q.rent_full_price) && text(q.num_of_biotls) !== '0';
+  return positive(q.rent_full_price) && textOf(q.num_of_biotls) !== '0';
 }
 
 /** A rent block whose price can be shown, summed and paid: a plain whole number. */
@@ -136,7 +129,7 @@ export function rentPriced(q: RentQuote): boolean {
 /** A servicing block as quoted; null for a reply of another shape. */
 export function readServiceQuote(reply: unknown): ServiceQuote | null {
   if (!isRecord(reply) || !isValue(reply['full_price']) || !Array.isArray(reply['rides'])) return null;
-  const rides = (reply['rides'] as unknown[]).filter(Array.isArray).map((r) => [r[0], text(r[1])] as ServiceRide);
+  const rides = (reply['rides'] as unknown[]).filter(Array.isArray).map((r) => [r[0], textOf(r[1])] as ServiceRide);
   return { full_price: reply['full_price'] as number | string, rides };
 }
 

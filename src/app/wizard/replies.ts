@@ -1,15 +1,7 @@
 // Readers of the wizard's start-up replies. Each returns null for a reply it
 // cannot use, so the caller leaves its flag unset.
 import { RideServices, SlotRecord } from './order';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
+import { isRecord, textOf } from '../server/replies';
 
 export interface UserAddress {
   text: string;
@@ -19,7 +11,7 @@ export interface UserAddress {
 
 export function readUserAddress(reply: unknown): UserAddress | null {
   if (!isRecord(reply)) return null;
-  return { text: text(reply['text']), point: `${text(reply['lat'])},${text(reply['lng'])}` };
+  return { text: textOf(reply['text']), point: `${textOf(reply['lat'])},${textOf(reply['lng'])}` };
 }
 
 /** One set of slots: labels joined by "+", their count and the server's picker code. */
@@ -44,10 +36,10 @@ export interface SlotTableView {
 }
 
 function slotSet(v: Record<string, unknown>): SlotSet {
-  const labels = text(v['data']).split('+');
+  const labels = textOf(v['data']).split('+');
   return {
     labels,
-    record: { slot: 1, code: text(v['code']), total_slots: parseInt(text(v['total_slots']), 10) || 0, slot_data: labels[0] ?? '' },
+    record: { slot: 1, code: textOf(v['code']), total_slots: parseInt(textOf(v['total_slots']), 10) || 0, slot_data: labels[0] ?? '' },
   };
 }
 
@@ -65,7 +57,7 @@ export function readSlotTable(reply: unknown, fosList: string): SlotTableView | 
     truck: slotSet(reply['def']),
     delivery: delivery ? slotSet(delivery) : null,
     deliveryData: delivery
-      ? { data: text(delivery['data']), total_slots: delivery['total_slots'] as number | string, code: text(delivery['code']) }
+      ? { data: textOf(delivery['data']), total_slots: delivery['total_slots'] as number | string, code: textOf(delivery['code']) }
       : null,
   };
 }
@@ -99,22 +91,22 @@ export function readTechnicList(reply: unknown): TechnicList | null {
 export function technicGroup(list: TechnicList | null, kind: 'vacuum' | 'ills'): TechnicGroup | null {
   const g = list?.[kind];
   if (!isRecord(g)) return null;
-  const qnt = parseInt(text(g['qnt']), 10) || 0;
+  const qnt = parseInt(textOf(g['qnt']), 10) || 0;
   const entries: TechnicEntry[] = [];
   for (let i = 0; i < qnt; i++) {
     const e = g[String(i)];
     if (!isRecord(e)) continue;
     const s = isRecord(e['services']) ? e['services'] : {};
-    entries.push({ num: text(e['num']), services: { '1': text(s['1']), '2': text(s['2']) } });
+    entries.push({ num: textOf(e['num']), services: { '1': textOf(s['1']), '2': textOf(s['2']) } });
   }
   const img: Record<string, string> = {};
-  if (isRecord(g['img'])) for (const [k, v] of Object.entries(g['img'])) img[k] = text(v);
+  if (isRecord(g['img'])) for (const [k, v] of Object.entries(g['img'])) img[k] = textOf(v);
   return { qnt, entries, img };
 }
 
 /** Toilets in stock, from the toilet specification; null when unreadable. */
 export function readToiletStock(reply: unknown): number | null {
   if (!isRecord(reply)) return null;
-  const n = parseInt(text(reply['total_quantity']), 10);
+  const n = parseInt(textOf(reply['total_quantity']), 10);
   return Number.isFinite(n) ? n : null;
 }

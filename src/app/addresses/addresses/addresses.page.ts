@@ -11,6 +11,7 @@ import { closedResult } from '../../shared/modal-result';
 import { CredentialStore } from '../../shared/storage';
 import { type AddressRecord, POINT_ADDRESS_TEXT, readAddressRecords, sheetCards } from '../address-form/address-data';
 import type { NoProps } from '../../shared/dialogs';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline });
 
@@ -25,6 +26,7 @@ const BUSY_MS = 1000;
   templateUrl: './addresses.page.html',
   styleUrl: './addresses.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class AddressesPage implements OnInit, OnDestroy {
   declare static readonly props: NoProps;
@@ -33,6 +35,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   static readonly dialogName = 'Адреса';
   private readonly api = inject(OperatorApi);
   private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   private readonly nav = inject(NavController);
   private readonly messages = inject(Messages);
   private readonly credentials = inject(CredentialStore);
@@ -63,7 +66,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   /** Closes the dialog that shows this sheet; on its own route there is none. */
   async closeModal(): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+    await this.own.dismiss(closedResult());
   }
 
   reload(): void {
@@ -143,7 +146,7 @@ export class AddressesPage implements OnInit, OnDestroy {
       cssClass: 'fullscreen_screen',
       canDismiss: true,
       // A page beneath makes it a card that a swipe down closes: this sheet's own dialog, or the page.
-      presentingElement: (await this.modals.getTop()) ?? this.outlet?.nativeEl ?? undefined,
+      presentingElement: this.own.element() ?? this.outlet?.nativeEl ?? undefined,
     });
     await viewer.present();
   }

@@ -5,7 +5,7 @@ import { add, arrowForwardOutline, calendarOutline, closeCircleOutline, removeOu
 import { Messages, markup } from '../../shared/messages';
 import { closedResult, hasOut } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
-import { named } from '../../shared/own-modal';
+import { OwnModal, named } from '../../shared/own-modal';
 import { formatDate } from '../../shared/dates';
 import { pick } from '../../wizard/picker';
 import { fill_date_objects } from '../../wizard/step1-dates';
@@ -44,11 +44,13 @@ export type EditsbmodalResult = ClosedWith<string>;
   templateUrl: './editsbmodal.page.html',
   styleUrl: './editsbmodal.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class EditsbmodalPage implements OnInit {
   declare static readonly props: RentEditProps;
   declare static readonly result: EditsbmodalResult;
   private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   private readonly alerts = inject(AlertController);
   private readonly messages = inject(Messages);
 
@@ -211,6 +213,6 @@ export class EditsbmodalPage implements OnInit {
   async close_modal(kind: string): Promise<void> {
     const s = this.state();
     const result: ModalResult = kind === 'crs' || !s ? closedResult() : { dismissed: true, out: resultOf(s) };
-    if (await this.modals.getTop()) await this.modals.dismiss(result);
+    await this.own.dismiss(result);
   }
 }

@@ -1,11 +1,11 @@
 import { Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
 import { type QuantityKind, digitKey, leadingNumber, quantityTexts, saveRule, typedDigits, zeroRule } from './quantity';
 import type { ClosedWith } from '../../shared/dialogs';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ closeOutline });
 
@@ -23,11 +23,12 @@ export type ModalmrmonthsResult = ClosedWith<string>;
   templateUrl: './modalmrmonths.page.html',
   styleUrl: './modalmrmonths.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class ModalmrmonthsPage implements OnInit {
   declare static readonly props: ModalmrmonthsProps;
   declare static readonly result: ModalmrmonthsResult;
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
@@ -74,7 +75,7 @@ export class ModalmrmonthsPage implements OnInit {
 
   async close_modal(code: string): Promise<void> {
     if (code !== 'sbmt') {
-      if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+      await this.own.dismiss(closedResult());
       return;
     }
     const r = saveRule(this.show_type, this.value(), this.max_val);
@@ -82,6 +83,6 @@ export class ModalmrmonthsPage implements OnInit {
       void this.messages.toast('dialog', r.toast);
       return;
     }
-    if (await this.modals.getTop()) await this.modals.dismiss({ dismissed: true, out: r.out });
+    await this.own.dismiss({ dismissed: true, out: r.out });
   }
 }

@@ -2,7 +2,6 @@ import { Component, DestroyRef, ElementRef, Input, OnDestroy, OnInit, inject, si
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { OperatorApi } from '../../server/api';
 import { CheckoutService, type CheckoutSession } from '../../shared/checkout';
 import { Device } from '../../shared/device';
 import { Messages, ToastRoom } from '../../shared/messages';
@@ -75,7 +74,6 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
   declare static readonly result: PaymentSheetResult;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Оплата';
-  private readonly api = inject(OperatorApi);
   private readonly checkout = inject(CheckoutService);
   private readonly modals = inject(ModalController);
   /** The sheet's staying toasts: they close with the sheet, and a new one replaces the hint. */

@@ -1,11 +1,11 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, closeOutline } from 'ionicons/icons';
 import { closedResult } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { Month, Picking, WEEK_HEADS, dayMark, earliestDay, monthGrid, monthLine, shiftMonth, tapDay } from './calendar';
 import type { ClosedWith, NoProps } from '../../shared/dialogs';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ chevronBackOutline, chevronForwardOutline, closeOutline });
 
@@ -17,13 +17,14 @@ export type RentPeriodResult = ClosedWith<{ from: Date; to: Date }>;
   templateUrl: './rent-period.page.html',
   styleUrl: './rent-period.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class RentPeriodPage {
   declare static readonly props: NoProps;
   declare static readonly result: RentPeriodResult;
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Период аренды';
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
 
   readonly heads = WEEK_HEADS;
   private readonly earliest = earliestDay();
@@ -59,6 +60,6 @@ export class RentPeriodPage {
   async close_modal(code: string): Promise<void> {
     const range = this.picking().range;
     const result: ModalResult = code === 'sbmt' && range ? { dismissed: true, out: { from: range.from, to: range.to } } : closedResult();
-    if (await this.modals.getTop()) await this.modals.dismiss(result);
+    await this.own.dismiss(result);
   }
 }

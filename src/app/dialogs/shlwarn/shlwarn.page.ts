@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { closedResult, type ModalResult } from '../../shared/modal-result';
 import { type BrowserMode, openViewer } from '../../home/browser/viewer';
 import type { NoProps } from '../../shared/dialogs';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ alertCircleOutline, closeOutline, linkOutline });
 
@@ -20,6 +21,7 @@ export function rulesPageAddress(base: string = environment.serverBase || locati
   templateUrl: './shlwarn.page.html',
   styleUrl: './shlwarn.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class ShlwarnPage {
   declare static readonly props: NoProps;
@@ -27,6 +29,7 @@ export class ShlwarnPage {
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Зачем нужна длина шланга?';
   private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
 
   openBrowserLink(): Promise<void> {
     return this.openBrowserpage('see_doc_rules', rulesPageAddress());
@@ -39,6 +42,6 @@ export class ShlwarnPage {
   }
 
   async closeModal(): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+    await this.own.dismiss(closedResult());
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 
 import { OperatorApi } from '../../server/api';
 import { MapService } from '../../shared/map/map';
@@ -12,20 +12,21 @@ function setUp(foo: unknown) {
   const api = { postText: vi.fn(() => new Promise<string>((res) => (answer = res))) };
   const view = { addPlacemark: vi.fn(), destroy: vi.fn() };
   const maps = { ready: vi.fn(), geocode: vi.fn(), createMap: vi.fn(async () => view) };
-  const modals = { getTop: vi.fn(async () => ({})), dismiss: vi.fn(async () => true) };
+  // The dialog that shows the page: closing goes to it, never to whatever lies on top.
+  const modal = { isConnected: true, dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [BrowserPageModule],
     providers: [
       provideRouter([]),
       { provide: OperatorApi, useValue: api },
       { provide: MapService, useValue: maps },
-      { provide: ModalController, useValue: modals },
+      { provide: IonModalToken, useValue: modal },
     ],
   });
   const fixture = TestBed.createComponent(BrowserPage);
   fixture.componentInstance.foo = foo;
   fixture.detectChanges();
-  return { fixture, el: fixture.nativeElement as HTMLElement, api, maps, view, modals, answer: (p: string) => answer(p) };
+  return { fixture, el: fixture.nativeElement as HTMLElement, api, maps, view, modal, answer: (p: string) => answer(p) };
 }
 
 describe('BrowserPage', () => {
@@ -83,11 +84,11 @@ describe('BrowserPage', () => {
   });
 
   it('the title closes the viewer like the close icon', async () => {
-    const { fixture, el, modals } = setUp('undefined');
+    const { fixture, el, modal } = setUp('undefined');
     (el.querySelector('ion-title') as HTMLElement).click();
     (el.querySelector('#viewer-close') as HTMLElement).click();
     await fixture.whenStable();
-    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(2));
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledTimes(2));
+    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true });
   });
 });

@@ -1,5 +1,4 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
@@ -12,6 +11,7 @@ import { environment } from '../../../environments/environment';
 import { BROWSER_TITLES, frameBase, orderFrameDoc, readBrowserRequest } from './browser-request';
 import type { BrowserMode } from './browser-request';
 import type { ModalResult } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ closeCircleOutline });
 
@@ -28,11 +28,12 @@ export interface BrowserProps {
   templateUrl: './browser.page.html',
   styleUrl: './browser.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class BrowserPage implements OnInit, OnDestroy {
   declare static readonly props: BrowserProps;
   declare static readonly result: ModalResult;
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   private readonly api = inject(OperatorApi);
   private readonly maps = inject(MapService);
 
@@ -119,6 +120,6 @@ export class BrowserPage implements OnInit, OnDestroy {
   }
 
   async closeModal(): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+    await this.own.dismiss(closedResult());
   }
 }

@@ -1,5 +1,6 @@
 // Reading of the history reply into the cards the tab draws.
 import { PictureRow, StatusChip, isPointAddress, pictureRow, statusChip } from '../home-data';
+import { isRecord, textOf } from '../../server/replies';
 
 export interface HistoryCardView {
   ordernum: string;
@@ -9,15 +10,6 @@ export interface HistoryCardView {
   isPoint: boolean;
   paidAt: string;
   price: string;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 /** A key that is an array index: digits, no leading zero, below 2^32 - 1. */
@@ -33,8 +25,8 @@ export function historyKeyOrder(keys: readonly string[]): string[] {
 
 /** Whole-number part of a price given as a number or its decimal text. */
 export function wholePrice(v: unknown): string {
-  const n = typeof v === 'number' ? v : parseFloat(text(v));
-  return Number.isFinite(n) ? String(Math.trunc(n)) : text(v);
+  const n = typeof v === 'number' ? v : parseFloat(textOf(v));
+  return Number.isFinite(n) ? String(Math.trunc(n)) : textOf(v);
 }
 
 export function historyCard(ordernum: string, o: unknown): HistoryCardView {
@@ -43,9 +35,9 @@ export function historyCard(ordernum: string, o: unknown): HistoryCardView {
     ordernum,
     chip: statusChip(r['status']),
     pictures: pictureRow(r['tech_imgs']),
-    address: text(r['address']),
+    address: textOf(r['address']),
     isPoint: isPointAddress(r['address']),
-    paidAt: text(r['dt_created']),
+    paidAt: textOf(r['dt_created']),
     price: wholePrice(r['full_price']),
   };
 }

@@ -1,5 +1,6 @@
 // Reading of the support chat's message reply.
 import { MONTHS_GENITIVE_CAP } from '../../shared/dates';
+import { textOf } from '../../server/replies';
 
 export interface ChatMessage {
   text: string;
@@ -12,11 +13,6 @@ export interface ChatGroup {
 }
 
 export const MAX_MESSAGE_LENGTH = 300;
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
 
 /** "2024-05-05" → "5 Мая": day without its leading zero and the capitalised genitive month. */
 export function convertDate(date: string): string {
@@ -44,10 +40,10 @@ export function readMessageGroups(reply: unknown): ChatGroup[] {
     if (!Array.isArray(g) || g.length === 0) continue;
     const messages = g.map((m) => {
       const r = (typeof m === 'object' && m !== null ? m : {}) as Record<string, unknown>;
-      return { text: text(r['text']), time: shortTime(text(r['time'])) };
+      return { text: textOf(r['text']), time: shortTime(textOf(r['time'])) };
     });
     const first = (typeof g[0] === 'object' && g[0] !== null ? g[0] : {}) as Record<string, unknown>;
-    out.push({ caption: convertDate(text(first['date'])), messages });
+    out.push({ caption: convertDate(textOf(first['date'])), messages });
   }
   return out;
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -17,7 +17,7 @@ const KEYBOARD_HIDE_MS = 700;
   styleUrl: './after-payment.page.scss',
   standalone: false,
 })
-export class AfterPaymentPage {
+export class AfterPaymentPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly device = inject(Device);
   private readonly fixInput = viewChild<ElementRef<HTMLInputElement>>('fix_input');

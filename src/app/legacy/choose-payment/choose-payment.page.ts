@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { OperatorApi } from '../../server/api';
@@ -14,7 +14,7 @@ import { isShortReply, legacyOrderLine, payDigit } from '../shared/order-line';
   styleUrl: './choose-payment.page.scss',
   standalone: false,
 })
-export class ChoosePaymentPage {
+export class ChoosePaymentPage implements OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly kv = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);

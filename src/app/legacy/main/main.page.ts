@@ -1,6 +1,6 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -69,7 +69,7 @@ const TRUCKS: Record<string, string> = { '1': 'Вакуумная машина',
   styleUrl: './main.page.scss',
   standalone: false,
 })
-export class MainPage {
+export class MainPage implements OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly kv = inject(KeyValueStore);
@@ -80,7 +80,6 @@ export class MainPage {
   private readonly device = inject(LegacyDevice);
   private readonly destroyRef = inject(DestroyRef);
   private readonly toasts = this.messages.forPage(this.destroyRef);
-  private readonly content = viewChild(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bottomBar = viewChild('bottomBar', { read: ElementRef });
 

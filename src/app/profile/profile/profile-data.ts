@@ -1,5 +1,5 @@
 // What the profile tab reads from its replies and how it checks what the user types.
-import { asText } from '../../server/replies';
+import { isRecord, textOf } from '../../server/replies';
 import { wholeAmount } from '../../shared/amounts';
 
 export type Channel = 'sms' | 'email';
@@ -17,26 +17,20 @@ export interface ProfileView {
   lng: string;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const text = (v: unknown) => asText(v) ?? '';
-
 /** Reads `UserProfileData`; undefined when the reply is no such object. */
 export function readUserProfile(reply: unknown): ProfileView | undefined {
   if (!isRecord(reply)) return undefined;
   const address = reply['address'];
-  const email = text(reply['email']);
+  const email = textOf(reply['email']);
   return {
-    addressText: isRecord(address) ? text(address['text']) : '',
+    addressText: isRecord(address) ? textOf(address['text']) : '',
     email,
     hasEmail: email.length >= 4,
     // Only the exact word means SMS; anything else, lower case included, is e-mail.
     channel: reply['esm'] === 'SMS' ? 'sms' : 'email',
-    num: text(reply['num']),
-    lat: text(reply['lat']),
-    lng: text(reply['lng']),
+    num: textOf(reply['num']),
+    lat: textOf(reply['lat']),
+    lng: textOf(reply['lng']),
   };
 }
 

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
@@ -9,6 +8,7 @@ import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
 import { operatorPicture } from '../../server/pictures';
 import { inviteAccepted, isInvitePhone, phoneDigits } from './invite';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline });
 
@@ -18,13 +18,14 @@ addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, info
   templateUrl: './referal.page.html',
   styleUrl: './referal.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class ReferalPage implements OnInit {
   declare static readonly props: { tel_fr: string | null };
   declare static readonly result: ModalResult;
   /** Its heading, which also names the dialog. */
   static readonly dialogName = '300 рублей за приглашение';
-  private readonly modals = inject(ModalController);
+  private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
   private readonly api = inject(OperatorApi);
 
@@ -79,6 +80,6 @@ export class ReferalPage implements OnInit {
   }
 
   async close_modal_inv(): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(closedResult());
+    await this.own.dismiss(closedResult());
   }
 }

@@ -4,8 +4,9 @@
 import { CabinetContext, CabinetOps } from './context';
 import { Html, html, safeUrl } from './html';
 import { ARROW, PIN, RUB } from './fragments';
-import { isObject, orderAddress, orderRides, roubles, str } from './readers';
+import { orderAddress, orderRides, roubles } from './readers';
 import { PaidOrderRecord, modal_modes } from './state';
+import { isRecord, textOf } from '../../../server/replies';
 
 export type OrderOps = Pick<CabinetOps, 'load_active_orders' | 'load_history' | 'load_warn_level' | 'show_order_info'>;
 
@@ -23,7 +24,7 @@ const BADGES = {
 } satisfies Record<string, Badge>;
 
 function readOrders(data: unknown): PaidOrderRecord[] | undefined {
-  return Array.isArray(data) ? (data.filter(isObject) as PaidOrderRecord[]) : undefined;
+  return Array.isArray(data) ? (data.filter(isRecord) as PaidOrderRecord[]) : undefined;
 }
 
 function orderWindow(n: number, withLink: boolean): Html {
@@ -56,8 +57,8 @@ export function createOrders(ctx: CabinetContext): OrderOps {
       status.style.width = badge.width;
     }
     setText(`${p}_sttext`, badge.text);
-    setText(`${p}_date`, str(rec.orderdate));
-    setHtml(`${p}_sum`, html`${roubles(str(rec.dater))}${RUB}`);
+    setText(`${p}_date`, textOf(rec.orderdate));
+    setHtml(`${p}_sum`, html`${roubles(textOf(rec.dater))}${RUB}`);
     const addr = orderAddress(rec.part);
     setText(`${p}_address`, addr.text);
     const link = $(`${p}_address_link`) as HTMLAnchorElement | null;
@@ -88,7 +89,7 @@ export function createOrders(ctx: CabinetContext): OrderOps {
         const box = $('inner_active_orders');
         list.forEach((rec, i) => {
           const n = i + 1;
-          if (n > 2 && box) box.insertAdjacentHTML('beforeend', orderWindow(n, str(rec.part).startsWith('Исп')).text);
+          if (n > 2 && box) box.insertAdjacentHTML('beforeend', orderWindow(n, textOf(rec.part).startsWith('Исп')).text);
           fillWindow('active', n, rec, rec.status === '0' ? BADGES.processing : BADGES.coming);
         });
       },
@@ -114,13 +115,13 @@ export function createOrders(ctx: CabinetContext): OrderOps {
   function show_order_info(id: string): void {
     const rec = ctx.state.display_actives_data[id];
     if (!rec) return;
-    const part = str(rec.part);
+    const part = textOf(rec.part);
     const point = part.slice(0, 23) === 'Использованы координаты';
     const link = point ? safeUrl(part.slice(49), ctx.origin) : undefined;
     const rides = orderRides(rec.drtel).map(
       ({ n, fields }) => html`<div class="ride_custom_style">
         <span class="wc-ride-badge">Рейс ${n}</span>
-        <div>Техника: ${fields[0]} куб. ${str(ctx.state.TechnicInfo[fields[5]]?.type)}</div>
+        <div>Техника: ${fields[0]} куб. ${textOf(ctx.state.TechnicInfo[fields[5]]?.type)}</div>
         <div>Дата выполнения: ${fields[1]}</div>
         <div>Время выполнения: ${fields[3]}</div>
         <div>Цена рейса: ${fields[2]}${RUB}</div>
@@ -129,11 +130,11 @@ export function createOrders(ctx: CabinetContext): OrderOps {
     const body = html`<hr class="wc-divider" />
       <div class="wc-scroll" id="order_info_scroll">
         <h3>Общая информация</h3>
-        <div>Дата и время проведения платежа: ${str(rec.orderdate)}&nbsp;&nbsp;${str(rec.ordertime)}</div>
-        <div>Итоговая сумма: ${roubles(str(rec.dater))}${RUB}</div>
+        <div>Дата и время проведения платежа: ${textOf(rec.orderdate)}&nbsp;&nbsp;${textOf(rec.ordertime)}</div>
+        <div>Итоговая сумма: ${roubles(textOf(rec.dater))}${RUB}</div>
         <div>Адрес: ${point ? 'Использованы координаты' : part}
           ${link ? html`<a href="${link}" target="_blank" rel="noopener noreferrer">${PIN} посмотреть на карте</a>` : ''}</div>
-        <div>Инструмент: ${str(rec.clhouse)}</div>
+        <div>Инструмент: ${textOf(rec.clhouse)}</div>
         <hr class="wc-divider" />
         <h3>Рейсы</h3>
         ${rides}

@@ -4,11 +4,11 @@
 import { CabinetContext, CabinetOps } from './context';
 import { html, safeUrl } from './html';
 import { PressGuard } from './press-guard';
-import { isObject } from './readers';
+
 import { payment_methods } from './state';
 import { T } from './texts';
 import { BANK } from './variant';
-import { parseJsonText } from '../../../server/replies';
+import { parseJsonText, isRecord } from '../../../server/replies';
 
 export type PaymentOps = Pick<
   CabinetOps,
@@ -128,7 +128,7 @@ export function createPayment(ctx: CabinetContext): PaymentOps {
       (reply) => {
         if (invoice) {
           const data = parseJsonText(reply);
-          const link = safeUrl(isObject(data) ? data['link'] : undefined, ctx.origin);
+          const link = safeUrl(isRecord(data) ? data['link'] : undefined, ctx.origin);
           if (!link) return fail(T.badPayment);
           invoiced = { fields: JSON.stringify(fields), link };
           paying.release();

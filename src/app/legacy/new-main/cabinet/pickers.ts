@@ -4,10 +4,11 @@
 import { CabinetContext, CabinetOps } from './context';
 import { convert_date_to_symbolic, get_date, wireDate } from './dates';
 import { Html, html, sanitize } from './html';
-import { ListKey, TruckType, isObject, parse_car_type, price, readRideDayRef, readRideRef, serviceBooleans, str } from './readers';
+import { ListKey, TruckType, parse_car_type, price, readRideDayRef, readRideRef, serviceBooleans } from './readers';
 import { TruckRide } from './state';
 import { T } from './texts';
 import { ScriptName } from './variant';
+import { isRecord, textOf } from '../../../server/replies';
 
 export type PickerOps = Pick<
   CabinetOps,
@@ -74,7 +75,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
 
   /** The server's picker markup, sanitised; only its slot elements keep their ids. */
   function pickerMarkup(): Html {
-    return sanitize(str(ctx.state.ctime.code), ctx.doc, { ids: /^timeslot\d+$/, origin: ctx.origin });
+    return sanitize(textOf(ctx.state.ctime.code), ctx.doc, { ids: /^timeslot\d+$/, origin: ctx.origin });
   }
 
   function markSlots(prefix: string, chosen: unknown): void {
@@ -138,7 +139,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
       ctx.variant.script(script),
       [['tel', ctx.tel()], what, ['order_data', ride[0]], ['type', type], ['services', JSON.stringify(services)]],
       (data) => {
-        if (!isObject(data) || typeof data['data'] !== 'string') return refused(T.failed);
+        if (!isRecord(data) || typeof data['data'] !== 'string') return refused(T.failed);
         const now = price(data['data']);
         const was = price(ride[0]);
         if (now === null || was === null) return refused(T.badPrice);
@@ -152,8 +153,8 @@ export function createPickers(ctx: CabinetContext): PickerOps {
         ops.regenerate_ride_list_via_arr();
         stepButtons(true);
         const ref = `${k}.${type}`;
-        const gotDate = str(data['date']);
-        const gotTime = str(data['time']);
+        const gotDate = textOf(data['date']);
+        const gotTime = textOf(data['time']);
         if ((asked.date ?? before[1]) !== gotDate) ops.addNotice(`ann_data${ref}`, `date${ref}`, `Дата изменилась: ${convert_date_to_symbolic(gotDate)}`);
         if ((asked.time ?? before[3]) !== gotTime) ops.addNotice(`ann_data${ref}`, `time${ref}`, `Время изменилось: ${parse_time_local(gotTime)}`);
       },
@@ -211,12 +212,12 @@ export function createPickers(ctx: CabinetContext): PickerOps {
 
   function setup_timepicker(): void {
     ctx.req.sendUserJson('get_timepicker_data', (data) => {
-      if (!isObject(data)) return;
+      if (!isRecord(data)) return;
       const { state } = ctx;
-      const labels = str(data['data']).split('+');
-      const total = parseInt(str(data['total_slots']), 10) || 0;
+      const labels = textOf(data['data']).split('+');
+      const total = parseInt(textOf(data['total_slots']), 10) || 0;
       state.timepicker_slots_data = labels;
-      state.ctime = { code: str(data['code']), total_slots: total, type: str(data['type']), slot: 1, slot_data: labels[0] };
+      state.ctime = { code: textOf(data['code']), total_slots: total, type: textOf(data['type']), slot: 1, slot_data: labels[0] };
       // The first base slot is the picker's slot 1 until the user picks one.
       if (state.order_data.base_time.slot === undefined) state.order_data.base_time = state.ctime;
       state.time_objects = [];
@@ -232,7 +233,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
       (data) => {
         if (!Array.isArray(data)) return failed();
         ctx.loads.worked('labels');
-        ctx.state.time_data = data.map(str);
+        ctx.state.time_data = data.map(textOf);
       },
       failed,
     );

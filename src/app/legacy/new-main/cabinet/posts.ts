@@ -3,8 +3,9 @@
 import { operatorPicture } from '../../../server/pictures';
 import { CabinetContext, CabinetOps } from './context';
 import { Html, html, safeUrl, sanitize } from './html';
-import { isObject, sliced_text, str } from './readers';
+import { sliced_text } from './readers';
 import { PopularPost, modal_modes } from './state';
+import { isRecord, textOf } from '../../../server/replies';
 
 export type PostOps = Pick<CabinetOps, 'load_pop_posts' | 'show_post'>;
 
@@ -18,17 +19,17 @@ export function createPosts(ctx: CabinetContext): PostOps {
     ctx.req.sendJson(ctx.variant.script('get_popular_posts'), [], (data) => {
       if (!Array.isArray(data)) return;
       data.slice(0, 2).forEach((rec, i) => {
-        if (!isObject(rec)) return;
+        if (!isRecord(rec)) return;
         const post = rec as PopularPost;
         const n = i + 1;
         const tile = $(`post${n}`);
         if (tile) {
           tile.style.color = 'black';
-          const bg = str(post.background);
+          const bg = textOf(post.background);
           if (PLAIN_COLOUR.test(bg)) tile.style.background = bg;
         }
-        setText(`post${n}_theme`, str(post.theme));
-        setText(`post${n}_text`, sliced_text(str(post.text)));
+        setText(`post${n}_theme`, textOf(post.theme));
+        setText(`post${n}_text`, sliced_text(textOf(post.text)));
         ctx.state.pop_posts_data[`post${n}_link`] = post;
       });
     });
@@ -50,7 +51,7 @@ export function createPosts(ctx: CabinetContext): PostOps {
     if (!builtIn && !rec) return;
     const a = builtIn || !rec
       ? firstOrderArticle()
-      : { theme: str(rec.theme), img: str(rec.img), text: sanitize(str(rec.text), ctx.doc, { origin: ctx.origin }) };
+      : { theme: textOf(rec.theme), img: textOf(rec.img), text: sanitize(textOf(rec.text), ctx.doc, { origin: ctx.origin }) };
     const img = safeUrl(a.img, ctx.origin);
     const body = html`<div class="wc-scroll" id="article_block">
       ${img ? html`<img class="wc-article-img" src="${img}" alt="" />` : ''}

@@ -1,6 +1,7 @@
 // Pure rules of the web cabinet page: cookie, volume, amounts, teasers, ride references.
 
 import { wholeAmount } from '../../../shared/amounts';
+import { isRecord } from '../../../server/replies';
 
 /**
  * The value of one cookie from the page's cookie text. Each piece is decoded
@@ -121,11 +122,6 @@ export function orderAddress(part: string | undefined): { text: string; link?: s
   return p.startsWith('Исп') ? { text, link: p.slice(49) } : { text };
 }
 
-export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A reply value as text; a missing one as "". */
-export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The price field of a `RideLine`; null unless it is a plain whole number. */
 export const price = (line: string): number | null => wholeAmount(line.split(' ')[2]);
 
@@ -135,6 +131,6 @@ export const price = (line: string): number | null => wholeAmount(line.split(' '
  */
 export function readAddedRide(value: unknown): { line: string; services: RideServices; price: number | null } | undefined {
   if (!Array.isArray(value) || typeof value[0] !== 'string' || value[0].trim() === '') return undefined;
-  const services = isObject(value[1]) ? (value[1] as RideServices) : { '1': false, '2': false };
+  const services = isRecord(value[1]) ? (value[1] as RideServices) : { '1': false, '2': false };
   return { line: value[0], services, price: price(value[0]) };
 }

@@ -6,10 +6,10 @@ import { CabinetContext, CabinetOps } from './context';
 import { wireDate } from './dates';
 import { Html, html, safeUrl } from './html';
 import { INFO, RUB } from './fragments';
-import { ListKey, RideServices, TruckType, isObject, parse_car_type, price, readAddedRide, readRideRef, servicesText, str } from './readers';
+import { ListKey, RideServices, TruckType, parse_car_type, price, readAddedRide, readRideRef, servicesText } from './readers';
 import { TechnicEntry, TechnicInfoEntry, TechnicKind } from './state';
 import { T } from './texts';
-import { parseJsonText } from '../../../server/replies';
+import { parseJsonText, isRecord, textOf } from '../../../server/replies';
 
 export type RideListOps = Pick<
   CabinetOps,
@@ -34,7 +34,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
   const toast = (message: string) => ctx.toasts.show_toast(message);
 
   function kindOf(fields: string[], key: ListKey): { name: string; type: TruckType } {
-    const name = str(ctx.state.TechnicInfo[fields[5]]?.type);
+    const name = textOf(ctx.state.TechnicInfo[fields[5]]?.type);
     const type = parse_car_type(name, true);
     if (type) return { name, type };
     // An unknown technic id: the list the ride sits in decides.
@@ -108,7 +108,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
 
   function regenerate_ride_list(): void {
     const data = ctx.state.first_order_data;
-    const rides = isObject(data) && Array.isArray(data['rides']) ? (data['rides'] as unknown[]).map(str) : [];
+    const rides = isRecord(data) && Array.isArray(data['rides']) ? (data['rides'] as unknown[]).map(textOf) : [];
     rideListView(rides.map((text, i) => generate_ride_html(i + 1, text.split(' '), undefined)));
   }
 
@@ -158,13 +158,13 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     const seen = new Set<string>();
     for (let i = 0; i < qnt; i++) {
       const entry = kind?.[String(i)] as TechnicEntry | undefined;
-      const m = str(entry?.num);
+      const m = textOf(entry?.num);
       // Card ids are built from the capacity: only plain numbers, each once.
       if (!/^\d+(\.\d+)?$/.test(m) || seen.has(m)) continue;
       seen.add(m);
       const id = `${key}_${m}`;
-      const s1 = str(entry?.services?.['1']);
-      const s2 = str(entry?.services?.['2']);
+      const s1 = textOf(entry?.services?.['1']);
+      const s2 = textOf(entry?.services?.['2']);
       const buttons =
         s1 === 'true' && s2 === 'false'
           ? [serviceButton(`${id}_1`, 'Чистка колодца', true)]
@@ -272,7 +272,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     ctx.req.sendUserJson(
       'get_technic_list',
       (data) => {
-        if (!isObject(data)) return failed();
+        if (!isRecord(data)) return failed();
         ctx.loads.worked('catalogue');
         catalogueRead = true;
         ctx.state.choice_technic_list = data as Record<string, TechnicKind>;
@@ -287,7 +287,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
       ctx.variant.script('get_technic_info'),
       [],
       (data) => {
-        if (!isObject(data)) return failed();
+        if (!isRecord(data)) return failed();
         ctx.loads.worked('technic');
         ctx.state.TechnicInfo = data as Record<string, TechnicInfoEntry>;
       },

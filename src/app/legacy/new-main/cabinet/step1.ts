@@ -6,11 +6,11 @@ import { compare_dates, convert_date_to_symbolic, stepDateLine, wireDate } from 
 import { html } from './html';
 import { arrow_loader, loadingBlock, order_disp_support, spinner } from './fragments';
 import { PressGuard } from './press-guard';
-import { isNaturalNumber, isObject, price, readVolume, str } from './readers';
+import { isNaturalNumber, price, readVolume } from './readers';
 import { wholeAmount } from '../../../shared/amounts';
 import { modal_modes } from './state';
 import { T } from './texts';
-import { parseJsonText } from '../../../server/replies';
+import { parseJsonText, isRecord, textOf } from '../../../server/replies';
 
 export type StepOneOps = Pick<
   CabinetOps,
@@ -172,12 +172,12 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
     const { state, ops } = ctx;
     const data = state.first_order_data;
     // An empty reply or an error page is no quote: say so, as for a failed request.
-    if (!isObject(data) || !Array.isArray(data['rides'])) {
+    if (!isRecord(data) || !Array.isArray(data['rides'])) {
       toast(T.failed);
       return;
     }
     const o = state.order_data;
-    const texts = (data['rides'] as unknown[]).map(str);
+    const texts = (data['rides'] as unknown[]).map(textOf);
     // A total or a ride price that is no plain whole number is no offer: nothing is shown or paid of it.
     const total = wholeAmount(data['total_price']);
     if (total === null || texts.some((text) => text.length > 5 && price(text) === null)) {

@@ -3,7 +3,8 @@
 
 import { CabinetContext, CabinetOps } from './context';
 import { html, safeUrl } from './html';
-import { isObject, str } from './readers';
+import { isRecord, textOf } from '../../../server/replies';
+
 
 export type UserMapOps = Pick<
   CabinetOps,
@@ -17,7 +18,7 @@ interface UserAddress {
 }
 
 function readAddress(a: unknown): UserAddress | undefined {
-  return isObject(a) ? { text: str(a['text']), lat: a['lat'], lng: a['lng'] } : undefined;
+  return isRecord(a) ? { text: textOf(a['text']), lat: a['lat'], lng: a['lng'] } : undefined;
 }
 
 export function createUserMap(ctx: CabinetContext): UserMapOps {
@@ -37,7 +38,7 @@ export function createUserMap(ctx: CabinetContext): UserMapOps {
       else setText('login', phone);
     });
     req.sendUserJson('load_u_data', (data) => {
-      if (isObject(data) && data['email'] !== undefined) ctx.state.client_email = str(data['email']);
+      if (isRecord(data) && data['email'] !== undefined) ctx.state.client_email = textOf(data['email']);
     });
   }
 
