@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { drawn, still } from './support/waits';
 import { secureWebOp } from '../src/app/shared/secure-web-store';
 
 /** Every route path of the app; each renders the element named after it. */
@@ -70,7 +71,9 @@ test('an unknown path leaves the current page in place', async ({ page }) => {
     history.pushState({}, '', '/tabs/new');
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
-  await page.waitForTimeout(300);
+  // The router gives up on the path and puts the address back.
+  await expect(page).toHaveURL(/\/blank$/);
+  await still(page);
   await expect(page.locator('app-blank')).toBeVisible();
 });
 
@@ -83,7 +86,8 @@ test('the hardware back button neither goes back nor leaves', async ({ page }) =
   });
   await expect(page.locator('app-ex1')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(400);
+  await drawn(page);
+  await still(page);
   await expect(page).toHaveURL(/\/ex1$/);
   await expect(page.locator('app-ex1')).toBeVisible();
 });
