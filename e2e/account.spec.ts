@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { still } from './support/waits';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 import { ONE_TIME_CODE } from '../devserver/fixtures/account';
 
@@ -326,7 +327,7 @@ test.describe('forgotten password', () => {
       await c.phone.fill(DEMO_TEL);
       await c.forgot.click();
       await expect(toast(page, NO_CONNECTION)).toBeVisible();
-      await page.waitForTimeout(500);
+      await still(page);
       await expect(page).toHaveURL(/\/login$/);
       await expect(c.forgot).not.toHaveClass(/login-inert/);
       await c.forgot.click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { replied } from './support/waits';
 import { NEW_TEL, checkTyped, closeToasts, openSignUp, stored, type } from './support/address-form';
 
 // The address form when the server answers badly, late or out of order.
@@ -40,6 +41,7 @@ test('of two overlapping checks only the later one applies, and the save follows
   await openSignUp(page, setCredentials);
   // The first check (found) answers late; the second (not found) at once.
   await dev.fault('new_app/get_add.php', 'delay', { delayMs: 2500, times: 1 });
+  const late = replied(page, 'new_app/get_add.php', 'Ленина');
   await checkTyped(page, 'Екатеринбург', 'Ленина', '10');
   await type(page, '#street_input', 'Несуществующая');
   await page.getByRole('button', { name: 'Сохранить адрес' }).click();
@@ -47,7 +49,7 @@ test('of two overlapping checks only the later one applies, and the save follows
   await expect(page.locator('#big_map .ymaps-standin')).toBeVisible();
   // The late found reply arrives and changes nothing.
   await expect.poll(async () => (await dev.requests('new_app/get_region_area.php')).length, { timeout: 5000 }).toBe(1);
-  await page.waitForTimeout(3000);
+  await late;
   await expect(page.locator('.form')).toBeHidden();
   await expect(page.locator('#confirmed_text')).toBeHidden();
   await expect(page.locator('#small_map .ymaps-standin')).toHaveCount(0);

@@ -81,7 +81,7 @@ test('deleting addresses: a further one, the active one, and never the only one'
   expect(updates).toEqual([{ tel: DEMO_TEL, id: await page.locator('#first_add_id').textContent() }]);
 
   // The only address left: the toast, and nothing is sent.
-  await page.waitForTimeout(1100);
+  await expect(page.locator('#reload_btn')).not.toHaveClass(/button-disabled/);
   await page.locator('#delete_btn_0').click();
   await expect(page.locator('#reload_btn')).toHaveClass(/button-disabled/, { timeout: 900 });
   await expect(page.locator('ion-toast')).toContainText('Вы не можете удалить единственный адрес');

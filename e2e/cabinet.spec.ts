@@ -152,7 +152,8 @@ test('the second variant runs from its fixture page against the _app scripts onl
   await page.goto('/__standins/cabinet-variant2.html');
   await expect(page.locator('#map_addr_main .ymaps-standin-placemark')).toHaveCount(1);
   await expect(page.locator('#active1_sttext')).toHaveText('Будет выполнен');
-  await page.waitForTimeout(300);
+  // No user check goes out, so nothing writes the phone into the header.
+  expect(await dev.quiet((r) => r.script.includes('user_check'))).toEqual([]);
   await expect(page.locator('#login')).toHaveText('');
   await page.locator('#order_button').click();
   await expect(page.locator('#modal_title')).toHaveText('Создание заказа');

@@ -421,10 +421,14 @@ test.describe('companies in the profile', () => {
         await expect(p.locator('.company-name')).toHaveCount(2);
         if (delayMs) await dev.fault(REMOVE, 'delay', { delayMs, times: 1 });
         const box = (await p.locator('#delete_m_btn_7701234567').boundingBox())!;
-        for (let tap = 0; tap < 3; tap++) {
-          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-          await page.waitForTimeout(150);
-        }
+        const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        // The second tap while the removal is on its way; the third, answered at once,
+        // on the list drawn again under the finger.
+        await tap();
+        await expect.poll(async () => (await dev.requests(REMOVE)).length).toBe(1);
+        await tap();
+        if (!delayMs) await expect(p.locator('.company-name')).toHaveCount(1);
+        await tap();
         await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович'], { timeout: delayMs + 5000 });
         // The list drawn again under the finger has settled: a tap now is a new, meant one.
         await dev.quiet(REMOVE, 1000);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { replied, still } from './support/waits';
 import { scrollToEnd, type IonContentElement } from './support/lists';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
@@ -277,13 +278,13 @@ test.describe('owner filter and history', () => {
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     };
     await dev.fault(ACT_HIST, 'delay', { delayMs: 5000, times: 1 });
+    const late = replied(page, ACT_HIST, '7701234567');
     await pick('ООО «Чистый двор»');
     await pick('Частное лицо');
     await expect.poll(async () => (await dev.fieldsOf(ACT_HIST)).map((f) => f['mode']).slice(-2)).toEqual(['7701234567', 'indiv']);
     await expect(h.locator('#owner_label')).toHaveText('Частное лицо');
     // The company's reply comes in last and changes nothing.
-    const [late] = (await dev.requests(ACT_HIST)).filter((r) => r.fields.some(([, v]) => v === '7701234567'));
-    await page.waitForTimeout(Math.max(0, late.at + 5000 + 500 - Date.now()));
+    await late;
     await expect(h.locator('#owner_label')).toHaveText('Частное лицо');
     await expect(h.locator('.order-card[data-order="10452"]')).toBeVisible();
     await expect(h.locator('.order-card[data-order="10471"]')).toHaveCount(0);
@@ -357,10 +358,12 @@ test.describe('owner filter and history', () => {
     await scroller.evaluate(async (el: IonContentElement) => el.scrollToTop(0));
     expect(await scrolled()).toBe(0);
     await page.locator('ion-tab-bar').getByText('Поддержка').click();
+    const reloaded = replied(page, 'app_scripts_3.0/get_hist_app.php');
     await page.locator('ion-tab-bar').getByText('История').click();
     await expect.poll(async () => (await dev.requests('app_scripts_3.0/get_hist_app.php')).length).toBe(2);
     await expect(card).toBeVisible();
-    await page.waitForTimeout(700);
+    await reloaded;
+    await still(page);
     expect(await scrolled()).toBe(0);
   });
 
@@ -426,7 +429,8 @@ test.describe('owner filter and history', () => {
     const frame = page.frameLocator('app-browser iframe');
     await expect(frame.locator('#p')).toHaveText('Страница заказа');
     await expect(page.locator('app-browser iframe')).toHaveAttribute('sandbox', '');
-    await page.waitForTimeout(300);
+    // The broken picture has had its error: an inline handler would have run by now.
+    await expect.poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
     await expect(frame.locator('body')).not.toHaveAttribute('data-ran', /.*/);
     await expect(page.locator('body')).not.toHaveAttribute('data-hacked', /.*/);
     expect(consoleLines.filter((l) => l.includes('frame-script-ran'))).toEqual([]);

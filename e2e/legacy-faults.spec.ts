@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { still } from './support/waits';
 import { toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
@@ -106,7 +107,7 @@ test.describe('older road screens give a way back and keep their controls free',
       await page.getByRole('button', { name: bar, exact: true }).click();
       const dialog = page.locator(`ion-modal ${inside}`);
       await expect(dialog).toBeVisible();
-      await page.waitForTimeout(600);
+      await still(page);
       await page.screenshot({ path: test.info().outputPath(`main-${inside}.png`) });
       const asked = (await dev.requests(CONNECT)).length;
       await expect.poll(async () => (await dev.requests(CONNECT)).length, { timeout: 8000 }).toBeGreaterThan(asked);
@@ -122,7 +123,7 @@ test.describe('older road screens give a way back and keep their controls free',
     await page.getByRole('button', { name: 'Добавить Email' }).click();
     const dialog = page.locator('ion-modal app-profile');
     await expect(dialog.locator('#current_email')).toHaveText('email не добавлен');
-    await page.waitForTimeout(600);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('order-checking-profile.png') });
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -140,7 +141,7 @@ test.describe('older road screens give a way back and keep their controls free',
       const moved = toast(page, 'Время вашего заказа изменено с ');
       await expect(moved).toBeVisible();
       await expect(page.locator('#button_main')).toBeVisible();
-      await page.waitForTimeout(800);
+      await still(page);
       await page.screenshot({ path: test.info().outputPath(`moved-${size.width}.png`) });
       const box = (await moved.locator('.toast-wrapper').boundingBox())!;
       for (const control of [page.locator('#button_main'), page.locator('.bottom-bar ion-button').first()]) {

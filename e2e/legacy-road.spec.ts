@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { replied, still } from './support/waits';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 const PAYMENT = 'new_app/new_get_b.php';
@@ -9,7 +10,7 @@ const URGENT = 'set_up_urgent_app.php';
 async function toBankPage(page: Page): Promise<void> {
   await page.locator('#button_sug').click();
   await page.waitForURL(/\/order-checking/);
-  await page.waitForTimeout(700);
+  await still(page);
   await page.getByRole('button', { name: 'Оплатить банковской картой' }).click();
   await page.waitForURL(/\/bank-page/);
 }
@@ -19,7 +20,7 @@ async function openMain(page: Page, signIn: (p: Page, t: string, pw: string) => 
   await page.waitForURL(/\/tabs/);
   await page.goto(`/main?data=${DEMO_TEL}`);
   await expect(page.locator('#sug_content .card-line').first()).toBeVisible();
-  await page.waitForTimeout(700);
+  await still(page);
 }
 
 test.describe('older order road under taps and faults', () => {
@@ -51,6 +52,7 @@ test.describe('older order road under taps and faults', () => {
     await page.waitForURL(/\/tabs/);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.date', '2099-01-05T08:00'));
     await dev.fault('app/app_connect.php', 'delay', { delayMs: 1500, times: 1 });
+    const late = replied(page, 'app/app_connect.php');
     // In-app navigation there and back, as a device's back gesture does.
     await page.evaluate(() => {
       history.pushState({}, '', '/choose-payment');
@@ -60,7 +62,8 @@ test.describe('older order road under taps and faults', () => {
     await page.evaluate(() => history.back());
     await page.waitForURL(/\/tabs/);
     await expect.poll(async () => (await dev.requests('app/app_connect.php')).length).toBe(1);
-    await page.waitForTimeout(2500);
+    await late;
+    await still(page);
     expect(page.url()).toMatch(/\/tabs/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.connect_answer'))).toBeNull();
   });

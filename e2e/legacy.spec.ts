@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { still } from './support/waits';
 import { stored } from './support/address-form';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
@@ -29,10 +30,6 @@ async function pick(page: Page, select: string, option: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-/** Waits until the page transition is over, so a tap lands where it aims. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
 
 const summary = (page: Page) => page.locator('app-order-checking:not(.ion-page-hidden) .order-card .card-line');
 const bankFrame = (page: Page) => page.locator('app-bank-page:not(.ion-page-hidden) iframe.bank-frame').contentFrame();
@@ -75,7 +72,7 @@ test.describe('older order road', () => {
     const line = (await dev.fieldsOf('new_app/new_get_b.php'))[0]['ordr1'];
     expect(line).toMatch(new RegExp(`^10 ${day(1)} 6000 3 \\S+ \\S+ \\S+   $`));
     await expect(bankFrame(page).getByRole('button', { name: 'Оплатить' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('bank-page.png') });
     await expect.poll(async () => (await dev.fieldsOf(STATUS)).map((f) => f['ordNum']).includes('7001')).toBe(true);
 
@@ -84,7 +81,7 @@ test.describe('older order road', () => {
     await expect(page.getByText('Оплата прошла успешно')).toBeVisible();
     expect(await stored(page, 'order_status')).toBe('2');
     expect(await stored(page, 'error_message')).toBe('Оплачено');
-    await page.waitForTimeout(700);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('after-success.png') });
     const paidAt = Date.now();
     await page.waitForURL(/\/tabs/, { timeout: 8000 });
@@ -121,13 +118,13 @@ test.describe('older order road', () => {
 
     await page.getByRole('button', { name: 'Оплатить банковской картой' }).click();
     await page.waitForURL(/\/bank-page/);
-    await settled(page);
+    await still(page);
     await bankFrame(page).getByRole('button', { name: 'Отклонить платёж' }).click();
     await page.waitForURL(/\/after-payment\?bank_response=6/);
     await expect(page.getByText('Заказ не был оплачен. При оплате произошла ошибка')).toBeVisible();
     await expect(page.getByText('Повторите попытку оплаты')).toBeVisible();
     expect(await stored(page, 'order_status')).toBe('6');
-    await page.waitForTimeout(600);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('after-failure.png') });
     await page.getByRole('button', { name: 'На главную' }).click();
     await page.waitForURL(/\/tabs/);
@@ -175,7 +172,7 @@ test.describe('older order road', () => {
       await expect(page.locator('#img')).toBeVisible({ visible: enabled });
     }
     await field.fill('12');
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('set-cubes.png') });
     await expect(page.getByRole('link', { name: 'spectech-park.example' })).toHaveAttribute('rel', /noopener/);
 
@@ -206,7 +203,7 @@ test.describe('older order road', () => {
     expect(await dev.fieldsOf('app/set_distance.php')).toEqual([{ tel: DEMO_TEL }]);
     expect((await dev.fieldsOf(CONNECT)).at(-1)).toEqual({ city: 'null', number: '10', tel: DEMO_TEL, relevance: '1', date: day(3), time: 'null' });
     await expect(summary(page)).toHaveText(['10 кубов', day(3), '7:00-8:20', '6500 ₽', 'Примечания нет']);
-    await settled(page);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('hand-off-checking.png') });
     expect(await stored(page, 'connect_answer')).toMatch(new RegExp(`^10 ${day(3)} `));
   });
@@ -267,7 +264,7 @@ test.describe('older order road', () => {
     const opened = Date.now();
     await open(ordNum);
     await expect(frame.getByRole('heading')).toHaveText(`Оплата заказа №${ordNum}`);
-    await page.waitForTimeout(600);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('sber.png') });
     await expect.poll(() => dev.requests(FORM_STATUS), { timeout: 20_000 }).toHaveLength(1);
     const [first] = await dev.requests(FORM_STATUS);
@@ -311,15 +308,15 @@ test.describe('older order road', () => {
     await expect(summary(page)).toHaveText(['4 куба', day(2), '15:00-16:20', '4500 ₽', 'Примечания нет']);
     // Created with replaceUrl "true": checked twice, and once more when shown.
     await expect.poll(() => dev.fieldsOf('new_app/get_email.php')).toEqual([{ tel: PRIVATE_TEL }, { tel: PRIVATE_TEL }, { tel: PRIVATE_TEL }]);
-    await settled(page);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('order-checking-hint.png') });
 
     await page.goto('/set-cubes');
     await page.locator('app-set-cubes .top').click({ force: true });
-    await page.waitForTimeout(500);
+    await still(page);
     expect(page.url()).toMatch(/\/set-cubes$/);
     await page.goto('/set-cubes-mnl');
-    await settled(page);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('set-cubes-mnl.png') });
     await page.locator('app-set-cubes-mnl .top').click();
     await page.waitForURL(new RegExp(`/new\\?data=${PRIVATE_TEL}`));

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { still } from './support/waits';
 import { toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
@@ -16,7 +17,7 @@ test.describe('code that cannot be fetched offline', () => {
     await page.context().setOffline(true);
     await pay.click();
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
-    await page.waitForTimeout(500);
+    await still(page);
     expect(page.url()).toMatch(/\/order-checking\?/);
     await page.context().setOffline(false);
     await pay.click();
@@ -24,10 +25,12 @@ test.describe('code that cannot be fetched offline', () => {
     await expect(page.locator('app-bank-page iframe.bank-frame')).toBeVisible();
   });
 
-  test('the profile tab opened first while offline: told, and it loads once online', async ({ page, signIn }) => {
+  test('the profile tab opened first while offline: told, and it loads once online', async ({ page, signIn, dev }) => {
     await signIn(page, DEMO_TEL, DEMO_PASSWORD);
     await expect(page.locator('app-new')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    // The home tab's loads and the code it fetches while idle are in.
+    await dev.quiet();
+    await still(page);
     await page.context().setOffline(true);
     await page.locator('ion-tab-button[tab="profile"]').click();
     await expect(toast(page, NO_CONNECTION).first()).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { still } from './support/waits';
 import { DEMO_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
 import { closeSaveCardHint, forward, keptReports, openWizard, sheet, title, toStep3, typePin, wizard } from './support/wizard';
@@ -79,7 +80,7 @@ test('paid while the follow-up gets no answer: the success sheet shows, the form
   await expect(page.locator(`app-new .order-card[data-order="${orderNum}"] .status`)).toHaveText('Будет выполнен');
 });
 
-test('"Оплатить" takes no tap until step 3 has settled: a second tap 450, 600 or 800 ms after step 2\'s "Далее" pays nothing', async ({
+test('"Оплатить" takes no tap until step 3 has settled: a second tap after step 2\'s "Далее", as step 3 shows, as its buttons settle or once it stands still, pays nothing', async ({
   page,
   signIn,
   dev,
@@ -88,17 +89,23 @@ test('"Оплатить" takes no tap until step 3 has settled: a second tap 450
   await toStep3(page, signIn);
   // Back to step 2 for each try; the button stays where it is.
   const back = wizard(page).locator('#order_button .back');
-  for (const gap of [450, 600, 800]) {
+  const buttons = wizard(page).locator('#order_button');
+  const moments: [string, () => Promise<void>][] = [
+    ['as step 3 shows', () => expect(title(page)).toHaveText('Оплата и примечание')],
+    ['once the step buttons settled', () => expect(buttons).not.toHaveClass(/settling/)],
+    ['once step 3 stands still', () => still(page)],
+  ];
+  for (const [moment, reached] of moments) {
     await back.click();
     await expect(title(page)).toHaveText('Доп. услуги');
-    await expect(wizard(page).locator('#order_button')).not.toHaveClass(/settling/);
+    await expect(buttons).not.toHaveClass(/settling/);
     const box = (await forward(page).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(gap);
+    await reached();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(title(page)).toHaveText('Оплата и примечание');
     await expect(forward(page)).not.toHaveClass(/button-disabled/);
-    expect(await dev.requests(START), `a second tap ${gap} ms later`).toEqual([]);
+    expect(await dev.requests(START), `a second tap ${moment}`).toEqual([]);
     await expect(page.locator('app-paymentmodal')).toHaveCount(0);
   }
   await forward(page).click();

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { replied, still } from './support/waits';
 import { answerAlert, openProfile, profile, toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
@@ -11,11 +11,6 @@ const NO_CONNECTION = 'Не удалось связаться с серверо�
 
 /** How long the stand-in holds a reply that is to come after the sign-out. */
 const LATE_MS = 2500;
-
-/** Waits until the late reply is in and a 3 s toast of it would still be on screen. */
-async function afterReply(page: Page, sentAt: number) {
-  await page.waitForTimeout(Math.max(0, sentAt + LATE_MS + 1000 - Date.now()));
-}
 
 test.describe('profile tab under faults and hurried taps', () => {
   for (const [name, kind, message] of [
@@ -44,13 +39,13 @@ test.describe('profile tab under faults and hurried taps', () => {
     const p = profile(page);
     await p.locator('#exit_btn').dblclick();
     await expect(page.locator('ion-alert')).toContainText('Вы действительно хотите выйти из аккаунта?');
-    await page.waitForTimeout(500);
+    await still(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await answerAlert(page, 'Нет');
 
     await p.locator('#deletion_btn').dblclick();
     await expect(page.locator('ion-alert')).toContainText('Удалить аккаунт?');
-    await page.waitForTimeout(500);
+    await still(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await answerAlert(page, 'Да');
     await expect(page).toHaveURL(/\/login$/);
@@ -67,7 +62,7 @@ test.describe('profile tab under faults and hurried taps', () => {
     ]) {
       await profile(page).locator(id).dblclick();
       await expect(page.locator(`ion-modal ${sheet}`)).toBeVisible();
-      await page.waitForTimeout(500);
+      await still(page);
       await expect(page.locator('ion-modal'), id).toHaveCount(1);
       await page.locator('ion-modal').evaluate((m) => (m as unknown as { dismiss(): Promise<boolean> }).dismiss());
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -79,12 +74,13 @@ test.describe('profile tab under faults and hurried taps', () => {
     const p = profile(page);
     await dev.fault(EDIT, 'delay', { delayMs: LATE_MS, times: 1 });
     await p.locator('#pass_input').fill('late-pass');
+    const late = replied(page, EDIT);
     await p.locator('#pass_save').click();
-    const saved = Date.now();
     await p.locator('#exit_btn').click();
     await answerAlert(page, 'Да');
     await expect(page).toHaveURL(/\/login$/);
-    await afterReply(page, saved);
+    await late;
+    await dev.quiet();
     expect(await toast(page, 'Данный обновлены').count()).toBe(0);
     expect(await readCredential(page, 'password')).toBeNull();
     expect(await readCredential(page, 'tel')).toBeNull();
@@ -97,8 +93,8 @@ test.describe('profile tab under faults and hurried taps', () => {
     await profile(page).locator('#cinf_7701234567').click();
     const details = page.locator('ion-modal app-infcomp');
     await expect(details.locator('#title_label')).toHaveText('ООО «Чистый двор»');
+    const late = replied(page, UPDATE);
     await details.locator('#save_comp_data_btn').click();
-    const saved = Date.now();
     // The dialog waits for its save; the user leaves it by its close icon and signs out.
     await expect(details.locator('#save_comp_data_btn ion-spinner')).toBeVisible();
     await details.locator('#infcomp-close').click();
@@ -106,7 +102,8 @@ test.describe('profile tab under faults and hurried taps', () => {
     await profile(page).locator('#exit_btn').click();
     await answerAlert(page, 'Да');
     await expect(page).toHaveURL(/\/login$/);
-    await afterReply(page, saved);
+    await late;
+    await dev.quiet();
     expect(await toast(page, 'Данные организации обновлены').count()).toBe(0);
     expect(await dev.requests('app_scripts_3.0/load_list_comp.php')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { still } from './support/waits';
 import { toast } from './support/profile';
 import { DEMO_TEL, PRIVATE_TEL } from '../devserver/fixtures/users';
 
@@ -91,7 +92,7 @@ test('documents: the invoice opens the viewer and the share dialog, whose mail t
   await expect(list.locator('.doc-title')).toHaveText(['Счет на оплату №9293', 'Договор №9293', 'Акт выполненных работ №9293']);
   await page.screenshot({ path: test.info().outputPath('alldocs.png') });
   await list.locator('.share[data-doc="1"]').click();
-  await page.waitForTimeout(300);
+  await still(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await list.locator('.view[data-doc="0"]').click();

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { drawn, still } from './support/waits';
 import { secureWebOp } from '../src/app/shared/secure-web-store';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
@@ -84,7 +85,9 @@ test('an unknown path leaves the current page in place', async ({ page }) => {
     history.pushState({}, '', '/tabs/new');
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
-  await page.waitForTimeout(300);
+  // The router gives up on the path and puts the address back.
+  await expect(page).toHaveURL(/\/blank$/);
+  await still(page);
   await expect(page.locator('app-blank')).toBeVisible();
 });
 
@@ -97,7 +100,8 @@ test('the hardware back button neither goes back nor leaves', async ({ page }) =
   });
   await expect(page.locator('app-ex1')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(400);
+  await drawn(page);
+  await still(page);
   await expect(page).toHaveURL(/\/ex1$/);
   await expect(page.locator('app-ex1')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { replied, still } from './support/waits';
 import { closeToasts } from './support/address-form';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
@@ -226,13 +227,15 @@ test.describe('wizard step 3 and card payment', () => {
 test('closed by its icon after the widget paid: the late completion reply closes nothing, and the order is not offered again', async ({ page, signIn, dev }) => {
   await toStep3(page, signIn);
   await dev.fault(ACTIVATED, 'delay', { delayMs: 1500, times: 1 });
+  const late = replied(page, ACTIVATED);
   await forward(page).click();
   await closeSaveCardHint(page);
   await sheet(page).locator('#standin-checkout-success').click();
   await sheet(page).locator('#paymentmodal-close').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect.poll(async () => (await dev.requests(ACTIVATED)).length).toBe(1);
-  await page.waitForTimeout(2000);
+  await late;
+  await still(page);
   await expect(page.locator('app-scspaypage')).toHaveCount(0);
   await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
   await expect(forward(page)).toHaveClass(/button-disabled/);

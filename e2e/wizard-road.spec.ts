@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { replied, still } from './support/waits';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
 
@@ -58,7 +59,7 @@ test.describe('a double tap', () => {
       await toStep2(page, signIn, chip);
       await wizard(page).locator(tap).dblclick();
       await expect(page.locator(dialog)).toHaveCount(1);
-      await page.waitForTimeout(600);
+      await still(page);
       await expect(page.locator(dialog)).toHaveCount(1);
     });
   }
@@ -119,6 +120,7 @@ test.describe('a step-2 reply that comes after a new first quote', () => {
     await toStep2(page, signIn);
     await expect(w.locator('.ride-card')).toHaveCount(1);
     await dev.fault('new_app_2.0/load_additional_order_app.php', 'delay', { delayMs: 1500, times: 1 });
+    const late = replied(page, 'new_app_2.0/load_additional_order_app.php');
     await w.locator('#add_ride_btn_div').click();
     await page.locator('app-servmodal .service-card[data-kind="vacuum"] .service-add').click();
     await page.locator('app-vehicle-sheet #vacuum_10_add').click();
@@ -129,7 +131,7 @@ test.describe('a step-2 reply that comes after a new first quote', () => {
     await forward(page).click();
     await expect(title(page)).toHaveText('Доп. услуги');
     await expect.poll(async () => (await dev.requests('new_app_2.0/load_additional_order_app.php')).length).toBe(1);
-    await page.waitForTimeout(1800);
+    await late;
     await expect(w.locator('.ride-card')).toHaveCount(1);
     await expect(w.locator('.ride-card')).not.toContainText('10 куб.');
     await forward(page).click();

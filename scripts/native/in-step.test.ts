@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { before, describe, test } from 'node:test';
 import config from '../../capacitor.config';
 import { cap } from '../cap';
-import { capacitorPlugins, identityFaults, permissionFaults, pluginFaults, readProject, ROOT } from './projects';
+import { capacitorPlugins, defaultsUsers, identityFaults, permissionFaults, pluginFaults, readProject, ROOT, shellFaults, storeFiles } from './projects';
 
 /** The projects' files that git keeps (tracked, or new and not ignored), by content. */
 function snapshot(): Map<string, string> {
@@ -63,5 +63,11 @@ describe('native projects', () => {
       [...identityFaults(app, project), ...permissionFaults(project), ...pluginFaults(capacitorPlugins(), project)],
       [],
     );
+  });
+
+  test('the shells keep the stores out of backups and are a phone app with its privacy manifest', () => {
+    const project = readProject(ROOT, config.appId ?? '');
+    const readsDefaults = defaultsUsers(capacitorPlugins().ios).length > 0;
+    assert.deepEqual(shellFaults(project, storeFiles(), readsDefaults), []);
   });
 });

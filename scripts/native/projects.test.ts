@@ -3,11 +3,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import config from '../../capacitor.config';
-import { identityFaults, permissionFaults, pluginFaults, readProject, ROOT, type ProjectTexts } from './projects';
+import { defaultsUsers, identityFaults, permissionFaults, pluginFaults, readProject, ROOT, shellFaults, storeFiles, type ProjectTexts } from './projects';
 
 const app = { appId: config.appId ?? '', appName: config.appName ?? '' };
 const plugins = { android: ['@capacitor/app', '@capacitor/keyboard'], ios: ['@capacitor/app', '@capacitor/keyboard'] };
 const committed = readProject(ROOT, app.appId);
+const stores = storeFiles();
 // The plugin lists cut down to the two plugins above (the Android one is written by `cap sync`).
 const base: ProjectTexts = {
   ...committed,
@@ -19,7 +20,7 @@ const base: ProjectTexts = {
 };
 
 function faults(t: ProjectTexts): string[] {
-  return [...identityFaults(app, t), ...permissionFaults(t), ...pluginFaults(plugins, t)];
+  return [...identityFaults(app, t), ...permissionFaults(t), ...pluginFaults(plugins, t), ...shellFaults(t, stores, true)];
 }
 
 describe('native project readers', () => {
@@ -36,8 +37,27 @@ describe('native project readers', () => {
     ['another iOS name', (t) => ({ infoPlist: t.infoPlist.replace(`<string>${app.appName}</string>`, '<string>Other</string>') }), /CFBundleDisplayName is "Other"/],
     ['one build configuration with another bundle id', (t) => ({ pbxproj: t.pbxproj.replace(`PRODUCT_BUNDLE_IDENTIFIER = ${app.appId};`, 'PRODUCT_BUNDLE_IDENTIFIER = ru.other;') }), /PRODUCT_BUNDLE_IDENTIFIER is "ru\.other"/],
     ['a plugin missing from the Swift package', (t) => ({ packageSwift: t.packageSwift.replace(/.*node_modules\/@capacitor\/keyboard".*\n/, '') }), /Package\.swift lacks @capacitor\/keyboard/],
+    ['the key-value store sent to a new device', (t) => ({ dataRules: t.dataRules.replace(/(<device-transfer>[\s\S]*?)\s*<exclude domain="sharedpref" path="CapacitorStorage\.xml" \/>/, '$1') }), /<device-transfer> does not exclude CapacitorStorage\.xml/],
+    ['the credential store in an old-style backup', (t) => ({ backupRules: t.backupRules.replace(/<exclude[^>]*WSSecureStorage[^>]*>/, '') }), /backup_rules\.xml does not exclude WSSecureStorageSharedPreferences\.xml/],
+    ['backups on without extraction rules', (t) => ({ manifest: t.manifest.replace(/\s*android:dataExtractionRules="[^"]*"/, '') }), /dataExtractionRules is missing/],
+    ['the template\'s example tests back', () => ({ exampleTests: ['android/app/src/test/java/com/getcapacitor'] }), /holds the template's example tests/],
+    ['an iPad build configuration', (t) => ({ pbxproj: t.pbxproj.replace('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";') }), /TARGETED_DEVICE_FAMILY is "\"1,2\""/],
+    ['a landscape orientation', (t) => ({ infoPlist: t.infoPlist.replace('<string>UIInterfaceOrientationPortrait</string>', '<string>UIInterfaceOrientationPortrait</string>\n<string>UIInterfaceOrientationLandscapeLeft</string>') }), /UISupportedInterfaceOrientations is "UIInterfaceOrientationPortrait, UIInterfaceOrientationLandscapeLeft"/],
+    ['English as the development region', (t) => ({ infoPlist: t.infoPlist.replace(/(CFBundleDevelopmentRegion<\/key>\s*<string>)ru/, '$1en') }), /CFBundleDevelopmentRegion is "en"/],
+    ['a privacy manifest left out of the bundle', (t) => ({ pbxproj: t.pbxproj.replace(/.*PrivacyInfo\.xcprivacy in Resources \*\/,\n/, '') }), /does not bundle PrivacyInfo\.xcprivacy/],
+    ['no reason given for the defaults store', (t) => ({ privacy: t.privacy.replace('NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryDiskSpace') }), /gives no reason for NSPrivacyAccessedAPICategoryUserDefaults/],
     ['a plugin that package.json no longer lists', (t) => ({ androidPlugins: JSON.stringify([...JSON.parse(t.androidPlugins), { pkg: '@capacitor/camera' }]) }), /capacitor\.plugins\.json names @capacitor\/camera/],
   ];
+  test('backups off need no rules', () => {
+    const off = { ...base, manifest: base.manifest.replace('android:allowBackup="true"', 'android:allowBackup="false"'), dataRules: '', backupRules: '' };
+    assert.deepEqual(faults(off), []);
+  });
+
+  test('the store files and the defaults reader are found in the plugins themselves', () => {
+    assert.deepEqual(stores, ['WSSecureStorageSharedPreferences.xml', 'CapacitorStorage.xml']);
+    assert.deepEqual(defaultsUsers(['@capacitor/preferences', '@capacitor/keyboard', '@aparajita/capacitor-secure-storage']), ['@capacitor/preferences']);
+  });
+
   for (const [name, change, fault] of cases) {
     test(`report ${name}`, () => {
       const found = faults({ ...base, ...change(base) });

@@ -1,8 +1,8 @@
 // What the native projects must agree on with the app: its id and name, the Capacitor
 // plugins that package.json lists, and no permission beyond what the app uses. `cap add`
 // writes the id and name once and `cap sync` never again, so a changed setting only shows here.
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '../..');
 
@@ -15,9 +15,20 @@ export const FILES = {
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
+  dataRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+  backupRules: 'android/app/src/main/res/xml/backup_rules.xml',
+  privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
 } as const;
 
-export type ProjectTexts = Record<keyof typeof FILES, string> & { mainActivity: string; mainActivityPath: string };
+/** Where the Android template puts its example tests. */
+const EXAMPLE_TESTS = ['android/app/src/test/java/com/getcapacitor', 'android/app/src/androidTest/java/com/getcapacitor'];
+
+export type ProjectTexts = Record<keyof typeof FILES, string> & {
+  mainActivity: string;
+  mainActivityPath: string;
+  /** Template example test folders still in the project. */
+  exampleTests: string[];
+};
 
 /** Only the Internet: no screen uses the camera or the accounts. */
 export const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
@@ -27,7 +38,8 @@ export function readProject(root = ROOT, appId: string): ProjectTexts {
   const read = (p: string) => (existsSync(resolve(root, p)) ? readFileSync(resolve(root, p), 'utf8') : '');
   const texts = Object.fromEntries(Object.entries(FILES).map(([k, p]) => [k, read(p)])) as Record<keyof typeof FILES, string>;
   const mainActivityPath = `android/app/src/main/java/${appId.replace(/\./g, '/')}/MainActivity.java`;
-  return { ...texts, mainActivity: read(mainActivityPath), mainActivityPath };
+  const exampleTests = EXAMPLE_TESTS.filter((p) => existsSync(resolve(root, p)));
+  return { ...texts, mainActivity: read(mainActivityPath), mainActivityPath, exampleTests };
 }
 
 function all(re: RegExp, text: string): string[] {
@@ -100,4 +112,78 @@ export function capacitorPlugins(root = ROOT): PluginLists {
     android: metas.filter((m) => m.native.android).map((m) => m.name),
     ios: metas.filter((m) => m.native.ios).map((m) => m.name),
   };
+}
+
+/** The files the two stores keep on Android, as the plugins name them. */
+export function storeFiles(root = ROOT): string[] {
+  const source = (p: string) => readFileSync(resolve(root, 'node_modules', p), 'utf8');
+  const secure = /SHARED_PREFERENCES\s*=\s*"([^"]+)"/.exec(
+    source('@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java'),
+  )?.[1];
+  const kv = /DEFAULTS\.group\s*=\s*"([^"]+)"/.exec(
+    source('@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java'),
+  )?.[1];
+  return [secure, kv].map((name) => `${name ?? '?'}.xml`);
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
+}
+
+/** iOS plugins that read the system defaults store and ship no privacy manifest of their own. */
+export function defaultsUsers(ios: string[], root = ROOT): string[] {
+  return ios.filter((pkg) => {
+    const files = filesUnder(resolve(root, 'node_modules', pkg, 'ios'));
+    if (files.some((f) => f.endsWith('PrivacyInfo.xcprivacy'))) return false;
+    return files.some((f) => /\.(swift|m|h)$/.test(f) && /\b(NS)?UserDefaults\b/.test(readFileSync(f, 'utf8')));
+  });
+}
+
+/**
+ * Settings of a phone app that keeps credentials: the two stores stay out of Android's
+ * backups and device transfers, no template example tests, and an iPhone-only, portrait,
+ * Russian iOS target whose privacy manifest is bundled and gives a reason for the system
+ * defaults store when a plugin without its own manifest reads it.
+ */
+export function shellFaults(t: ProjectTexts, stores: string[], readsDefaults: boolean): string[] {
+  const faults: string[] = [];
+  const backup = /android:allowBackup="([^"]+)"/.exec(t.manifest)?.[1];
+  if (backup !== 'false') {
+    const ruleFile = (attr: string, file: string) => {
+      const named = new RegExp(`android:${attr}="@xml/([^"]+)"`).exec(t.manifest)?.[1];
+      const wanted = file.replace(/^.*\/xml\/|\.xml$/g, '');
+      return named === wanted ? [] : [`${FILES.manifest} ${attr} is ${named ? `@xml/${named}` : 'missing'}, not @xml/${wanted}`];
+    };
+    faults.push(...ruleFile('dataExtractionRules', FILES.dataRules), ...ruleFile('fullBackupContent', FILES.backupRules));
+    const excluded = (xml: string) => all(/<exclude\s+domain="sharedpref"\s+path="([^"]+)"/g, xml);
+    const sections: [string, string][] = [
+      [`${FILES.dataRules} <cloud-backup>`, /<cloud-backup[^>]*>([\s\S]*?)<\/cloud-backup>/.exec(t.dataRules)?.[1] ?? ''],
+      [`${FILES.dataRules} <device-transfer>`, /<device-transfer[^>]*>([\s\S]*?)<\/device-transfer>/.exec(t.dataRules)?.[1] ?? ''],
+      [FILES.backupRules, t.backupRules],
+    ];
+    for (const [where, xml] of sections) {
+      const out = excluded(xml);
+      faults.push(...stores.filter((f) => !out.includes(f)).map((f) => `${where} does not exclude ${f}`));
+    }
+  }
+  faults.push(...t.exampleTests.map((p) => `${p} holds the template's example tests`));
+
+  faults.push(...differs(`${FILES.infoPlist} CFBundleDevelopmentRegion`, plistString(t.infoPlist, 'CFBundleDevelopmentRegion'), 'ru'));
+  const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(t.infoPlist)?.[1];
+  const listed = orientations === undefined ? undefined : all(/<string>([^<]+)<\/string>/g, orientations).join(', ');
+  faults.push(...differs(`${FILES.infoPlist} UISupportedInterfaceOrientations`, listed, 'UIInterfaceOrientationPortrait'));
+  if (t.infoPlist.includes('UISupportedInterfaceOrientations~ipad')) faults.push(`${FILES.infoPlist} declares iPad orientations`);
+  const families = all(/TARGETED_DEVICE_FAMILY = ([^;]+);/g, t.pbxproj);
+  if (families.length === 0) faults.push(`${FILES.pbxproj} has no TARGETED_DEVICE_FAMILY`);
+  faults.push(...families.flatMap((f) => differs(`${FILES.pbxproj} TARGETED_DEVICE_FAMILY`, f, '1')));
+  faults.push(...differs(`${FILES.pbxproj} developmentRegion`, /developmentRegion = ([^;]+);/.exec(t.pbxproj)?.[1], 'ru'));
+
+  if (!t.privacy) faults.push(`${FILES.privacy} is missing`);
+  else if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(t.pbxproj)) faults.push(`${FILES.pbxproj} does not bundle PrivacyInfo.xcprivacy`);
+  if (readsDefaults && t.privacy) {
+    const entry = /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>[0-9A-F]{4}\.\d<\/string>/;
+    if (!entry.test(t.privacy)) faults.push(`${FILES.privacy} gives no reason for NSPrivacyAccessedAPICategoryUserDefaults`);
+  }
+  return faults;
 }
