@@ -41,7 +41,7 @@ describe('native project readers', () => {
     ['the credential store in an old-style backup', (t) => ({ backupRules: t.backupRules.replace(/<exclude[^>]*WSSecureStorage[^>]*>/, '') }), /backup_rules\.xml does not exclude WSSecureStorageSharedPreferences\.xml/],
     ['backups on without extraction rules', (t) => ({ manifest: t.manifest.replace(/\s*android:dataExtractionRules="[^"]*"/, '') }), /dataExtractionRules is missing/],
     ['the template\'s example tests back', () => ({ exampleTests: ['android/app/src/test/java/com/getcapacitor'] }), /holds the template's example tests/],
-    ['an iPad build configuration', (t) => ({ pbxproj: t.pbxproj.replace('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";') }), /TARGETED_DEVICE_FAMILY is "\"1,2\""/],
+    ['an iPad build configuration', (t) => ({ pbxproj: t.pbxproj.replace('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";') }), /TARGETED_DEVICE_FAMILY is ""1,2""/],
     ['a landscape orientation', (t) => ({ infoPlist: t.infoPlist.replace('<string>UIInterfaceOrientationPortrait</string>', '<string>UIInterfaceOrientationPortrait</string>\n<string>UIInterfaceOrientationLandscapeLeft</string>') }), /UISupportedInterfaceOrientations is "UIInterfaceOrientationPortrait, UIInterfaceOrientationLandscapeLeft"/],
     ['English as the development region', (t) => ({ infoPlist: t.infoPlist.replace(/(CFBundleDevelopmentRegion<\/key>\s*<string>)ru/, '$1en') }), /CFBundleDevelopmentRegion is "en"/],
     ['a privacy manifest left out of the bundle', (t) => ({ pbxproj: t.pbxproj.replace(/.*PrivacyInfo\.xcprivacy in Resources \*\/,\n/, '') }), /does not bundle PrivacyInfo\.xcprivacy/],

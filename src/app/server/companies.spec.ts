@@ -87,7 +87,7 @@ describe('readCompanyDetails', () => {
   });
 
   it('a member that is not text is no detail: a KPP that is no text reads as none', () => {
-    for (const kpp of [770101001, 123456789012345678901234567890, ['770101001'], null, { v: 1 }, true]) {
+    for (const kpp of [770101001, JSON.parse('123456789012345678901234567890'), ['770101001'], null, { v: 1 }, true]) {
       expect(readCompanyDetails({ kpp, name: 'ООО «Север»', address: 'Москва' })).toEqual({ kpp: '', name: 'ООО «Север»', address: 'Москва' });
     }
   });
@@ -98,7 +98,7 @@ describe('readCompanyDetails', () => {
     ['a blank name', { kpp: '770101001', name: '  ', address: 'Москва' }],
     ['an empty address', { kpp: '', name: 'ООО', address: '' }],
     ['a name that is a list', { kpp: '', name: ['ООО'], address: 'Москва' }],
-    ['an address that is a 30-digit number', { kpp: '', name: 'ООО', address: 123456789012345678901234567890 }],
+    ['an address that is a 30-digit number', { kpp: '', name: 'ООО', address: JSON.parse('123456789012345678901234567890') }],
     ['an empty record', {}],
     ['a list', [{ name: 'ООО', address: 'Москва' }]],
     ['a bare text', 'ООО'],

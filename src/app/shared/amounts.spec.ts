@@ -16,7 +16,7 @@ describe('wholeAmount', () => {
     ['a JSON number with a half', 12.5, null],
     ['a JSON number too large to be exact', 1e308, null],
     ['digits too many to be exact', '99999999999999999999999', null],
-    ['a JSON number of as many digits', 99999999999999999999999, null],
+    ['a JSON number of as many digits', JSON.parse('99999999999999999999999'), null],
     ['the largest exact whole number', 9007199254740991, 9007199254740991],
     ['markup around digits', '<b>500</b>', null],
     ['digits and a space inside', '1 000', null],
