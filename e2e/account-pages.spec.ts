@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 test.describe('user agreement', () => {
   test('shows the agreement without the network and its back arrow leads to the first-address page', async ({
@@ -84,12 +85,22 @@ test.describe('placeholder pages', () => {
     ['my-address', 'Изменить адрес'],
     ['settings', 'История заказов'],
   ] as const) {
-    test(`/${path} links back to the home dashboard outside the tabs`, async ({ page }) => {
-      await page.goto(`/${path}`);
-      const el = page.locator(`app-${path}`);
-      await expect(el.locator('.ph-caption')).toHaveText(caption);
-      await el.locator('.ph-back').click();
+    test(`/${path} links back to the home dashboard outside the tabs, or to sign-in when signed out`, async ({ page, dev, setCredentials }) => {
+      const open = async () => {
+        await page.goto(`/${path}`);
+        const el = page.locator(`app-${path}`);
+        await expect(el.locator('.ph-caption')).toHaveText(caption);
+        await el.locator('.ph-back').click();
+      };
+      await open();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('app-login')).toBeVisible();
+      expect(await dev.quiet()).toEqual([]);
+
+      await setCredentials(page, { tel: DEMO_TEL, password: DEMO_PASSWORD });
+      await open();
       await expect(page).toHaveURL(/\/new$/);
+      await expect(page.locator('app-new')).toBeVisible();
       await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     });
   }

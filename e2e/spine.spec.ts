@@ -59,7 +59,7 @@ test('the tab shell shows four tabs and switches between them', async ({ page, s
 
 test('every path renders its page element', async ({ page, baseURL, setCredentials }) => {
   test.setTimeout(120_000);
-  // The tab shell opens only with a stored phone.
+  // The tab pages open only with a stored phone.
   await setCredentials(page, { tel: DEMO_TEL, password: DEMO_PASSWORD });
   // The web cabinet page leaves for the site's sign-in page without its user cookie.
   await page.context().addCookies([{ name: 'login', value: '79991234567', url: baseURL! }]);
@@ -70,7 +70,11 @@ test('every path renders its page element', async ({ page, baseURL, setCredentia
 });
 
 test('a link into a tab page without a stored phone opens the sign-in page and posts nothing', async ({ page, dev }) => {
-  for (const path of ['/tabs', '/tabs/tabs/new', '/tabs/tabs/history', '/tabs/tabs/profile', '/tabs/tabs/support']) {
+  for (const path of [
+    '/tabs', '/tabs/tabs/new', '/tabs/tabs/history', '/tabs/tabs/profile', '/tabs/tabs/support',
+    // The same pages opened outside the tab shell.
+    '/new', '/history', '/profile', '/support', `/new?data=${DEMO_TEL}`,
+  ]) {
     await page.goto(path);
     await expect(page, path).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { OVERLAY_CONTROLLERS } from './overlay-controllers';
 import { PRELOAD } from './preloading';
+import { signedIn } from './signed-in';
 
 /**
  * Every page of the app but the start page and the tabs (in the root table) by path. No catch-all:
@@ -29,9 +30,9 @@ export const pageRoutes: Routes = [
   { path: 'cdrrmodal', loadChildren: () => import('../app/placeholders/cdrrmodal/cdrrmodal.module').then((m) => m.CdrrmodalPageModule) },
   { path: 'discountrules', loadChildren: () => import('../app/placeholders/discountrules/discountrules.module').then((m) => m.DiscountrulesPageModule) },
   { path: 'entsch', loadChildren: () => import('../app/placeholders/entsch/entsch.module').then((m) => m.EntschPageModule) },
-  { path: 'new', loadChildren: () => import('../home/new/new.module').then((m) => m.NewPageModule) },
-  { path: 'history', loadChildren: () => import('../home/history/history.module').then((m) => m.HistoryPageModule) },
-  { path: 'support', loadChildren: () => import('../home/support/support.module').then((m) => m.SupportPageModule) },
+  { path: 'new', canActivate: [signedIn], loadChildren: () => import('../home/new/new.module').then((m) => m.NewPageModule) },
+  { path: 'history', canActivate: [signedIn], loadChildren: () => import('../home/history/history.module').then((m) => m.HistoryPageModule) },
+  { path: 'support', canActivate: [signedIn], loadChildren: () => import('../home/support/support.module').then((m) => m.SupportPageModule) },
   { path: 'browser', data: PRELOAD, loadChildren: () => import('../home/new/dialogs').then((m) => m.BrowserPageModule) },
   { path: 'modal', data: PRELOAD, loadChildren: () => import('../home/new/dialogs').then((m) => m.ModalPageModule) },
   { path: 'shlwarn', data: PRELOAD, loadChildren: () => import('../dialogs/shlwarn/shlwarn.module').then((m) => m.ShlwarnPageModule) },
@@ -47,7 +48,7 @@ export const pageRoutes: Routes = [
   { path: 'map', loadChildren: () => import('../addresses/map/map.module').then((m) => m.MapPageModule) },
   { path: 'map-add', loadChildren: () => import('../addresses/map-add/map-add.module').then((m) => m.MapAddPageModule) },
   { path: 'addresses', loadChildren: () => import('../addresses/addresses/addresses.module').then((m) => m.AddressesPageModule) },
-  { path: 'profile', loadChildren: () => import('../profile/profile/profile.module').then((m) => m.ProfilePageModule) },
+  { path: 'profile', canActivate: [signedIn], loadChildren: () => import('../profile/profile/profile.module').then((m) => m.ProfilePageModule) },
   { path: 'addcomp', loadChildren: () => import('../profile/addcomp/addcomp.module').then((m) => m.AddcompPageModule) },
   { path: 'editemail', loadChildren: () => import('../profile/editemail/editemail.module').then((m) => m.EditemailPageModule) },
   { path: 'infcomp', loadChildren: () => import('../profile/infcomp/infcomp.module').then((m) => m.InfcompPageModule) },
