@@ -18,7 +18,8 @@ export type ScriptTable = Record<string, ScriptHandler>;
 /** Test hooks of an area: POST /__dev/control/<area>/<name> with a JSON body. */
 export type ControlTable = Record<string, (body: any, state: DevState) => unknown>;
 
-export type FaultKind = 'drop' | 'status500' | 'nojson' | 'empty' | 'delay';
+/** `hang` takes the request and never answers it, as a connection that died without a reset. */
+export type FaultKind = 'drop' | 'status500' | 'nojson' | 'empty' | 'delay' | 'hang';
 
 export interface Fault {
   script: string;
