@@ -69,4 +69,16 @@ test.describe('stand-in server control calls', () => {
     });
     expect(await res.json()).toEqual({ ok: true, delayMs: 30_000 });
   });
+
+  test('a hang fault takes the request and never answers it; the next request is answered', async ({ dev }) => {
+    await dev.fault('app/check_users.php', 'hang', { times: 1 });
+    const post = (signal?: AbortSignal) => fetch(`${dev.url}/wp-admin/php/app/check_users.php`, { method: 'POST', body: new FormData(), signal });
+    const hung = post(AbortSignal.timeout(1500)).then(
+      () => 'answered',
+      (e: Error) => e.name,
+    );
+    await expect.poll(async () => (await dev.requests('app/check_users.php')).length).toBe(1);
+    expect(await hung).toBe('TimeoutError');
+    expect((await post()).status).toBe(200);
+  });
 });

@@ -70,8 +70,9 @@ test.describe('bonus screens whose loads fail', () => {
     { path: '/spend', script: 'app/get_bonus_amount.php', shown: (page: Page) => page.locator('app-spend ion-checkbox').last(), text: undefined },
   ];
   for (const c of cases) {
-    // An empty body is a reply there: no balance yet, or "История пуста".
-    for (const kind of ['drop', 'status500', 'nojson'] as const) {
+    // An empty history is a reply ("История пуста"); an empty balance is none.
+    const kinds = c.script === 'app/get_bonus_amount.php' ? (['drop', 'status500', 'nojson', 'empty'] as const) : (['drop', 'status500', 'nojson'] as const);
+    for (const kind of kinds) {
       test(`${c.path}, ${c.script} (${kind}): told, and asked again once back online`, async ({ page, setCredentials, dev }) => {
         await dev.fault(c.script, kind);
         await setCredentials(page, { tel: DEMO_TEL });

@@ -15,7 +15,7 @@ const LATE_MS = 2500;
 test.describe('profile tab under faults and hurried taps', () => {
   for (const [name, kind, message] of [
     ['a failed switch', 'status500', NO_CONNECTION],
-    ['a switch the server answers without changing the channel', 'empty', undefined],
+    ['a switch answered with an empty body (no answer)', 'empty', NO_CONNECTION],
   ] as const) {
     test(`${name} shows the server's channel on the segment, and the next tap switches again`, async ({ page, signIn, dev }) => {
       await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);

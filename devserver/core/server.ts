@@ -50,7 +50,7 @@ export const MAX_BODY = 1024 * 1024;
 export const LOG_LIMIT = 5000;
 /** Longest fault delay; a typo in a test must not hang a connection for hours. */
 export const MAX_DELAY_MS = 30_000;
-const FAULT_KINDS: readonly FaultKind[] = ['drop', 'status500', 'nojson', 'empty', 'delay'];
+const FAULT_KINDS: readonly FaultKind[] = ['drop', 'status500', 'nojson', 'empty', 'delay', 'hang'];
 
 class TooLarge extends Error {}
 
@@ -221,6 +221,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         req.socket.destroy();
         return;
       }
+      // The socket stays open until the client gives up; closing the server ends it.
+      if (fault.kind === 'hang') return;
       if (fault.kind === 'status500') {
         res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
         res.end('Internal Server Error');

@@ -19,7 +19,8 @@ export type ScriptTable = Record<string, ScriptHandler>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook names the shape of the JSON body it takes
 export type ControlTable = Record<string, (body: any, state: DevState) => unknown>;
 
-export type FaultKind = 'drop' | 'status500' | 'nojson' | 'empty' | 'delay';
+/** `hang` takes the request and never answers it, as a connection that died without a reset. */
+export type FaultKind = 'drop' | 'status500' | 'nojson' | 'empty' | 'delay' | 'hang';
 
 export interface Fault {
   script: string;

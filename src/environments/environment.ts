@@ -17,6 +17,8 @@ export const environment = {
    * pages and the app's own (the stand-in bank). Change `src/index.html`'s policy with it.
    */
   bankPageOrigins: [] as string[],
+  /** How long one server request may go unanswered before it counts as failed (ms). */
+  requestTimeLimitMs: 30_000,
   /** Payment provider settings handed to the checkout widget. */
   payment: {
     returnUrl: '',

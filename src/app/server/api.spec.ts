@@ -2,7 +2,7 @@ import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApiError, OperatorApi, isNoAnswer } from './api';
+import { ApiError, FAILING_STREAK_MS, OperatorApi, REQUEST_TIME_LIMIT_MS, isNoAnswer } from './api';
 import { fieldText } from './fields';
 
 describe('fieldText', () => {
@@ -127,6 +127,83 @@ describe('OperatorApi', () => {
       const reply = api.postText('x/y.php', []);
       http.expectOne('/wp-admin/php/x/y.php').flush(body);
       await expect(reply).resolves.toBe(body);
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const URL = '/wp-admin/php/s/t.php';
+
+    it.each([
+      ['the default', undefined, 30_000],
+      ['a lowered setting', 500, 500],
+    ])('ends a request unanswered after %s limit as "timeout" and aborts it', async (_what, setting, limit) => {
+      if (setting !== undefined) {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({
+          providers: [provideHttpClient(), provideHttpClientTesting(), { provide: REQUEST_TIME_LIMIT_MS, useValue: setting }],
+        });
+        api = TestBed.inject(OperatorApi);
+        http = TestBed.inject(HttpTestingController);
+      }
+      for (const mode of ['text', 'json'] as const) {
+        const outcome = api.post('s/t.php', [], mode).then(
+          () => 'answered',
+          (e: unknown) => e,
+        );
+        const req = http.expectOne(URL);
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        const e = await outcome;
+        expect(e).toMatchObject({ kind: 'timeout', script: 's/t.php' });
+        expect(isNoAnswer(e)).toBe(true);
+        // Aborted: a reply coming later can reach nobody.
+        expect(req.cancelled).toBe(true);
+      }
+    });
+
+    it('lets a reply just inside the limit through', async () => {
+      const reply = api.postText('s/t.php', []);
+      await vi.advanceTimersByTimeAsync(29_999);
+      http.expectOne(URL).flush('1');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await reply).toBe('1');
+    });
+
+    it('ends a poll request that hangs, and the poll asks again', async () => {
+      const replies: unknown[] = [];
+      const poll = api.poll({ script: 's/t.php', fields: [], periodMs: 1000, mode: 'text', onReply: (r) => replies.push(r) });
+      await vi.advanceTimersByTimeAsync(1000);
+      const hung = http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(hung.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      http.expectOne(URL).flush('0');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(replies).toEqual(['0']);
+      poll.stop();
+    });
+  });
+
+  describe('postAnswer (a text reply the screen reads)', () => {
+    it.each([
+      ['an empty body', '', 'empty'],
+      ['a blank body', ' \n', 'empty'],
+      ['an error page', '<br />\n<b>Warning</b>: x', 'errorpage'],
+    ])('fails on %s', async (_what, body, kind) => {
+      const reply = api.postAnswer('x/y.php', []);
+      http.expectOne('/wp-admin/php/x/y.php').flush(body);
+      const e = await reply.catch((err: unknown) => err);
+      expect(e).toMatchObject({ kind });
+      expect(isNoAnswer(e)).toBe(true);
+    });
+
+    it('hands any other body over as it came', async () => {
+      const reply = api.postAnswer('x/y.php', []);
+      http.expectOne('/wp-admin/php/x/y.php').flush('0');
+      expect(await reply).toBe('0');
     });
   });
 
@@ -257,6 +334,35 @@ describe('OperatorApi', () => {
       http.expectOne(URL).flush('0');
       await vi.advanceTimersByTimeAsync(1000);
       http.expectNone(URL);
+    });
+
+    it('tells of failures in a row once after the streak time, goes on, and starts afresh after a reply', async () => {
+      let told = 0;
+      const replies: unknown[] = [];
+      const poll = api.poll({ script: 's/p.php', fields: [], periodMs: 3000, mode: 'text', onReply: (r) => replies.push(r), onFailing: () => told++ });
+      const fail = async (n: number) => {
+        for (let i = 0; i < n; i++) {
+          await vi.advanceTimersByTimeAsync(3000);
+          http.expectOne(URL).error(new ProgressEvent('error'));
+          await vi.advanceTimersByTimeAsync(0);
+        }
+      };
+      // Requests sent at 3, 6, 9, 12 and 15 s fail: the streak began at 3 s, so the fifth is told.
+      await fail(4);
+      expect(told).toBe(0);
+      await fail(1);
+      expect(told).toBe(1);
+      await fail(5);
+      expect(told).toBe(1);
+      await vi.advanceTimersByTimeAsync(3000);
+      http.expectOne(URL).flush('0');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(replies).toEqual(['0']);
+      await fail(Math.ceil(FAILING_STREAK_MS / 3000));
+      expect(told).toBe(1);
+      await fail(1);
+      expect(told).toBe(2);
+      poll.stop();
     });
   });
 });

@@ -1,6 +1,6 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, InjectionToken, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Fields, buildForm } from './fields';
 import { isErrorPage } from './replies';
@@ -11,8 +11,8 @@ export type ReadMode = 'text' | 'json';
 
 /**
  * Why a call failed: no answer, a failure status, a server error page sent as a
- * reply, (JSON mode) an empty body or a body that is no JSON, or a poll that got
- * no final reply in time.
+ * reply, an empty body where a reply is read, a body that is no JSON, or no
+ * answer within the time limit (a request, or a completion poll's final reply).
  */
 export class ApiError extends Error {
   constructor(
@@ -27,8 +27,8 @@ export class ApiError extends Error {
 
 /**
  * A call that got no answer the user could act on: nothing arrived, a failure
- * status, a server error page, an empty body where JSON was due, or a poll that
- * timed out (not an unreadable body).
+ * status, a server error page, an empty body where a reply is read, or no answer
+ * in time (not an unreadable body).
  */
 export function isNoAnswer(e: unknown): e is ApiError {
   return e instanceof ApiError && e.kind !== 'json';
@@ -53,6 +53,11 @@ export interface PollOptions<R> {
   giveUpMs?: number;
   /** Stops the poll when the owner is destroyed. */
   destroyRef?: DestroyRef;
+  /**
+   * Runs once when requests have failed in a row for `FAILING_STREAK_MS`; the poll
+   * goes on, and a reply starts the count afresh.
+   */
+  onFailing?: () => void;
 }
 
 export interface Poll<R> {
@@ -68,6 +73,18 @@ export interface Poll<R> {
 /** How long a completion poll waits for its final reply. */
 export const COMPLETION_GIVE_UP_MS = 60_000;
 
+/** How long a poll's requests fail in a row before its owner is told. */
+export const FAILING_STREAK_MS = 10_000;
+
+/**
+ * How long one request may take before it is ended as kind "timeout": a connection
+ * that died without a reset must not keep a control locked for good.
+ */
+export const REQUEST_TIME_LIMIT_MS = new InjectionToken<number>('REQUEST_TIME_LIMIT_MS', {
+  providedIn: 'root',
+  factory: () => environment.requestTimeLimitMs,
+});
+
 export function scriptUrl(script: string): string {
   return `${environment.serverBase}/wp-admin/php/${script}`;
 }
@@ -79,12 +96,20 @@ export function scriptUrl(script: string): string {
 @Injectable({ providedIn: 'root' })
 export class OperatorApi {
   private readonly http = inject(HttpClient);
+  private readonly limitMs = inject(REQUEST_TIME_LIMIT_MS);
 
-  /** An error page that the server sends with status 200 fails like a failure status. */
+  /**
+   * An error page that the server sends with status 200 fails like a failure status.
+   * A request still unanswered at the time limit is aborted, so no late reply acts.
+   */
   async postText(script: string, fields: Fields): Promise<string> {
     let body: string;
     try {
-      body = await firstValueFrom(this.http.post(scriptUrl(script), buildForm(fields), { responseType: 'text' }));
+      body = await firstValueFrom(
+        this.http
+          .post(scriptUrl(script), buildForm(fields), { responseType: 'text' })
+          .pipe(timeout({ first: this.limitMs, with: () => throwError(() => new ApiError('timeout', script)) })),
+      );
     } catch (e) {
       throw toApiError(e, script);
     }
@@ -98,13 +123,22 @@ export class OperatorApi {
    * A caller for which an empty body means something reads text instead.
    */
   async postJson(script: string, fields: Fields): Promise<unknown> {
-    const body = await this.postText(script, fields);
-    if (body.trim() === '') throw new ApiError('empty', script);
+    const body = await this.postAnswer(script, fields);
     try {
       return JSON.parse(body) as unknown;
     } catch {
       throw new ApiError('json', script);
     }
+  }
+
+  /**
+   * A text reply that the screen reads: an empty body rejects (kind "empty"), since
+   * taking it as an answer shows a refusal or a success that never came.
+   */
+  async postAnswer(script: string, fields: Fields): Promise<string> {
+    const body = await this.postText(script, fields);
+    if (body.trim() === '') throw new ApiError('empty', script);
+    return body;
   }
 
   post(script: string, fields: Fields, mode: ReadMode): Promise<unknown> {
@@ -116,12 +150,15 @@ export class OperatorApi {
    * next goes `periodMs` after the previous one went, or as soon as its reply
    * (or failure) is in when that took longer, so a slow server never gets a
    * queue of polls holding the browser's few connections. Failed requests are
-   * ignored; the next one asks again.
+   * skipped; the next one asks again, and `onFailing` hears of a long run of them.
    */
   poll<R = unknown>(opts: PollOptions<R>): Poll<R> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
+    /** When the first request of the current run of failures went; undefined after a reply. */
+    let failingSince: number | undefined;
+    let told = false;
     let resolve!: (r: R) => void;
     let reject!: (e: unknown) => void;
     const completed = new Promise<R>((res, rej) => {
@@ -143,10 +180,18 @@ export class OperatorApi {
       try {
         reply = (await this.post(opts.script, opts.fields, opts.mode)) as R;
       } catch {
+        if (stopped) return;
+        failingSince ??= sent;
+        if (!told && Date.now() - failingSince >= FAILING_STREAK_MS) {
+          told = true;
+          opts.onFailing?.();
+        }
         if (!stopped) timer = setTimeout(tick, Math.max(0, opts.periodMs - (Date.now() - sent)));
         return;
       }
       if (stopped) return;
+      failingSince = undefined;
+      told = false;
       opts.onReply?.(reply);
       if (stopped) return; // the caller stopped it on this reply
       if (opts.done?.(reply)) {

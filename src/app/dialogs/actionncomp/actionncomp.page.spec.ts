@@ -4,7 +4,7 @@ import { ApiError, OperatorApi } from '../../server/api';
 import { messageHtml } from '../../shared/markup';
 import { Messages } from '../../shared/messages';
 import { OwnModal } from '../../shared/own-modal';
-import { ActionncompPage, INVOICE_FAILED, INVOICE_TIMEOUT_MS } from './actionncomp.page';
+import { ActionncompPage, INVOICE_FAILED } from './actionncomp.page';
 
 describe('ActionncompPage', () => {
   let events: string[];
@@ -79,6 +79,7 @@ describe('ActionncompPage', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['no answer', () => Promise.reject(new ApiError('network', 'gen_docs'))],
+    ['no answer within the request time limit', () => Promise.reject(new ApiError('timeout', 'gen_docs'))],
     ['a failure status', () => Promise.reject(new ApiError('status', 'gen_docs', 500))],
     ['a reply that is no JSON', () => Promise.reject(new ApiError('json', 'gen_docs'))],
     ['an empty reply', () => Promise.resolve(undefined)],
@@ -88,19 +89,6 @@ describe('ActionncompPage', () => {
     await page().choose_pay_method(1);
     expect(alerts).toEqual([`<b>${INVOICE_FAILED}</b>`]);
     expect(dismissed).toEqual([{ dismissed: true }]);
-  });
-
-  it('gives up after 30 s without a reply', async () => {
-    vi.useFakeTimers();
-    reply = () => new Promise(() => undefined);
-    const done = page().choose_pay_method(1);
-    await vi.advanceTimersByTimeAsync(INVOICE_TIMEOUT_MS - 1);
-    expect(alerts).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    vi.useRealTimers();
-    expect(alerts).toEqual([`<b>${INVOICE_FAILED}</b>`]);
-    expect(events).toContain('waiting closed');
   });
 
   it('sends one invoice for a double tap', async () => {

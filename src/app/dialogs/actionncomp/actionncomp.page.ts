@@ -16,8 +16,6 @@ addIcons({ chevronForwardOutline, closeCircleOutline, documentTextOutline, infor
 export const SENDING_INVOICE = 'Отправка счета...';
 export const INVOICE_FAILED =
   'При формировании счета произошла ошибка. Проверьте подключение к интернету и повторите попытку';
-/** Without an answer by then the invoice counts as failed; the waiting alert never stays for good. */
-export const INVOICE_TIMEOUT_MS = 30_000;
 
 /** The address is server text: escaped like every value of the builder. */
 export function invoiceSent(email: string): MessageText {
@@ -28,22 +26,6 @@ export function invoiceSent(email: string): MessageText {
 export function readInvoiceReply(reply: unknown): string | null {
   if (reply === undefined || reply === null || typeof reply === 'object') return null;
   return asText(reply) ?? null;
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('timeout')), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
 }
 
 export interface ActionncompProps {
@@ -96,13 +78,10 @@ export class ActionncompPage implements OnInit {
     const waiting = await this.loadings.create({ message: messageHtml(markup`<b>${SENDING_INVOICE}</b>`), spinner: 'crescent' });
     await waiting.present();
     let email: string | null = null;
+    // A request without an answer ends at the request layer's time limit, aborted, so the
+    // waiting alert never stays for good and no late reply sends the invoice after its failure.
     try {
-      email = readInvoiceReply(
-        await withTimeout(
-          genDocs(this.api, this.tel_global, this.inn_global, JSON.stringify(this.order_data_global ?? null)),
-          INVOICE_TIMEOUT_MS,
-        ),
-      );
+      email = readInvoiceReply(await genDocs(this.api, this.tel_global, this.inn_global, JSON.stringify(this.order_data_global ?? null)));
     } catch {
       email = null;
     }

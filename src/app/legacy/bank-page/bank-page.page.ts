@@ -31,6 +31,8 @@ export class BankPagePage {
   /** The `BankOrderLine` of the confirmation page. */
   readonly line = inject(ActivatedRoute).snapshot.queryParamMap.get('data');
   readonly frame = signal<FrameSource | undefined>(undefined);
+  /** While the payment is being created: a spinner where the frame comes. */
+  readonly creating = signal(false);
   private ordNum: string | undefined;
   private poll: Poll<string> | undefined;
   private left = false;
@@ -55,12 +57,15 @@ export class BankPagePage {
     }
     this.pollStatus();
     let reply: string;
+    this.creating.set(true);
     try {
       reply = await newPayment(this.api, line);
     } catch {
       // The frame stays blank and the poll goes on until "Назад"; the user is told why.
       if (!this.left) void this.toasts.connection('connection');
       return;
+    } finally {
+      this.creating.set(false);
     }
     if (this.left) return;
     const created = readPayment(reply);
@@ -79,6 +84,9 @@ export class BankPagePage {
       firstDelayMs: STATUS_PERIOD_MS,
       done: (reply) => readStatus(reply).kind === 'final',
       onReply: (reply) => void this.onStatus(reply),
+      onFailing: () => {
+        if (!this.left) void this.toasts.connection('connection');
+      },
       destroyRef: this.destroyRef,
     });
   }

@@ -3,6 +3,7 @@ import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { OperatorApi } from '../../server/api';
 import { appConnect, setDistance } from '../../server/scripts/legacy';
+import { NO_CONNECTION } from '../../shared/messages';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
 import { handOffFields } from '../shared/hand-off';
 import { isShortReply, legacyOrderLine, payDigit } from '../shared/order-line';
@@ -22,6 +23,10 @@ export class ChoosePaymentPage implements OnDestroy {
 
   /** True when no order date is stored: there is nothing to match. */
   readonly noDate = signal(false);
+  /** The match got no answer: told in place, with "Повторить". */
+  readonly failed = signal(false);
+  readonly noConnection = NO_CONNECTION;
+  private fields: Parameters<typeof handOffFields>[0] | undefined;
   /** Set when the page is left: a late match must not open the confirmation page over another. */
   private left = false;
 
@@ -42,11 +47,25 @@ export class ChoosePaymentPage implements OnDestroy {
       return;
     }
     void setDistance(this.api, tel).catch(() => undefined);
+    this.fields = { time, city, tel, mac_num, date };
+    await this.match();
+  }
+
+  /** "Повторить": the progress bar again, and the match asked for again. */
+  retry(): void {
+    if (!this.failed()) return;
+    this.failed.set(false);
+    void this.match();
+  }
+
+  private async match(): Promise<void> {
+    if (!this.fields) return;
     let reply: string;
     try {
-      reply = await appConnect(this.api, handOffFields({ time, city, tel, mac_num, date }));
+      reply = await appConnect(this.api, handOffFields(this.fields));
     } catch {
-      return; // the progress bar stays
+      if (!this.left) this.failed.set(true);
+      return;
     }
     if (this.left) return;
     await this.kv.set('connect_answer', reply);

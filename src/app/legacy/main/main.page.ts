@@ -211,6 +211,9 @@ export class MainPage implements OnDestroy {
     this.suggestion_timer = pollSuggestion(this.api, suggestionFields(this.tel(), this.car_type_activities()), {
       firstDelayMs,
       onReply: (reply) => this.applySuggestion(reply),
+      onFailing: () => {
+        if (this.onScreen) void this.toasts.connection('info');
+      },
       destroyRef: this.destroyRef,
     });
   }

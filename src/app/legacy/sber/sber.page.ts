@@ -4,6 +4,7 @@ import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { OperatorApi, Poll } from '../../server/api';
 import { pollFormStatus } from '../../server/scripts/legacy';
+import { Messages } from '../../shared/messages';
 import { readFormStatus } from '../shared/bank';
 import { BankFrames, FrameSource } from '../shared/frame';
 
@@ -22,6 +23,7 @@ export class SberPage {
   private readonly api = inject(OperatorApi);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toasts = inject(Messages).forPage(this.destroyRef);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
   readonly frame = signal<FrameSource | undefined>(inject(BankFrames).source(this.params.get('link')));
@@ -37,6 +39,9 @@ export class SberPage {
       firstDelayMs: FORM_START_MS + FORM_PERIOD_MS,
       done: (reply) => readFormStatus(reply).kind === 'final',
       onReply: (reply) => void this.onStatus(reply),
+      onFailing: () => {
+        if (!this.left) void this.toasts.connection('connection');
+      },
       destroyRef: this.destroyRef,
     });
   }
@@ -54,6 +59,7 @@ export class SberPage {
 
   ionViewWillLeave(): void {
     this.poll?.stop();
+    void this.toasts.dismiss();
   }
 
   async goto_order(): Promise<void> {

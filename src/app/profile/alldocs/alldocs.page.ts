@@ -1,13 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline, documentTextOutline, shareSocialOutline } from 'ionicons/icons';
+import { arrowBackOutline, closeOutline, documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { DocviewPage } from '../docview/docview.page';
 import { SharePage } from '../share/share.page';
 import { type DialogType, type NoProps, createDialog } from '../../shared/dialogs';
+import { closedResult } from '../../shared/modal-result';
+import { dialogCloser } from '../close-dialog';
 
-addIcons({ closeOutline, documentTextOutline, shareSocialOutline });
+addIcons({ arrowBackOutline, closeOutline, documentTextOutline, shareSocialOutline });
 
 /** The sample package of documents; only the invoice's buttons act. */
 @Component({
@@ -18,12 +20,18 @@ addIcons({ closeOutline, documentTextOutline, shareSocialOutline });
 })
 export class AlldocsPage {
   private readonly modals = inject(ModalController);
+  private readonly close = dialogCloser();
 
   readonly entries = [
     { title: 'Счет на оплату №9293', acts: true },
     { title: 'Договор №9293', acts: false },
     { title: 'Акт выполненных работ №9293', acts: false },
   ];
+
+  /** The way back: its dialog when it is one, else the tabs. */
+  back(): Promise<void> {
+    return this.close(closedResult());
+  }
 
   view(): Promise<void> {
     return this.open(DocviewPage);

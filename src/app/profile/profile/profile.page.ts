@@ -67,8 +67,6 @@ export const VOLUME_HINT = 'Введите объем для откачки (м�
 
 /** The overlay of a channel switch comes down this long after the reply. */
 export const OVERLAY_AFTER_REPLY_MS = 900;
-/** A switch that has had no answer by then counts as failed, so the overlay never stays. */
-export const SWITCH_GIVE_UP_MS = 30_000;
 
 /** The profile tab: user data, settings, notice channel, companies, discounts, sign-out. */
 @Component({
@@ -254,7 +252,7 @@ export class ProfilePage {
     void overlay.present();
     let ok = true;
     try {
-      await withGiveUp(changeEsmMode(this.api, this.tel()), SWITCH_GIVE_UP_MS);
+      await changeEsmMode(this.api, this.tel());
     } catch {
       ok = false;
     }
@@ -380,15 +378,4 @@ export class ProfilePage {
   async showToast(message: string): Promise<void> {
     await this.messages.toast('infoBottom', message);
   }
-}
-
-/** Rejects when the promise has not settled in time. */
-function withGiveUp<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no answer')), ms);
-    p.then(
-      (v) => (clearTimeout(timer), resolve(v)),
-      (e) => (clearTimeout(timer), reject(e)),
-    );
-  });
 }

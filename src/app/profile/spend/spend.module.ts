@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonSpinner } from '@ionic/angular';
 import { SpendPage } from './spend.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonButton, IonIcon, IonCheckbox, RouterModule.forChild([{ path: '', component: SpendPage }])],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, IonCheckbox, IonSpinner, RouterModule.forChild([{ path: '', component: SpendPage }])],
   declarations: [SpendPage],
 })
 export class SpendPageModule {}

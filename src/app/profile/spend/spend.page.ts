@@ -32,6 +32,8 @@ export class SpendPage implements OnInit, OnDestroy {
   /** The disabled flag of "Применить"; never changed. */
   readonly enabled = true;
   readonly bonus_amount = signal('');
+  /** While the balance is asked for: a spinner beside "Бонусы:". */
+  readonly amountLoading = signal(false);
   readonly form = signal<BonusOption[]>([]);
   readonly current_bonus = signal<string | null>(null);
   /** Position of the current choice; undefined until an option is checked. */
@@ -53,11 +55,14 @@ export class SpendPage implements OnInit, OnDestroy {
     this.failed.trying('balance');
     const tel = await this.credentials.get('tel');
     let balance: string;
+    this.amountLoading.set(true);
     try {
       balance = await getBonusAmount(this.api, tel);
     } catch {
       this.failed.failed('balance'); // the list stays empty
       return;
+    } finally {
+      this.amountLoading.set(false);
     }
     if (this.form().length > 0) return; // built once in the life of the page
     this.bonus_amount.set(balanceText(balance));

@@ -32,6 +32,8 @@ export class WalletPage {
   /** The disabled flag of both buttons; never changed. */
   readonly enabled = true;
   readonly bonus_amount = signal('');
+  /** While the balance is asked for: a spinner beside "Бонусы:". */
+  readonly amountLoading = signal(false);
   /** null while the history loads. */
   readonly history = signal<BonusHistory | null>(null);
   readonly footer = footerHeight(globalThis.innerHeight ?? 800);
@@ -58,11 +60,14 @@ export class WalletPage {
 
   async update_amount(): Promise<void> {
     this.failed.trying('amount');
+    this.amountLoading.set(true);
     const tel = await this.credentials.get('tel');
     try {
       this.bonus_amount.set(await getBonusAmount(this.api, tel));
     } catch {
       this.failed.failed('amount'); // "Бонусы: " keeps what it showed
+    } finally {
+      this.amountLoading.set(false);
     }
   }
 

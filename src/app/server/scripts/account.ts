@@ -38,9 +38,9 @@ export async function checkPhone(api: OperatorApi, tel: string): Promise<CheckUs
   return readCheckUsers(await jsonText(api, CHECK_USERS, [['tel', tel]]));
 }
 
-/** Asks the server to text a one-time code to the phone. The reply is not used. */
+/** Asks the server to text a one-time code to the phone. Only its arrival counts; an empty body is none. */
 export async function sendCode(api: OperatorApi, tel: string): Promise<void> {
-  await api.postText(SEND_CODE, [['tel', tel]]);
+  await api.postAnswer(SEND_CODE, [['tel', tel]]);
 }
 
 /** New-password page: replies read as text. */

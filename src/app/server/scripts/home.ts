@@ -53,5 +53,5 @@ export function sendMessage(api: OperatorApi, tel: Tel, txt: string): Promise<st
 }
 
 export function sendInvite(api: OperatorApi, telFrom: string, telTo: string): Promise<string> {
-  return api.postText(HOME_SCRIPTS.sendInvite, [['tel_from', telFrom], ['tel_to', telTo]]);
+  return api.postAnswer(HOME_SCRIPTS.sendInvite, [['tel_from', telFrom], ['tel_to', telTo]]);
 }

@@ -21,9 +21,9 @@ export const LEGACY_SCRIPTS = {
   distance: 'app/set_distance.php',
 } as const;
 
-/** The tank volume on file, a bare number. */
+/** The tank volume on file, a bare number; an empty body is no answer, not a volume. */
 export function getCubes(api: OperatorApi, tel: Tel): Promise<string> {
-  return api.postText(LEGACY_SCRIPTS.cubes, [['tel', tel]]);
+  return api.postAnswer(LEGACY_SCRIPTS.cubes, [['tel', tel]]);
 }
 
 /** The own-choice shape: the ride matched to a date and slot. */
@@ -48,16 +48,16 @@ export function suggestionFields(tel: Tel, type: string): Fields {
   ];
 }
 
-/** One matching request, in any of its shapes; the reply is an offer line or a short reply. */
+/** One matching request, in any of its shapes; the reply is an offer line or a short reply (an empty body is no answer). */
 export function appConnect(api: OperatorApi, fields: Fields): Promise<string> {
-  return api.postText(LEGACY_SCRIPTS.connect, fields);
+  return api.postAnswer(LEGACY_SCRIPTS.connect, fields);
 }
 
 /** The suggestion, asked for again and again until stopped. */
 export function pollSuggestion(
   api: OperatorApi,
   fields: Fields,
-  opts: { firstDelayMs: number; onReply: (reply: string) => void; destroyRef?: DestroyRef },
+  opts: { firstDelayMs: number; onReply: (reply: string) => void; onFailing?: () => void; destroyRef?: DestroyRef },
 ): Poll<string> {
   return api.poll<string>({ script: LEGACY_SCRIPTS.connect, fields, mode: 'text', periodMs: 3000, ...opts });
 }
@@ -98,7 +98,7 @@ export function newPayment(api: OperatorApi, bankOrderLine: string): Promise<str
 export function pollPaymentStatus(
   api: OperatorApi,
   ordNum: string | undefined,
-  opts: { firstDelayMs: number; onReply: (reply: string) => void; done: (reply: string) => boolean; destroyRef?: DestroyRef },
+  opts: { firstDelayMs: number; onReply: (reply: string) => void; done: (reply: string) => boolean; onFailing?: () => void; destroyRef?: DestroyRef },
 ): Poll<string> {
   return api.poll<string>({ script: LEGACY_SCRIPTS.status, fields: [['ordNum', ordNum]], mode: 'text', periodMs: 1000, ...opts });
 }
@@ -107,7 +107,7 @@ export function pollPaymentStatus(
 export function pollFormStatus(
   api: OperatorApi,
   ordNum: string | null,
-  opts: { firstDelayMs: number; onReply: (reply: string) => void; done: (reply: string) => boolean; destroyRef?: DestroyRef },
+  opts: { firstDelayMs: number; onReply: (reply: string) => void; done: (reply: string) => boolean; onFailing?: () => void; destroyRef?: DestroyRef },
 ): Poll<string> {
   return api.poll<string>({ script: LEGACY_SCRIPTS.formStatus, fields: [['ordNum', ordNum]], mode: 'text', periodMs: 4000, ...opts });
 }

@@ -40,14 +40,14 @@ export function editUserData(api: OperatorApi, tel: Tel, mode: string, val: stri
   ]);
 }
 
-/** Toggles the notice channel; the new one is not sent. */
+/** Toggles the notice channel; the new one is not sent. An empty body is no answer. */
 export function changeEsmMode(api: OperatorApi, tel: Tel): Promise<string> {
-  return api.postText(PROFILE_SCRIPTS.changeEsmMode, [['tel', tel]]);
+  return api.postAnswer(PROFILE_SCRIPTS.changeEsmMode, [['tel', tel]]);
 }
 
-/** The bonus balance as bare text. */
+/** The bonus balance as bare text; an empty body is a failed load. */
 export function getBonusAmount(api: OperatorApi, tel: Tel): Promise<string> {
-  return api.postText(PROFILE_SCRIPTS.bonusAmount, [['tel', tel]]);
+  return api.postAnswer(PROFILE_SCRIPTS.bonusAmount, [['tel', tel]]);
 }
 
 /** Bonus history entries joined by single spaces; empty for none. */

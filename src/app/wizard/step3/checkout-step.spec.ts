@@ -10,7 +10,7 @@ import { OwnModal } from '../../shared/own-modal';
 import { KeyValueStore } from '../../shared/storage';
 import { OrderStore } from '../order-store';
 import { PAYMENT_ERROR } from '../payment-fields';
-import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep, LOADS_WAIT_MS, PAY_SETTLE_MS } from './checkout-step';
+import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep, PAY_SETTLE_MS } from './checkout-step';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 const LIST = 'app_scripts_3.0/load_list_comp.php';
@@ -175,21 +175,17 @@ describe('CheckoutStep', () => {
       expect(started()).toHaveLength(1);
     });
 
-    it('waits for the discount load to answer or fail, and for one that never answers no longer than its limit', async () => {
+    it.each([
+      ['failed', 'network'],
+      ['ended at the request time limit', 'timeout'],
+    ] as const)('waits for the discount load to answer or fail: %s', async (_what, kind) => {
       let fail!: (e: unknown) => void;
       replies[INVITE] = () => new Promise((_r, reject) => (fail = reject));
       step.enter();
-      await settle(PAY_SETTLE_MS + 100);
+      await settle(60_000);
       expect(step.payInert()).toBe(true);
-      fail(new ApiError('network', INVITE));
+      fail(new ApiError(kind, INVITE));
       await settle(0);
-      expect(step.payInert()).toBe(false);
-
-      replies[INVITE] = () => new Promise(() => undefined);
-      step.enter();
-      await settle(LOADS_WAIT_MS - 1);
-      expect(step.payInert()).toBe(true);
-      await settle(1);
       expect(step.payInert()).toBe(false);
     });
   });

@@ -30,8 +30,7 @@ export const CLOSE_AFTER_PAYMENT_MS = 4000;
 export const CLOSE_AFTER_INVOICE_MS = 100;
 /** "Оплатить" takes no press until the step has been on screen this long... */
 export const PAY_SETTLE_MS = 1000;
-/** ...and its discount and company loads are in, or this long has passed without them. */
-export const LOADS_WAIT_MS = 15_000;
+/** ...and its discount and company loads are in (a load without an answer ends at the request time limit). */
 export const COMPANY_ADDED = [
   'Вы добавили организацию. Теперь, чтобы выставить счет или договор, нажмите на организацию и выберите нужный способ оплаты. ',
   'Также справа вы можете увидеть баланс лицевого счета организации, который можно пополнять с расчетного счета и использовать при оплате любых услуг. Выставить счет на пополнение лицевого счета организации можно в Настройках.',
@@ -75,11 +74,9 @@ export class CheckoutStep implements OnDestroy {
   /** The step has just come on screen: a tap meant for step 2's "Далее" must not pay. */
   private readonly shown = new Settling(PAY_SETTLE_MS);
   private readonly companiesLoading = signal(false);
-  /** A load that never answers holds "Оплатить" back no longer than this. */
-  private readonly loadsWait = new Settling(LOADS_WAIT_MS);
   /** Until the step has settled and the user has seen its discount and companies. */
   readonly settling = computed(
-    () => this.shown.settling() || (this.loadsWait.settling() && (this.discount.loading() || this.companiesLoading())),
+    () => this.shown.settling() || this.discount.loading() || this.companiesLoading(),
   );
   readonly payInert = computed(() => this.paying() || this.paid() || this.settling());
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -98,7 +95,6 @@ export class CheckoutStep implements OnDestroy {
   /** Every entry into step 3. */
   enter(): void {
     this.shown.moved();
-    this.loadsWait.moved();
     this.discount.remove();
     this.pin.reset();
     const tel = this.store.tel();
