@@ -10,7 +10,7 @@ import { OwnModal } from '../../shared/own-modal';
 import { KeyValueStore } from '../../shared/storage';
 import { OrderStore } from '../order-store';
 import { PAYMENT_ERROR } from '../payment-fields';
-import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep, PAY_SETTLE_MS } from './checkout-step';
+import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep } from './checkout-step';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 const LIST = 'app_scripts_3.0/load_list_comp.php';
