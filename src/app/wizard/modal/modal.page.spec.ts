@@ -13,6 +13,7 @@ import { ModalPageModule } from './modal.module';
 import { STEP_SETTLE_MS } from '../presses';
 import { WizardStartup } from '../startup';
 import { FirstQuote } from '../first-quote';
+import { WizardToastPlace } from '../toast-place';
 
 const P = '/wp-admin/php/';
 const ALL = 'vacuum,true,ills,true,biotl,true,service_biotl_isavlvb,true';
@@ -40,6 +41,7 @@ function setUp(inputs: { auto?: string; fos_list?: string; slideIn?: boolean } =
         OrderStore,
         WizardStartup,
         FirstQuote,
+        WizardToastPlace,
         { provide: OwnModal, useValue: { dismiss: vi.fn(async () => true) } },
         { provide: CheckoutStep, useValue: {} },
       ],
