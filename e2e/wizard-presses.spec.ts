@@ -59,6 +59,19 @@ async function addFromChooser(page: Page, kind: string): Promise<void> {
   await expect(page.locator('app-servmodal')).toHaveCount(0);
 }
 
+/** A first quote of a block kind, then two more blocks through the chooser and its dialog. */
+async function threeBlocks(page: Page, kind: string, saveDialog: () => Promise<void>): Promise<Locator> {
+  await wizard(page).locator(`#${kind}_chip`).click();
+  await forward(page);
+  const items = wizard(page).locator('.block-card');
+  for (const n of [2, 3]) {
+    await addFromChooser(page, kind);
+    await saveDialog();
+    await expect(items).toHaveCount(n);
+  }
+  return items;
+}
+
 /** Step 2 with three items of one kind; resolves to the items and the first one's remove button. */
 const KINDS = {
   rides: {
@@ -72,30 +85,18 @@ const KINDS = {
   rent: {
     script: REMOVE_RENT,
     async setUp(page: Page) {
-      await wizard(page).locator('#biotlsv_chip').click();
-      await forward(page);
-      const items = wizard(page).locator('.block-card');
-      for (const n of [2, 3]) {
-        await addFromChooser(page, 'biotlsv');
-        await page.locator('app-editsbmodal #editsb_save_btn').click();
-        await expect(items).toHaveCount(n);
-      }
+      const items = await threeBlocks(page, 'biotlsv', () => page.locator('app-editsbmodal #editsb_save_btn').click());
       return { items, remove: wizard(page).locator('#first_rent_btn_remove') };
     },
   },
   servicing: {
     script: CLEAN,
     async setUp(page: Page) {
-      await wizard(page).locator('#biotlsv_smpl_chip').click();
-      await forward(page);
-      const items = wizard(page).locator('.block-card');
-      for (const n of [2, 3]) {
-        await addFromChooser(page, 'biotlsv_smpl');
+      const items = await threeBlocks(page, 'biotlsv_smpl', async () => {
         const dialog = page.locator('app-modalmrmonths');
         await dialog.locator('#mrmonths_input').fill('1');
         await dialog.locator('#mrmonths_save').click();
-        await expect(items).toHaveCount(n);
-      }
+      });
       return { items, remove: wizard(page).locator('#first_servs_btn_serv_biotl_remove') };
     },
   },
