@@ -59,14 +59,25 @@ async function addFromChooser(page: Page, kind: string): Promise<void> {
   await expect(page.locator('app-servmodal')).toHaveCount(0);
 }
 
+/** Saves the dialog that an added block opens: the rent dialog as it stands, one toilet to service. */
+const SAVE_ADDED = {
+  biotlsv: (page: Page) => page.locator('app-editsbmodal #editsb_save_btn').click(),
+  biotlsv_smpl: async (page: Page) => {
+    const dialog = page.locator('app-modalmrmonths');
+    await dialog.locator('#mrmonths_input').fill('1');
+    await dialog.locator('#mrmonths_save').click();
+  },
+};
+type BlockKind = keyof typeof SAVE_ADDED;
+
 /** A first quote of a block kind, then two more blocks through the chooser and its dialog. */
-async function threeBlocks(page: Page, kind: string, saveDialog: () => Promise<void>): Promise<Locator> {
+async function threeBlocks(page: Page, kind: BlockKind): Promise<Locator> {
   await wizard(page).locator(`#${kind}_chip`).click();
   await forward(page);
   const items = wizard(page).locator('.block-card');
   for (const n of [2, 3]) {
     await addFromChooser(page, kind);
-    await saveDialog();
+    await SAVE_ADDED[kind](page);
     await expect(items).toHaveCount(n);
   }
   return items;
@@ -85,18 +96,14 @@ const KINDS = {
   rent: {
     script: REMOVE_RENT,
     async setUp(page: Page) {
-      const items = await threeBlocks(page, 'biotlsv', () => page.locator('app-editsbmodal #editsb_save_btn').click());
+      const items = await threeBlocks(page, 'biotlsv');
       return { items, remove: wizard(page).locator('#first_rent_btn_remove') };
     },
   },
   servicing: {
     script: CLEAN,
     async setUp(page: Page) {
-      const items = await threeBlocks(page, 'biotlsv_smpl', async () => {
-        const dialog = page.locator('app-modalmrmonths');
-        await dialog.locator('#mrmonths_input').fill('1');
-        await dialog.locator('#mrmonths_save').click();
-      });
+      const items = await threeBlocks(page, 'biotlsv_smpl');
       return { items, remove: wizard(page).locator('#first_servs_btn_serv_biotl_remove') };
     },
   },
@@ -162,4 +169,32 @@ test.describe('one tap, one effect on the wizard', () => {
     expect(JSON.parse(start['order_data']).vacuum).toHaveLength(2);
     expect(await dev.requests(ADD)).toHaveLength(1);
   });
+  const BLOCK_ADDS = [['rent', 'biotlsv'], ['servicing', 'biotlsv_smpl']] as const;
+  for (const [kind, chip] of BLOCK_ADDS) {
+    for (const outcome of ['a late answer', 'a failure'] as const) {
+      test(`${kind}: an added block shows that it is waiting and holds "Далее" back until ${outcome}`, async ({ page, signIn, dev }) => {
+        await openWizard(page, signIn, dev, 8);
+        await wizard(page).locator(`#${chip}_chip`).click();
+        await forward(page);
+        const w = wizard(page);
+        await expect(w.locator('.block-card')).toHaveCount(1);
+        if (outcome === 'a late answer') await dev.fault(QUOTE, 'delay', { delayMs: 3000, times: 1 });
+        else await dev.fault(QUOTE, 'status500', { times: 1 });
+        await addFromChooser(page, chip);
+        await SAVE_ADDED[chip](page);
+        if (outcome === 'a late answer') {
+          await expect(w.locator('#step2_adding ion-spinner')).toBeVisible();
+          await forward(page);
+          await expect(toast(page, WAIT_TEXT)).toBeVisible();
+          await expect(w.locator('.block-card')).toHaveCount(2, { timeout: 10_000 });
+        } else {
+          await expect(toast(page, 'Не удалось связаться с сервером. Проверьте подключение к интернету')).toBeVisible();
+          await expect(w.locator('.block-card')).toHaveCount(1);
+        }
+        await expect(w.locator('#step2_adding')).toHaveCount(0);
+        await forward(page);
+        await expect(w.locator('#modal_title')).toHaveText('Оплата и примечание');
+      });
+    }
+  }
 });
