@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline } from 'ionicons/icons';
@@ -161,14 +161,16 @@ export class ModalPage implements OnInit, OnDestroy {
     else if (!this.checkout.paying()) this.go_back();
   }
 
-  /** A tap that fell on the step buttons while they settle: a quick triple tap moves one step. */
-  stepsTapped(): void {
-    tappedWhileSettling(this.presses);
-  }
-
-  /** Likewise for step 2's list drawn again under the finger. */
-  listTapped(): void {
-    tappedWhileSettling(this.store.work.drawn);
+  /**
+   * A tap that fell through settling controls (the step buttons, step 2's list
+   * drawn again) keeps them quiet from this tap: a quick triple tap moves one
+   * step and removes one item.
+   */
+  @HostListener('click', ['$event.target'])
+  tapped(target: EventTarget | null): void {
+    if (!(target instanceof Element)) return;
+    if (target.closest('#order_button')) tappedWhileSettling(this.presses);
+    if (target.closest('#testesgt')) tappedWhileSettling(this.store.work.drawn);
   }
 
   go_next(): void {
