@@ -94,4 +94,32 @@ test.describe('staying toasts leave every control free', () => {
       await expect(page.locator('ion-alert').filter({ hasText: 'Введите Email организации' })).toBeVisible();
     });
   }
+  test('the wizard\'s "Не удалось подобрать технику…" stands below its header and over no field; the close icon still closes the wizard', async ({ page, signIn, dev }) => {
+    // 150 m³ is more than eight rides: no vehicle.
+    await dev.control('wizard-rides', 'volume', { tel: DEMO_TEL, m3: 150 });
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await page.locator('app-new #order_btn:not([disabled])').click({ timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await step(page, 'forward');
+    const w = wizard(page);
+    const none = toastBox(page, 'Не удалось подобрать технику');
+    for (const control of ['#wizard-close', '#modal_title', '.stepper', '#sevs_chips']) await expectApart(none, w.locator(control));
+    await page.screenshot({ path: test.info().outputPath('wizard-no-truck.png') });
+    await w.locator('#wizard-close').click();
+    await expect(w).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the vehicle sheet\'s "Загрузка..." stands below the wizard\'s header and over no control of step 2', async ({ page, signIn, dev }) => {
+    await toStep2(page, signIn, dev, 8);
+    await dev.fault('new_app_2.0/load_additional_order_app.php', 'delay', { delayMs: 3000, times: 1 });
+    const w = wizard(page);
+    await w.locator('#add_ride_btn_div').click();
+    await page.locator('app-servmodal .service-card[data-kind="vacuum"] .service-add').click();
+    await page.locator('app-vehicle-sheet #vacuum_6_add').click();
+    const loading = toastBox(page, 'Загрузка...');
+    for (const control of ['#wizard-close', '#modal_title', '.stepper', '#add_ride_btn_div', '#vacuum_0']) await expectApart(loading, w.locator(control));
+    await page.screenshot({ path: test.info().outputPath('wizard-vehicle-loading.png') });
+    await expect(w.locator('.ride-card')).toHaveCount(2, { timeout: 10_000 });
+  });
 });

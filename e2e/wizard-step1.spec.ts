@@ -385,3 +385,27 @@ test.describe('hose notice', () => {
     await expect(w.locator('#modal_title')).toHaveText('Создание заказа');
   });
 });
+
+test.describe('toilet stock that failed to load', () => {
+  const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
+
+  for (const again of ['the next "+"', 'the window\'s online event'] as const) {
+    test(`is told at the rent "+" and asked for again at ${again}`, async ({ page, signIn, dev }) => {
+      await dev.fault(SPECS, 'status500', { times: 1 });
+      const w = await openWizard(page, signIn);
+      await expect.poll(async () => (await dev.requests(SPECS)).length).toBe(1);
+      await w.locator('#biotlsv_chip').click();
+      if (again === 'the next "+"') {
+        await w.locator('#rent_plus').click();
+        await expect(toast(page, NO_CONNECTION)).toHaveCount(1);
+        await expect(w.locator('#rent_count')).toHaveText('1');
+      } else {
+        await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      }
+      await expect.poll(async () => (await dev.requests(SPECS)).length).toBe(2);
+      await w.locator('#rent_plus').click();
+      await expect(w.locator('#rent_count')).toHaveText('2');
+      await expect(toast(page, 'Данные о биотуалетах загружаются')).toHaveCount(0);
+    });
+  }
+});

@@ -51,6 +51,8 @@ test.describe('step 2 truck rides', () => {
     await expect(w.locator('#announcement_vacuum_0')).toBeHidden();
     await expect(w.locator('#date_vacuum_1')).toContainText('Дата заказа изменилась на ');
     const prices = await w.locator('.ride-card .price').allTextContents();
+    // One currency mark: "руб." and no sign after it.
+    for (const p of prices) expect(p).toMatch(/^Цена рейса: \d+ руб\.$/);
     const sum = prices.map((p) => Number(/(\d+) руб/.exec(p)![1])).reduce((a, b) => a + b, 0);
     await expect(w.locator('#orders_total_sum')).toHaveText(`Общая стоимость: ${sum} ₽`);
     await page.screenshot({ path: test.info().outputPath('step2-quote.png') });

@@ -3,6 +3,7 @@ import { RentBlocksState, RentServer } from './rent-blocks-state';
 import { BlockMessages, ServiceBlocksState, ServiceServer } from './service-blocks-state';
 import type { QuotedVisits, RentEdit } from './rent-blocks';
 import type { ServicingBlocks } from './moved-rides';
+import { LIST_SETTLE_MS, Step2Work } from './step2-work';
 import {
   RentBlockSet,
   RentQuote,
@@ -60,7 +61,7 @@ const settle = () => new Promise((r) => setTimeout(r, 250));
 const ride = (count: number, date: string, price: number): ServiceRide => [count, ` 1 ${date} ${price}`];
 const squote = (rides: ServiceRide[]): ServiceQuote => ({ full_price: rides.reduce((s, r) => s + Number(r[1].split(' ')[3]), 0), rides });
 
-function serviceSetup() {
+function serviceSetup(work?: Step2Work) {
   const calls: string[] = [];
   const cleans: Pending<unknown>[] = [];
   const quotes: Pending<string>[] = [];
@@ -87,7 +88,7 @@ function serviceSetup() {
   const { m, said } = messages();
   let warned = 0;
   const store = records();
-  const state = new ServiceBlocksState(server, m, store, () => warned++);
+  const state = new ServiceBlocksState(server, m, store, () => warned++, work);
   state.takeFirst(squote([ride(2, '2026-03-05', 1000), ride(2, '2026-03-05', 1000)]), 2, '2026-03-05');
   return { state, store, calls, cleans, quotes, said, warned: () => warned };
 }
@@ -257,7 +258,7 @@ const rquote = (count: number, price: number, dates: string[]): RentQuote => ({
 });
 const edit = (count: number, slot = '2'): RentEdit => ({ biotl_qnt: count, start: '2026-03-01', end: '2026-03-08', del_time: slot });
 
-function rentSetup() {
+function rentSetup(work?: Step2Work) {
   const calls: string[] = [];
   const replies: Pending<string>[] = [];
   const next = () => {
@@ -274,7 +275,7 @@ function rentSetup() {
   const store = records();
   store.rents.set({ num_biotls: 2, full_price: 5000, rent_period: ['2026-03-01', '2026-03-08'], serv_dates: ['2026-03-08'], time_slot: 1, linked: {} });
   store.rentQuotedDates.set({ main: ['2026-03-08'], linked: {} });
-  const state = new RentBlocksState(server, m, store);
+  const state = new RentBlocksState(server, m, store, work);
   return { state, store, calls, replies, said };
 }
 
@@ -401,5 +402,70 @@ describe('a first quote under way', () => {
     t.replies[0].resolve(JSON.stringify(rquote(1, 300, ['2026-03-05'])));
     await run;
     expect(t.store.rents()).toEqual(emptyRentBlockSet());
+  });
+});
+
+describe('step 2 as one: removals and requests under way', () => {
+  /** Both block kinds on one step 2, with a clock the test moves. */
+  function step2() {
+    let now = 0;
+    const work = new Step2Work(() => now);
+    const rent = rentSetup(work);
+    rent.store.rents.update((r) => ({ ...r, linked: { 0: { ...rquote(1, 300, []), time_slot: 1 }, 1: { ...rquote(1, 400, []), time_slot: 1 } } }));
+    const service = serviceSetup(work);
+    return { work, rent, service, later: (ms: number) => (now += ms) };
+  }
+
+  it('taps on other items while a removal is out send nothing, whichever kind they are', async () => {
+    const t = step2();
+    const first = t.rent.state.remove(0);
+    await Promise.all([t.rent.state.remove(1), t.service.state.remove('first'), t.rent.state.remove('main')]);
+    expect(t.rent.calls).toEqual(['remove 0']);
+    expect(t.service.calls).toEqual([]);
+    t.rent.replies[0].resolve('');
+    await first;
+    expect(Object.keys(t.rent.store.rents().linked)).toEqual(['1']);
+    expect(t.service.state.blocks().main).not.toBeNull();
+  });
+
+  it('the list drawn again takes no removal for a moment; a failed removal draws nothing and holds nothing back', async () => {
+    const t = step2();
+    const first = t.rent.state.remove(0);
+    t.rent.replies[0].resolve('');
+    await first;
+    t.later(150);
+    await t.rent.state.remove(1);
+    t.later(150);
+    await t.service.state.remove('first');
+    expect([...t.rent.calls, ...t.service.calls]).toEqual(['remove 0']);
+    t.later(LIST_SETTLE_MS);
+    const failed = t.rent.state.remove(1);
+    t.rent.replies[1].reject(new Error('network'));
+    await failed;
+    const again = t.rent.state.remove(1);
+    t.rent.replies[2].resolve('');
+    await again;
+    expect(t.rent.calls).toEqual(['remove 0', 'remove 1', 'remove 1']);
+  });
+
+  it('counts every request out until it settles; a first quote stops counting the older ones', async () => {
+    const t = step2();
+    expect([t.work.waiting(), t.work.adding()]).toEqual([false, false]);
+    const add = t.rent.state.add(edit(1));
+    const change = t.service.state.changeCount('first', '3', '2026-03-05');
+    expect([t.work.waiting(), t.work.adding()]).toEqual([true, true]);
+    t.rent.replies[0].resolve(JSON.stringify(rquote(1, 300, ['2026-03-05'])));
+    await add;
+    expect([t.work.waiting(), t.work.adding()]).toEqual([true, false]);
+    t.work.reset();
+    expect(t.work.waiting()).toBe(false);
+    const next = t.rent.state.edit('main', edit(2));
+    t.service.cleans[0].reject(new Error('network'));
+    await change;
+    // The older request settling does not count off the newer one.
+    expect(t.work.waiting()).toBe(true);
+    t.rent.replies[1].resolve('');
+    await next;
+    expect(t.work.waiting()).toBe(false);
   });
 });

@@ -19,6 +19,7 @@ import {
   serviceOffered,
 } from './quotes';
 import { periodWire } from './rent-term';
+import { WizardToastPlace } from './toast-place';
 
 /**
  * "Далее" on step 1: its checks, the hose save and the first quote, which
@@ -30,6 +31,7 @@ export class FirstQuote {
   private readonly store = inject(OrderStore);
   private readonly api = inject(OperatorApi);
   private readonly messages = inject(Messages).forPage(inject(DestroyRef));
+  private readonly place = inject(WizardToastPlace);
   /** The forward button's spinner; presses while a quote is under way do nothing. */
   private readonly press = new OnePress();
   readonly busy = this.press.busy;
@@ -59,6 +61,11 @@ export class FirstQuote {
       }
     }
     return this.load_first_order();
+  }
+
+  /** A toast that stays until closed, below the wizard's header. */
+  private urgent(text: string): void {
+    void this.place.hold(this.messages.toast('wizardUrgent', text, this.place.below()));
   }
 
   private failed(): false {
@@ -100,7 +107,7 @@ export class FirstQuote {
     const q = readTruckQuote(reply, kind, this.store.illsServices());
     if (!q) return this.failed();
     if (!q.found) {
-      void this.messages.toast('wizardUrgent', NO_TRUCK_TEXT);
+      this.urgent(NO_TRUCK_TEXT);
       return false;
     }
     this.store.order.update((o) => ({
@@ -109,7 +116,7 @@ export class FirstQuote {
       rides_qnt: { ...o.rides_qnt, [q.list]: q.count },
     }));
     this.store.quoteTaken(kind);
-    if (q.onlySludgeHint) void this.messages.toast('wizardUrgent', ONLY_SLUDGE_TEXT);
+    if (q.onlySludgeHint) this.urgent(ONLY_SLUDGE_TEXT);
     return true;
   }
 
@@ -118,7 +125,7 @@ export class FirstQuote {
     if (!q) return this.failed();
     // No offer leaves the records as the quote emptied them: a price that is no plain number never counts.
     if (!rentOffered(q)) {
-      void this.messages.toast('wizardUrgent', NO_SERVICE_TEXT);
+      this.urgent(NO_SERVICE_TEXT);
       return false;
     }
     const s = this.store;
@@ -139,7 +146,7 @@ export class FirstQuote {
     const q = readServiceQuote(reply);
     if (!q) return this.failed();
     if (!serviceOffered(q)) {
-      void this.messages.toast('wizardUrgent', NO_SERVICE_TEXT);
+      this.urgent(NO_SERVICE_TEXT);
       return false;
     }
     this.store.service.set({ full_price: q.full_price, rides: q.rides, linked: {} });

@@ -30,6 +30,8 @@ describe('moved-rides notice', () => {
     const doc = new DOMParser().parseFromString(html.html, 'text/html');
     const cards = [...doc.querySelectorAll('.dw-card')];
     expect(cards.map((c) => c.querySelector('.dw-chip')?.textContent)).toEqual(['Рейс 2', 'Рейс 1']);
+    // One currency mark, as on the ride's card.
+    expect(cards.map((c) => c.querySelector('.dw-price')?.textContent)).toEqual([expect.stringMatching(/^Цена рейса: \d+ руб\.$/), expect.stringMatching(/^Цена рейса: \d+ руб\.$/)]);
     expect([...cards[0].querySelectorAll('.dw-strip')].map((s) => s.textContent)).toEqual([
       'Дата заказа изменилась на 05 Мая 2024, воскресенье',
     ]);

@@ -27,7 +27,7 @@ function truckEntries(entries: readonly RideEntry[], kind: TruckKind, slotLabels
       const strips = [card.dateNotice, card.timeNotice]
         .filter((s): s is string => s !== null)
         .map((s) => markup`<p class="dw-strip">${s}</p>`);
-      return markup`<div class="dw-card"><span class="dw-chip">${card.chip}</span><p>${card.technic}</p><p>${card.when}</p><p>${card.services}</p><p class="dw-price">${card.price} ₽</p><div class="dw-notice">${strips}</div></div>`;
+      return markup`<div class="dw-card"><span class="dw-chip">${card.chip}</span><p>${card.technic}</p><p>${card.when}</p><p>${card.services}</p><p class="dw-price">${card.price}</p><div class="dw-notice">${strips}</div></div>`;
     });
 }
 

@@ -22,6 +22,7 @@ import type { ServicingBlocks } from './moved-rides';
 import { OneDialog } from './presses';
 import { RentTerm, TERM_CHIPS, periodFrom, periodLabels } from './rent-term';
 import { LatestReply } from '../shared/turns';
+import { Step2Work } from './step2-work';
 
 export type Step = 0 | 1 | 2;
 
@@ -96,6 +97,8 @@ export class OrderStore {
   readonly technicFailed = signal(false);
   /** Toilets in stock; null until the toilet specification has arrived. */
   readonly stock = signal<number | null>(null);
+  /** The last try for the toilet stock failed: the rent "+" asks again. */
+  readonly stockFailed = signal(false);
   readonly rentCount = signal(1);
   readonly servCount = signal(1);
   readonly illsServices = signal<IllsServices>({ vacuum: true, cleaning: true });
@@ -114,6 +117,8 @@ export class OrderStore {
   readonly lastQuote = signal<QuoteRequest | null>(null);
   /** One turn per first quote: replies of step-2 requests sent before the latest one are dropped. */
   readonly orderReplies = new LatestReply();
+  /** Step 2's requests under way, its one removal at a time and its redrawn list. */
+  readonly work = new Step2Work();
   /** Some step-2 item was moved by the server or the user: leaving step 2 shows the notice. */
   readonly movedFlag = signal(false);
   /** The servicing blocks as the moved-rides notice copies them; their section keeps it current. */
@@ -175,6 +180,7 @@ export class OrderStore {
   /** A first quote replaces everything quoted before. */
   startOver(): void {
     this.orderReplies.drop();
+    this.work.reset();
     this.order.update((o) => ({ ...o, rides: { vacuum: [], ills: [] }, rides_qnt: { vacuum: 0, ills: 0 } }));
     this.rents.set(emptyRentBlockSet());
     this.rentQuotedDates.set({ main: [], linked: {} });

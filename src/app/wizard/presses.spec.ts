@@ -1,4 +1,5 @@
 import { OneDialog, STEP_SETTLE_MS, StepPresses } from './presses';
+import { tappedWhileSettling } from './step2-work';
 
 describe('StepPresses', () => {
   it('takes no press until the step change has settled', () => {
@@ -14,6 +15,30 @@ describe('StepPresses', () => {
       now = 1000 + after;
       expect(p.accepts()).toBe(accepted);
     }
+  });
+});
+
+describe('a tap on settling controls', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps them quiet from that tap, so taps 220 ms apart never get through; one after they settled changes nothing', () => {
+    vi.useFakeTimers();
+    let now = 0;
+    const p = new StepPresses(() => now);
+    const later = (ms: number) => {
+      now += ms;
+      vi.advanceTimersByTime(ms);
+    };
+    p.moved();
+    for (let tap = 0; tap < 3; tap++) {
+      later(220);
+      expect(p.accepts()).toBe(false);
+      tappedWhileSettling(p);
+    }
+    later(STEP_SETTLE_MS);
+    expect([p.accepts(), p.settling()]).toEqual([true, false]);
+    tappedWhileSettling(p);
+    expect(p.accepts()).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import { WritableSignal, signal } from '@angular/core';
 import { LatestReply } from '../shared/turns';
 import type { BlockMessages } from './service-blocks-state';
 import { NO_SERVICE, NO_SERVICE_RETRY, REMOVED, SETTLE_MS } from './service-blocks-state';
+import { Step2Work } from './step2-work';
 import type { RentBlockSet } from './order';
 import {
   QuotedVisits,
@@ -51,6 +52,8 @@ export class RentBlocksState {
     private readonly server: RentServer,
     private readonly messages: BlockMessages,
     records: RentRecords,
+    /** Step 2's shared work: one removal at a time, requests that hold "Далее" back. */
+    private readonly work = new Step2Work(),
   ) {
     this.set = records.rents;
     this.quoted = records.rentQuotedDates;
@@ -77,7 +80,11 @@ export class RentBlocksState {
     });
   }
 
-  async add(edit: RentEdit): Promise<void> {
+  add(edit: RentEdit): Promise<void> {
+    return this.work.during(() => this.adding(edit), 'add');
+  }
+
+  private async adding(edit: RentEdit): Promise<void> {
     const live = this.turns.current();
     const index = nextRentIndex(this.set(), this.pending);
     this.pending.add(index);
@@ -100,8 +107,12 @@ export class RentBlocksState {
     this.quoted.set(next.quoted);
   }
 
-  async edit(block: RentBlock, edit: RentEdit): Promise<void> {
-    if (!this.active(block)) return;
+  edit(block: RentBlock, edit: RentEdit): Promise<void> {
+    if (!this.active(block)) return Promise.resolve();
+    return this.work.during(() => this.editing(block, edit));
+  }
+
+  private async editing(block: RentBlock, edit: RentEdit): Promise<void> {
     const live = this.turns.current();
     this.mark(block, 'busy');
     this.messages.loader();
@@ -136,19 +147,24 @@ export class RentBlocksState {
     this.set.update((s) => withVisitMoved(s, block, visit, day));
   }
 
-  async remove(block: RentBlock): Promise<void> {
-    if (!this.active(block)) return;
+  remove(block: RentBlock): Promise<void> {
+    return this.work.remove(() => this.removing(block));
+  }
+
+  /** True when the list was drawn again without the block. */
+  private async removing(block: RentBlock): Promise<boolean> {
+    if (!this.active(block)) return false;
     const live = this.turns.current();
     this.mark(block, 'removing');
     try {
       await this.server.remove(block);
     } catch {
-      if (!live()) return;
+      if (!live()) return false;
       this.mark(block, null);
       this.messages.connection();
-      return;
+      return false;
     }
-    if (!live()) return;
+    if (!live()) return false;
     this.set.update((s) => withoutBlock(s, block));
     this.mark(block, null);
     this.edited.update((e) => {
@@ -157,5 +173,6 @@ export class RentBlocksState {
       return next;
     });
     this.messages.toast(REMOVED);
+    return true;
   }
 }

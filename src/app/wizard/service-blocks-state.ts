@@ -28,6 +28,7 @@ import {
   servicingNotices,
 } from './service-blocks';
 import type { ServicingBlocks } from './moved-rides';
+import { Step2Work } from './step2-work';
 
 export interface ServiceServer {
   /** Deletes rides of the pending order; its reply is not read. */
@@ -77,6 +78,8 @@ export class ServiceBlocksState {
     private readonly sink: ServiceSink,
     /** Called whenever a block shows a warning about a moved ride. */
     private readonly onWarning: () => void,
+    /** Step 2's shared work: one removal at a time, requests that hold "Далее" back. */
+    private readonly work = new Step2Work(),
   ) {}
 
   /** Every change goes to the store too, so the total and the payment see the same blocks. */
@@ -113,7 +116,12 @@ export class ServiceBlocksState {
     return this.requote(key, String(ride[0]), chosen, j);
   }
 
-  private async requote(key: ServiceKey, count: string, requested: string, ride?: number): Promise<void> {
+  private requote(key: ServiceKey, count: string, requested: string, ride?: number): Promise<void> {
+    if (!canChange(serviceBlock(this.blocks(), key))) return Promise.resolve();
+    return this.work.during(() => this.requoting(key, count, requested, ride));
+  }
+
+  private async requoting(key: ServiceKey, count: string, requested: string, ride?: number): Promise<void> {
     const b = serviceBlock(this.blocks(), key);
     if (!canChange(b)) return;
     const { gen, state: before } = b;
@@ -157,7 +165,11 @@ export class ServiceBlocksState {
   }
 
   /** A linked block with the count typed in the number dialog, at step 1's date and slot. */
-  async add(out: string, step1: { date: string; time: string }): Promise<void> {
+  add(out: string, step1: { date: string; time: string }): Promise<void> {
+    return this.work.during(() => this.adding(out, step1), 'add');
+  }
+
+  private async adding(out: string, step1: { date: string; time: string }): Promise<void> {
     const live = this.turns.current();
     this.messages.loader();
     let body: string;
@@ -176,23 +188,29 @@ export class ServiceBlocksState {
     this.warnIf(serviceBlock(blocks, key)?.warnings.length);
   }
 
-  async remove(key: ServiceKey): Promise<void> {
+  remove(key: ServiceKey): Promise<void> {
+    return this.work.remove(() => this.removing(key));
+  }
+
+  /** True when the list was drawn again without the block. */
+  private async removing(key: ServiceKey): Promise<boolean> {
     const b = serviceBlock(this.blocks(), key);
-    if (!canChange(b)) return;
+    if (!canChange(b)) return false;
     const { gen, state: before } = b;
     const live = this.turns.current();
     this.apply((s) => withState(s, key, 'removing'));
     try {
       await this.server.clean(ridesToClean(b));
     } catch {
-      if (!live()) return;
+      if (!live()) return false;
       this.apply((s) => (serviceBlock(s, key)?.gen === gen ? withState(s, key, before) : s));
       this.messages.connection();
-      return;
+      return false;
     }
-    if (!live()) return;
+    if (!live()) return false;
     this.apply((s) => (serviceBlock(s, key)?.gen === gen ? withoutServiceBlock(s, key) : s));
     this.messages.toast(REMOVED);
+    return true;
   }
 
   private warnIf(n: number | undefined): void {

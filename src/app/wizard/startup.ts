@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { OperatorApi } from '../server/api';
 import { getTimepickerData, getToiletSpecs, getUserAddress, getUserCapacity, getUserShl } from '../server/scripts/wizard';
 import { LoadingOverlays, Messages } from '../shared/messages';
+import { FailedLoads } from '../shared/turns';
 import { OwnModal } from '../shared/own-modal';
 import { closedResult } from '../shared/modal-result';
 import { OrderStore } from './order-store';
@@ -27,6 +28,8 @@ export class WizardStartup {
   private readonly own = inject(OwnModal);
   private readonly overlay = new StartupOverlay(inject(LoadingOverlays).create(), () => this.gate.missing().length === 0);
   private readonly gate = new StartupGate({ ready: () => void this.overlay.end(), stuck: (m) => void this.stuck(m) });
+  /** A failed toilet stock is asked again once online; the rent "+" asks again itself. */
+  private readonly failed = new FailedLoads<'stock'>(() => void this.loadStock(), inject(DestroyRef));
 
   /** Sends every start-up request; the store already holds the phone and the availability list. */
   start(): void {
@@ -50,12 +53,27 @@ export class WizardStartup {
     void this.overlay.end();
   }
 
-  private async loadStock(): Promise<void> {
+  /**
+   * The toilet stock. Until it is in, the rent "+" and the count dialog say it
+   * is loading; once a try has failed (or read as no stock) they tell the
+   * connection message and ask again.
+   */
+  async loadStock(): Promise<void> {
+    const s = this.store;
+    this.failed.trying('stock');
+    s.stockFailed.set(false);
+    let stock: number | null = null;
     try {
-      this.store.stock.set(readToiletStock(await getToiletSpecs(this.api, this.store.tel())));
+      stock = readToiletStock(await getToiletSpecs(this.api, s.tel()));
     } catch {
-      // no stock: plus and the count dialog say the data is still loading
+      // told by the rent "+"
     }
+    if (stock !== null) {
+      s.stock.set(stock);
+      return;
+    }
+    s.stockFailed.set(true);
+    this.failed.failed('stock');
   }
 
   /** One gated request and its reply handling; a failure marks it for the retry. */

@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
-import { LoadingOverlays, Messages } from '../../shared/messages';
+import { LOADING_TEXT, LoadingOverlays, Messages } from '../../shared/messages';
 import { OwnModal } from '../../shared/own-modal';
 import { OrderStore } from '../order-store';
 import { CheckoutStep } from '../step3/checkout-step';
@@ -13,6 +13,7 @@ import { ModalPageModule } from './modal.module';
 import { STEP_SETTLE_MS } from '../presses';
 import { WizardStartup } from '../startup';
 import { FirstQuote } from '../first-quote';
+import { WizardToastPlace } from '../toast-place';
 
 const P = '/wp-admin/php/';
 const ALL = 'vacuum,true,ills,true,biotl,true,service_biotl_isavlvb,true';
@@ -40,6 +41,7 @@ function setUp(inputs: { auto?: string; fos_list?: string; slideIn?: boolean } =
         OrderStore,
         WizardStartup,
         FirstQuote,
+        WizardToastPlace,
         { provide: OwnModal, useValue: { dismiss: vi.fn(async () => true) } },
         { provide: CheckoutStep, useValue: {} },
       ],
@@ -195,5 +197,21 @@ describe('ModalPage first quote', () => {
     expect(page.settling()).toBe(false);
     page.next_slide();
     expect(pay).toHaveBeenCalledOnce();
+  });
+  it('while a step-2 request is out "Далее" stays on step 2 and says why; once it has answered the press moves on', async () => {
+    const { http, page, store, toast } = setUp();
+    answerStartUp(http);
+    http.match(() => true);
+    store.order.update((o) => ({ ...o, rides: { vacuum: [['8 2027-01-05 4600 1', { '1': false, '2': true }]], ills: [] }, rides_qnt: { vacuum: 1, ills: 0 } }));
+    store.step.set(1);
+    let answer!: () => void;
+    const out = store.work.during(() => new Promise<void>((r) => (answer = r)), 'add');
+    page.next_slide();
+    expect(store.step()).toBe(1);
+    expect(toast).toHaveBeenCalledWith('wizard', LOADING_TEXT);
+    answer();
+    await out;
+    page.next_slide();
+    expect(store.step()).toBe(2);
   });
 });

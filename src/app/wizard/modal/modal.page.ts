@@ -1,10 +1,10 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBackOutline, arrowForwardOutline, closeOutline, searchOutline } from 'ionicons/icons';
 
 import { Device } from '../../shared/device';
-import { Messages } from '../../shared/messages';
+import { LOADING_TEXT, Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
 import type { ModalResult } from '../../shared/modal-result';
 import { ServmodalPage } from '../../dialogs/servmodal/servmodal.page';
@@ -15,6 +15,8 @@ import { ListSection, ServiceMode, isServiceMode } from '../order';
 import { startDate } from '../step1-dates';
 import { STEP_TITLES, stepView } from '../steps';
 import { StepPresses } from '../presses';
+import { tappedWhileSettling } from '../step2-work';
+import { WizardToastPlace } from '../toast-place';
 import { WizardStartup } from '../startup';
 import { FirstQuote } from '../first-quote';
 import { Step2RidesSection } from '../step2-rides/step2-rides.component';
@@ -40,7 +42,7 @@ export interface OrderWizardProps {
   templateUrl: './modal.page.html',
   styleUrl: './modal.page.scss',
   standalone: false,
-  providers: [OrderStore, OwnModal, CheckoutStep, WizardStartup, FirstQuote],
+  providers: [OrderStore, OwnModal, CheckoutStep, WizardStartup, FirstQuote, WizardToastPlace],
 })
 export class ModalPage implements OnInit, OnDestroy {
   declare static readonly props: OrderWizardProps;
@@ -57,6 +59,9 @@ export class ModalPage implements OnInit, OnDestroy {
   private readonly rides = viewChild(Step2RidesSection);
   readonly checkout = inject(CheckoutStep);
   private readonly own = inject(OwnModal);
+  private readonly head = viewChild('wizardHeader', { read: ElementRef<HTMLElement> });
+  /** Staying toasts stand below the header; the steps keep their room free. */
+  readonly toastPlace = inject(WizardToastPlace);
 
   /** The user's phone. */
   @Input() foo: unknown;
@@ -78,6 +83,7 @@ export class ModalPage implements OnInit, OnDestroy {
   readonly laterSteps = signal(false);
 
   ngOnInit(): void {
+    this.toastPlace.header = () => this.head()?.nativeElement;
     const s = this.store;
     s.tel.set(inputText(this.foo));
     const start = startDate();
@@ -141,6 +147,11 @@ export class ModalPage implements OnInit, OnDestroy {
         void this.messages.toast('wizard', 'Чтобы продолжить, добавьте услугу');
         return;
       }
+      // A reply still to come would change the order behind step 3 and its payment.
+      if (this.store.work.waiting()) {
+        void this.messages.toast('wizard', LOADING_TEXT);
+        return;
+      }
       // Opens over step 3; the wizard does not wait for it.
       void this.rides()?.open_delay_warn_modal();
       return this.go_next();
@@ -148,6 +159,18 @@ export class ModalPage implements OnInit, OnDestroy {
     if (forward) this.store.payPressed.emit();
     // The card sheet of a payment under way belongs to step 3.
     else if (!this.checkout.paying()) this.go_back();
+  }
+
+  /**
+   * A tap that fell through settling controls (the step buttons, step 2's list
+   * drawn again) keeps them quiet from this tap: a quick triple tap moves one
+   * step and removes one item.
+   */
+  @HostListener('click', ['$event.target'])
+  tapped(target: EventTarget | null): void {
+    if (!(target instanceof Element)) return;
+    if (target.closest('#order_button')) tappedWhileSettling(this.presses);
+    if (target.closest('#testesgt')) tappedWhileSettling(this.store.work.drawn);
   }
 
   go_next(): void {

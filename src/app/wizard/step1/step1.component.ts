@@ -27,6 +27,7 @@ import { ModalmrmonthsPage } from '../../dialogs/modalmrmonths/modalmrmonths.pag
 import { type QuantityKind, quantityTexts } from '../../dialogs/modalmrmonths/quantity';
 import { RentPeriodPage } from '../../dialogs/rent-period/rent-period.page';
 import { OrderStore } from '../order-store';
+import { WizardStartup } from '../startup';
 import type { ServiceMode } from '../order';
 import { hoseAccepted } from '../step1-rules';
 import { Choice, fill_date_objects, fill_time_objects, pickedDate } from '../step1-dates';
@@ -76,6 +77,8 @@ export class Step1Section {
   private readonly messages = inject(Messages).forPage(inject(DestroyRef));
   private readonly router = inject(Router);
   private readonly own = inject(OwnModal);
+  /** Absent where step 1 is drawn ahead, out of sight, with nothing asked of the server. */
+  private readonly startup = inject(WizardStartup, { optional: true });
 
   readonly kindChips: { kind: ServiceMode; text: string }[] = [
     { kind: 'vacuum', text: 'Вакуумная техника' },
@@ -191,12 +194,21 @@ export class Step1Section {
   }
 
   set_biotl_rent_qunt(up: boolean): void {
+    if (up && this.stockAgain()) return;
     const r = rentCountStep(this.store.rentCount(), up, this.store.stock());
     this.store.rentCount.set(r.count);
     if (r.toast) void this.messages.toast('wizard', r.toast);
   }
 
-  set_biotl_serv_qunt(up: boolean): void {
+  /** A toilet stock whose load failed is told and asked for again; true then. */
+  private stockAgain(): boolean {
+    if (this.store.stock() !== null || !this.store.stockFailed()) return false;
+    void this.messages.connection('connection');
+    void this.startup?.loadStock();
+    return true;
+  }
+
+    set_biotl_serv_qunt(up: boolean): void {
     const n = this.store.servCount();
     if (up) this.store.servCount.set(n + 1);
     else if (n - 1 >= 1) this.store.servCount.set(n - 1);
@@ -211,7 +223,7 @@ export class Step1Section {
     const s = this.store;
     const stock = s.stock();
     if (kind === 'mnl_rent_qunt' && stock === null) {
-      void this.messages.toast('wizard', STOCK_LOADING_TEXT);
+      if (!this.stockAgain()) void this.messages.toast('wizard', STOCK_LOADING_TEXT);
       return;
     }
     const shown = await s.dialogs.open(this.modals, ModalmrmonthsPage, { foo: kind, max: stock ?? 0 }, {

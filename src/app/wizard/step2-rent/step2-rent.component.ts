@@ -59,6 +59,7 @@ export class Step2RentSection {
       connection: () => void this.messages.connection('connection'),
     },
     this.store,
+    this.store.work,
   );
 
   readonly cards = computed(() =>

@@ -4,10 +4,11 @@ import { AlertController, ModalController } from '@ionic/angular';
 
 import { ApiError, OperatorApi } from '../../server/api';
 import { Messages } from '../../shared/messages';
+import { WizardToastPlace } from '../toast-place';
 import { OrderStore } from '../order-store';
 import { Step2RidesSection } from './step2-rides.component';
 
-@Component({ selector: 'app-host', imports: [Step2RidesSection], template: '<app-wizard-rides />', providers: [OrderStore] })
+@Component({ selector: 'app-host', imports: [Step2RidesSection], template: '<app-wizard-rides />', providers: [OrderStore, WizardToastPlace] })
 class Host {
   readonly store = inject(OrderStore);
 }

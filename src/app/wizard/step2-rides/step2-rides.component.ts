@@ -35,6 +35,7 @@ import {
 } from '../truck-rides';
 import { Choice, NO_CHOICE, SheetContent, asServices, sheetContent, splitEntryKey } from '../vehicle-sheet';
 import { VehicleSheet, VehiclePick } from './vehicle-sheet.component';
+import { WizardToastPlace } from '../toast-place';
 
 addIcons({ calendarOutline, informationCircle, timeOutline, trashOutline });
 
@@ -63,6 +64,7 @@ export class Step2RidesSection {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly place = inject(WizardToastPlace);
 
   readonly entries = signal<RideEntry[]>([]);
   readonly sections = computed(() => rideSections(this.entries(), this.store.truckLabels()));
@@ -152,7 +154,12 @@ export class Step2RidesSection {
    * A date change keeps the ride's own slot and a slot change its own date:
    * sending step 1's would silently move a ride that was moved before.
    */
-  private async change(key: number, what: 'date' | 'time', value: string): Promise<void> {
+  private change(key: number, what: 'date' | 'time', value: string): Promise<void> {
+    if (this.isBusy(key)) return Promise.resolve();
+    return this.store.work.during(() => this.changing(key, what, value));
+  }
+
+  private async changing(key: number, what: 'date' | 'time', value: string): Promise<void> {
     const e = this.entry(key);
     if (!e || this.isBusy(key)) return;
     const own = rideParts(e.ride[0]);
@@ -184,23 +191,30 @@ export class Step2RidesSection {
 
   // ------------------------------------------------------------ removal
 
-  async remove_ride(card: RideCard): Promise<void> {
-    const e = this.entry(card.key);
-    if (!e || this.isBusy(e.key)) return;
+  /** One removal across step 2 at a time; the cards drawn again take no tap for a moment. */
+  remove_ride(card: RideCard): Promise<void> {
+    return this.store.work.remove(() => this.removing(card.key));
+  }
+
+  /** True when the list was drawn again without the ride. */
+  private async removing(key: number): Promise<boolean> {
+    const e = this.entry(key);
+    if (!e || this.isBusy(e.key)) return false;
     const live = this.store.orderReplies.current();
     this.setBusy(e.key, true);
     try {
       await removeRide(this.api, this.store.tel(), e.ride[0]);
     } catch {
-      if (!live()) return;
+      if (!live()) return false;
       void this.messages.connection('wizard');
-      return;
+      return false;
     } finally {
       this.setBusy(e.key, false);
     }
-    if (!live()) return;
+    if (!live()) return false;
     this.commit(removeEntry(this.entries(), e.key));
     void this.messages.toast('wizard', 'Рейс удален');
+    return true;
   }
 
   // ------------------------------------------------------------ adding
@@ -271,15 +285,20 @@ export class Step2RidesSection {
 
 
   /** Asks for one ride of the chosen vehicle at the order's base date and slot. */
-  async choose_technic(p: VehiclePick): Promise<void> {
-    if (this.adding()) return;
+  choose_technic(p: VehiclePick): Promise<void> {
+    if (this.adding()) return Promise.resolve();
+    return this.store.work.during(() => this.addRide(p), 'add');
+  }
+
+  private async addRide(p: VehiclePick): Promise<void> {
     const { kind, capacity } = splitEntryKey(p.key);
     const order = this.store.order();
     const date = baseDateText(order);
     const slot = String(order.base_time.slot);
     const live = this.store.orderReplies.current();
     this.adding.set(true);
-    void this.messages.toast('wizardLoader', 'Загрузка...');
+    // The sheet has just closed: its loader stands below the wizard's header.
+    void this.place.hold(this.messages.toast('wizardLoader', 'Загрузка...', this.place.below()));
     let body: string;
     try {
       body = await loadAdditionalOrder(this.api, {

@@ -49,6 +49,7 @@ export class Step2ServiceSection {
     },
     this.store,
     () => this.store.movedFlag.set(true),
+    this.store.work,
   );
 
   readonly cards = computed(() => serviceCards(this.state.blocks()));
