@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { scrollToEnd } from './support/lists';
+import { still } from './support/waits';
 import { answerAlert, openProfile, profile, toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
@@ -356,6 +357,7 @@ test.describe('companies in the profile', () => {
         await expect(info(page).locator('#progress')).toBeVisible();
         await expect(info(page).locator('#save_comp_data_btn')).toHaveAttribute('disabled', /.*/);
         for (const field of ['#kpp_input input', '#name_input textarea', '#address_input textarea']) await expect(info(page).locator(field)).toHaveValue('');
+        await still(page);
         await info(page).locator('#save_comp_data_btn').click({ force: true });
         await info(page).locator('#infcomp-close').click();
         await expect(page.locator('ion-modal')).toHaveCount(0);

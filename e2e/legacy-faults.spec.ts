@@ -143,9 +143,11 @@ test.describe('older road screens give a way back and keep their controls free',
       await expect(page.locator('#button_main')).toBeVisible();
       await still(page);
       await page.screenshot({ path: test.info().outputPath(`moved-${size.width}.png`) });
-      const box = (await moved.locator('.toast-wrapper').boundingBox())!;
+      // The room under the toast is laid out once the toast has measured itself.
       for (const control of [page.locator('#button_main'), page.locator('.bottom-bar ion-button').first()]) {
-        expect(overlaps(box, (await control.boundingBox())!)).toBe(false);
+        await expect
+          .poll(async () => overlaps((await moved.locator('.toast-wrapper').boundingBox())!, (await control.boundingBox())!))
+          .toBe(false);
       }
       await page.locator('#button_main').click();
       await page.waitForURL(/\/order-checking/);
