@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openProfile, profile, toast } from './support/profile';
-import { toStep3, wizard } from './support/wizard';
+import { invoiceFailedKeepsStep3, toStep3, wizard } from './support/wizard';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 const EDIT = 'new_app_2.0/edit_u_data_app.php';
@@ -108,11 +108,8 @@ test('an invoice that never answers fails at the time limit, keeps the wizard, a
   await dialog.locator('#actionncomp-invoice').click();
   await expect(page.locator('ion-loading')).toContainText('Отправка счета...');
   await pastTimeLimit(page, dev, GEN_DOCS, 1);
+  await invoiceFailedKeepsStep3(page);
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('При формировании счета произошла ошибка. Проверьте подключение к интернету и повторите попытку');
-  await alert.getByRole('button', { name: 'Понятно' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
 
   await wizard(page).locator('#div_7701234567').click();
   await dialog.locator('#actionncomp-invoice').click();

@@ -3,7 +3,7 @@ import { replied, still } from './support/waits';
 import { closeToasts } from './support/address-form';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
-import { closeSaveCardHint, forward, sheet, toStep3, total, typePin, wizard } from './support/wizard';
+import { closeSaveCardHint, forward, invoiceFailedKeepsStep3, sheet, toStep3, total, typePin, wizard } from './support/wizard';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 const ACTIVATED = 'app_scripts_3.0/check_rent_service_activated.php';
@@ -326,11 +326,8 @@ test.describe('wizard step 3: companies', () => {
     await expect(dialog).toContainText('Шаблоны договоров будут присланы вместе со счетом');
     await page.screenshot({ path: test.info().outputPath('invoice.png') });
     await dialog.locator('#actionncomp-invoice').click();
+    await invoiceFailedKeepsStep3(page);
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('При формировании счета произошла ошибка. Проверьте подключение к интернету и повторите попытку');
-    await alert.getByRole('button', { name: 'Понятно' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(wizard(page).locator('#modal_title')).toHaveText('Оплата и примечание');
 
     await wizard(page).locator('#div_7701234567').click();
     await dev.fault(GEN_DOCS, 'delay', { delayMs: 800, times: 1 });

@@ -77,6 +77,15 @@ export async function total(page: Page): Promise<number> {
   return Number((await wizard(page).locator('#end_price_mode').innerText()).replace(/\D/g, ''));
 }
 
+/** A failed invoice is told; "Понятно" closes the invoice dialog and leaves the wizard on step 3. */
+export async function invoiceFailedKeepsStep3(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('При формировании счета произошла ошибка. Проверьте подключение к интернету и повторите попытку');
+  await alert.getByRole('button', { name: 'Понятно' }).click();
+  await expect(page.locator('app-actionncomp')).toHaveCount(0);
+  await expect(title(page)).toHaveText('Оплата и примечание');
+}
+
 /** Types digit by digit, each once the focus has hopped to its box. */
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const [i, d] of [...pin].entries()) {
