@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { backOnline } from './support/waits';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 const SEND = 'app_scripts_3.0/send_message.php';
@@ -86,7 +87,7 @@ test.describe('support chat', () => {
     await expect(chat.locator('.spinner ion-spinner')).toBeVisible();
     await dev.clearFaults();
     await page.context().setOffline(true);
-    await page.context().setOffline(false);
+    await backOnline(page);
     await expect(chat.locator('.msg')).toHaveCount(3);
 
     await expect(connectionToast(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { replied, still } from './support/waits';
+import { backOnline, replied, still } from './support/waits';
 import { scrollToEnd, type IonContentElement } from './support/lists';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 
@@ -108,7 +108,7 @@ test.describe('home tab', () => {
     await expect(h.locator('.offers-spinner')).toBeVisible();
     await expect(h.locator('.list-spinner')).toBeVisible();
     const before = (await dev.quiet(OFFERS)).length;
-    await page.context().setOffline(false);
+    await backOnline(page);
     await expect(h.locator('.offers-spinner')).toHaveCount(0);
     await expect(h.locator('.list-spinner')).toHaveCount(0);
     await expect(h.locator('#order_btn')).not.toHaveAttribute('disabled', /.*/);
@@ -300,7 +300,7 @@ test.describe('owner filter and history', () => {
     await expect(hist.locator('.order-card')).toHaveCount(0);
     await dev.clearFaults();
     await page.context().setOffline(true);
-    await page.context().setOffline(false);
+    await backOnline(page);
     await expect(hist.locator('.order-card')).toHaveCount(5);
     await expect(hist.locator('.spinner-slot ion-spinner')).toHaveCount(0);
 

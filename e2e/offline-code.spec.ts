@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { still } from './support/waits';
+import { backOnline, still } from './support/waits';
 import { toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
@@ -19,7 +19,7 @@ test.describe('code that cannot be fetched offline', () => {
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
     await still(page);
     expect(page.url()).toMatch(/\/order-checking\?/);
-    await page.context().setOffline(false);
+    await backOnline(page);
     await pay.click();
     await page.waitForURL(/\/bank-page\?/);
     await expect(page.locator('app-bank-page iframe.bank-frame')).toBeVisible();
@@ -34,7 +34,7 @@ test.describe('code that cannot be fetched offline', () => {
     await page.context().setOffline(true);
     await page.locator('ion-tab-button[tab="profile"]').click();
     await expect(toast(page, NO_CONNECTION).first()).toBeVisible();
-    await page.context().setOffline(false);
+    await backOnline(page);
     await expect(page.locator('app-profile').getByText('Текущий объём: 8 куб.')).toBeVisible();
     await expect(page.locator('app-profile .company-name').first()).toBeVisible();
   });

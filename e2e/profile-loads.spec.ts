@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { backOnline } from './support/waits';
 import { openProfile, profile, toast } from './support/profile';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
@@ -54,7 +55,7 @@ test.describe('profile tab loads that fail', () => {
     await expect(toast(page, NO_CONNECTION)).toHaveCount(1);
     for (const load of LOADS) await expect(profile(page).locator(load.spinner)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('offline.png') });
-    await page.context().setOffline(false);
+    await backOnline(page);
     for (const load of LOADS) await expect(load.shown(page)).toBeVisible();
     await expect(profile(page).locator('ion-spinner')).toHaveCount(0);
     const after = await Promise.all(LOADS.map(async (l) => (await dev.requests(l.script)).length));
@@ -82,7 +83,7 @@ test.describe('bonus screens whose loads fail', () => {
         if (c.text !== undefined) await expect(c.shown(page)).toHaveText('');
         await dev.clearFaults();
         await page.context().setOffline(true);
-        await page.context().setOffline(false);
+        await backOnline(page);
         if (c.text !== undefined) await expect(c.shown(page)).toHaveText(c.text);
         else await expect(c.shown(page)).toBeVisible();
       });

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 // Waits on what a test waits for, in place of a guessed sleep.
 
@@ -47,4 +48,25 @@ export function replied(page: Page, script: string, carrying?: string, timeout =
     page.on('requestfinished', seen);
     page.on('requestfailed', seen);
   }).then(() => drawn(page));
+}
+
+/**
+ * Back online as the page sees it. Chromium tells the page `online` before its
+ * network lets requests through again, so a load asked for at that event may
+ * still fail as offline; once a request of the page gets through, the page is
+ * told `online` once more, as if the link had only now come up.
+ */
+export async function backOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        fetch('/', { method: 'HEAD', cache: 'no-store' }).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
