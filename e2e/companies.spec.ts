@@ -372,6 +372,8 @@ test.describe('companies in the profile', () => {
       const d = info(page);
       await expect(d.locator('#name_input textarea')).toHaveValue('ООО «Чистый двор»');
       await expect(d.locator('#kpp_input input')).toHaveValue('');
+      // The sheet is still sliding in: its save button starts below the screen's edge.
+      await still(page);
       const save = d.locator('#save_comp_data_btn');
       await expect(save).not.toHaveAttribute('disabled', /.*/);
       for (const field of ['#name_input textarea', '#address_input textarea']) {
@@ -401,6 +403,7 @@ test.describe('companies in the profile', () => {
     await expect(info.locator('#progress')).toBeVisible();
     await expect(info.locator('#save_comp_data_btn')).toHaveAttribute('disabled', /.*/);
     for (const field of ['#kpp_input input', '#name_input textarea', '#address_input textarea']) await expect(info.locator(field)).toHaveValue('');
+    await still(page);
     await info.locator('#save_comp_data_btn').click({ force: true });
     await info.locator('#infcomp-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
