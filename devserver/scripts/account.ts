@@ -2,17 +2,18 @@
 // codes and password change.
 import type { ControlTable, ScriptTable } from '../core/types';
 import type { DevState } from '../core/state';
+import { ForcedReplies } from '../core/forced';
 import { ONE_TIME_CODE } from '../fixtures/account';
 
 interface AccountState {
   /** Phones that were sent a code, with the code. */
   codes: Map<string, string>;
   /** Bodies to answer instead of the script's own reply, once each. */
-  nextReplies: Map<string, string[]>;
+  nextReplies: ForcedReplies;
 }
 
 function account(state: DevState): AccountState {
-  return state.area<AccountState>('account', () => ({ codes: new Map(), nextReplies: new Map() }));
+  return state.area<AccountState>('account', () => ({ codes: new Map(), nextReplies: new ForcedReplies() }));
 }
 
 /** Canonical form: 11 digits starting with 7; other inputs keep their digits. */
@@ -29,8 +30,7 @@ function jsonDigits(text: string): string {
 }
 
 function override(state: DevState, script: string): string | undefined {
-  const queue = account(state).nextReplies.get(script);
-  return queue?.shift();
+  return account(state).nextReplies.take(script);
 }
 
 export const scripts: ScriptTable = {
@@ -79,11 +79,7 @@ export const control: ControlTable = {
   /** {script, body}: the next request of that script gets this body. */
   nextReply: (body, state) => {
     const { script, reply } = body as { script: string; reply: string };
-    const s = account(state);
-    const queue = s.nextReplies.get(script) ?? [];
-    queue.push(reply);
-    s.nextReplies.set(script, queue);
-    return { queued: queue.length };
+    return { queued: account(state).nextReplies.push(script, [reply]) };
   },
   /** {tel}: the stored password and whether a code is pending. */
   user: (body, state) => {

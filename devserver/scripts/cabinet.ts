@@ -1,6 +1,7 @@
 // Stand-in for the web cabinet page scripts (new_desktop/ and their new_app_2.0/ twins) and the two bank scripts.
 import type { ControlTable, ScriptHandler, ScriptRequest, ScriptTable } from '../core/types';
 import type { DevState, DevUser } from '../core/state';
+import { ForcedReplies } from '../core/forced';
 import { MAX_RIDES } from '../fixtures/wizard';
 import { addHomeOrder } from './home';
 import { freeSlot, ridePrice, wizard } from './wizard';
@@ -22,11 +23,11 @@ interface CabinetState {
   upgrades: Map<string, number>;
   next: number;
   /** Texts the next requests of a script answer instead of the stand-in's own (tests): name → bodies. */
-  forced: Map<string, string[]>;
+  forced: ForcedReplies;
 }
 
 function cabinet(state: DevState): CabinetState {
-  return state.area<CabinetState>('cabinet', () => ({ orders: seedCabinetOrders(), upgrades: new Map(), next: 1000, forced: new Map() }));
+  return state.area<CabinetState>('cabinet', () => ({ orders: seedCabinetOrders(), upgrades: new Map(), next: 1000, forced: new ForcedReplies() }));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -187,7 +188,7 @@ const NO_TWIN = new Set(['user_check', 'load_u_data', 'get_user_address', 'get_u
 const forcedFirst =
   (name: string, h: ScriptHandler): ScriptHandler =>
   (req, state) =>
-    cabinet(state).forced.get(name)?.shift() ?? h(req, state);
+    cabinet(state).forced.take(name) ?? h(req, state);
 
 export const scripts: ScriptTable = {
   ...Object.fromEntries(Object.entries(byName).map(([name, h]) => [`new_desktop/${name}.php`, forcedFirst(name, h)])),
@@ -215,8 +216,7 @@ export const control: ControlTable = {
   /** {name, bodies}: the next requests of that script (its name without folder and suffix) answer these texts, in order. */
   nextReplies: (body: { name: string; bodies: string[] }, state) => {
     if (!Object.hasOwn(byName, String(body.name)) || !Array.isArray(body.bodies)) throw new Error('no such script');
-    const forced = cabinet(state).forced;
-    forced.set(body.name, [...(forced.get(body.name) ?? []), ...body.bodies.map(String)]);
+    cabinet(state).forced.push(body.name, body.bodies.map(String));
     return true;
   },
   /** {tel, active?, history?}: replaces a user's paid order lists. */

@@ -2,21 +2,22 @@
 // so the profile, the wizard and the home filter all see the same ones.
 import type { ControlTable, ScriptTable } from '../core/types';
 import type { DevCompany, DevState, DevUser } from '../core/state';
+import { ForcedReplies } from '../core/forced';
 import { COMPANY_REGISTER, generatedCompanies } from '../fixtures/companies';
 
 interface CompaniesState {
   /** `user_times_add` per phone; by default how many companies the user has. */
   timesAdd: Map<string, number>;
   /** Bodies to answer instead of the script's own reply, once each. */
-  nextReplies: Map<string, string[]>;
+  nextReplies: ForcedReplies;
 }
 
 function companies(state: DevState): CompaniesState {
-  return state.area<CompaniesState>('companies', () => ({ timesAdd: new Map(), nextReplies: new Map() }));
+  return state.area<CompaniesState>('companies', () => ({ timesAdd: new Map(), nextReplies: new ForcedReplies() }));
 }
 
 function override(state: DevState, script: string): string | undefined {
-  return companies(state).nextReplies.get(script)?.shift();
+  return companies(state).nextReplies.take(script);
 }
 
 function timesAdd(state: DevState, user: DevUser): number {
@@ -105,10 +106,7 @@ export const control: ControlTable = {
   /** {script, reply}: the next request of that company script gets this body. */
   nextReply: (body, state) => {
     const { script, reply } = body as { script: string; reply: string };
-    const queue = companies(state).nextReplies.get(script) ?? [];
-    queue.push(reply);
-    companies(state).nextReplies.set(script, queue);
-    return { queued: queue.length };
+    return { queued: companies(state).nextReplies.push(script, [reply]) };
   },
   /** {tel, value}: the `user_times_add` that the list reports. */
   timesAdd: (body, state) => {

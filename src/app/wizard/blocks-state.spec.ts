@@ -3,7 +3,8 @@ import { RentBlocksState, RentServer } from './rent-blocks-state';
 import { BlockMessages, ServiceBlocksState, ServiceServer } from './service-blocks-state';
 import type { QuotedVisits, RentEdit } from './rent-blocks';
 import type { ServicingBlocks } from './moved-rides';
-import { LIST_SETTLE_MS, Step2Work } from './step2-work';
+import { Step2Work } from './step2-work';
+import { LIST_SETTLE_MS } from '../shared/list-settle';
 import {
   RentBlockSet,
   RentQuote,

@@ -54,7 +54,6 @@ export function serviceRidePriced(ride: ServiceRide): boolean {
   return wholeAmount(String(ride[1] ?? '').replace(/^ /, '').split(' ')[2]) !== null;
 }
 
-
 export interface RentPeriod {
   start: Date;
   end: Date;

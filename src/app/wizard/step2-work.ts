@@ -4,9 +4,7 @@
 // late reply changes the order behind step 3 and its payment.
 import { Signal, computed, signal } from '@angular/core';
 import { OnePress, Settling } from '../shared/turns';
-
-/** How long a step-2 list drawn again takes no tap on its row controls. */
-export const LIST_SETTLE_MS = 600;
+import { LIST_SETTLE_MS } from '../shared/list-settle';
 
 /** A tap on controls that are still settling: the finger is still at it, so they stay quiet from this tap on. */
 export function tappedWhileSettling(s: Settling): void {

@@ -208,7 +208,7 @@ export class Step1Section {
     return true;
   }
 
-    set_biotl_serv_qunt(up: boolean): void {
+  set_biotl_serv_qunt(up: boolean): void {
     const n = this.store.servCount();
     if (up) this.store.servCount.set(n + 1);
     else if (n - 1 >= 1) this.store.servCount.set(n - 1);

@@ -28,9 +28,11 @@ import {
 
 export const CLOSE_AFTER_PAYMENT_MS = 4000;
 export const CLOSE_AFTER_INVOICE_MS = 100;
-/** "Оплатить" takes no press until the step has been on screen this long... */
+/**
+ * "Оплатить" takes no press until the step has been on screen this long and its
+ * discount and company loads are in (a load without an answer ends at the request time limit).
+ */
 export const PAY_SETTLE_MS = 1000;
-/** ...and its discount and company loads are in (a load without an answer ends at the request time limit). */
 export const COMPANY_ADDED = [
   'Вы добавили организацию. Теперь, чтобы выставить счет или договор, нажмите на организацию и выберите нужный способ оплаты. ',
   'Также справа вы можете увидеть баланс лицевого счета организации, который можно пополнять с расчетного счета и использовать при оплате любых услуг. Выставить счет на пополнение лицевого счета организации можно в Настройках.',

@@ -6,6 +6,7 @@ import { Html } from './html';
 import { FailedLoads } from './failed-loads';
 import { Settling } from './press-guard';
 import { RideRequests } from './ride-requests';
+import { LIST_SETTLE_MS } from '../../../shared/list-settle';
 import { CabinetState, ModalMode, initialState } from './state';
 import { Requests, createRequests } from './request';
 import { RideServices, getCookie, ListKey } from './readers';
@@ -15,9 +16,6 @@ import { T } from './texts';
 
 /** How soon a background load that failed is asked again. */
 export const RETRY_MS = 3000;
-
-/** How long a ride list drawn again takes no tap on its cards. */
-export const LIST_SETTLE_MS = 600;
 
 /** The operations of the modules, as the core composes them; modules call each other through it. */
 export interface CabinetOps {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { Cabinet, CabinetHost, CabinetYmaps, createCabinet } from './core';
-import { LIST_SETTLE_MS } from './context';
+import { LIST_SETTLE_MS } from '../../../shared/list-settle';
 import { Variant } from './variant';
 
 export const PAGE_MARKUP = readFileSync(resolve(process.cwd(), 'src/assets/js/webcabinet/page.html'), 'utf8');

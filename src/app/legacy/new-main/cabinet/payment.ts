@@ -4,7 +4,6 @@
 import { CabinetContext, CabinetOps } from './context';
 import { html, safeUrl } from './html';
 import { PressGuard } from './press-guard';
-
 import { payment_methods } from './state';
 import { T } from './texts';
 import { BANK } from './variant';

@@ -5,7 +5,6 @@ import { CabinetContext, CabinetOps } from './context';
 import { html, safeUrl } from './html';
 import { isRecord, textOf } from '../../../server/replies';
 
-
 export type UserMapOps = Pick<
   CabinetOps,
   'tel_check' | 'update_address' | 'update_map' | 'show_on_map_add' | 'get_user_capacity' | 'pointTick' | 'destroyMap'

@@ -10,6 +10,7 @@ import { Messages, markup } from '../../../shared/messages';
 import { named } from '../../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
+import { LIST_SETTLE_MS } from '../../../shared/list-settle';
 import { AddcompPage } from '../../addcomp/addcomp.page';
 import { type CompanyEditResult, type CompanyEntry, type CompanyListView, profileShowsCompanies, readCompanyList } from '../../../server/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
@@ -20,9 +21,6 @@ addIcons({ addOutline, informationCircleOutline, mailOutline, pencilOutline, tra
 
 export const DETAILS_UPDATED = 'Данные организации обновлены';
 export const CERT_REQUESTED = 'Запрос на договор отправлен. Мы свяжемся с Вами в ближайшее время';
-/** How long a list drawn again takes no tap on its controls. */
-export const LIST_SETTLE_MS = 600;
-
 /** The profile's companies: the list, adding, details, e-mail and removal. */
 @Component({
   selector: 'app-company-block',
