@@ -56,21 +56,41 @@ describe('Settling', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('takes no press for its time after each change, and a change inside the time starts it again', () => {
+  // Taps of one finger on a list that is drawn again after the first of them.
+  it.each([60, 150, 450, 700, 950])('a burst of taps %i ms apart makes one effect', (gap) => {
+    const s = new Settling(1000, () => Date.now());
+    let effects = 0;
+    for (let tap = 0; tap < 4; tap++) {
+      if (s.accepts()) {
+        effects++;
+        s.moved();
+      }
+      vi.advanceTimersByTime(gap);
+    }
+    expect(effects).toBe(1);
+    expect(s.settling()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect([s.settling(), s.accepts()]).toEqual([false, true]);
+  });
+
+  it('a tap let through to the container extends the quiet time; one after it is over starts nothing', () => {
     const s = new Settling(500, () => Date.now());
-    expect([s.accepts(), s.settling()]).toEqual([true, false]);
+    s.tapped();
+    expect(s.settling()).toBe(false);
     s.moved();
-    vi.advanceTimersByTime(499);
-    expect([s.accepts(), s.settling()]).toEqual([false, true]);
-    s.moved();
-    vi.advanceTimersByTime(499);
-    expect([s.accepts(), s.settling()]).toEqual([false, true]);
-    vi.advanceTimersByTime(1);
-    expect([s.accepts(), s.settling()]).toEqual([true, false]);
+    vi.advanceTimersByTime(400);
+    s.tapped();
+    vi.advanceTimersByTime(400);
+    expect(s.settling()).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(s.settling()).toBe(false);
   });
 });
 
 describe('FailedLoads', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   function setUp() {
     const retried: string[][] = [];
     let told = 0;
@@ -95,14 +115,17 @@ describe('FailedLoads', () => {
   it('back online, asks again for what failed and is not under way again; nothing once destroyed', () => {
     const { loads, retried, destroy } = setUp();
     window.dispatchEvent(new Event('online'));
+    vi.runOnlyPendingTimers();
     expect(retried).toEqual([]);
     loads.failed('user');
     loads.failed('discounts');
     loads.trying('discounts');
     window.dispatchEvent(new Event('online'));
+    vi.advanceTimersByTime(0);
     expect(retried).toEqual([['user']]);
     destroy();
     window.dispatchEvent(new Event('online'));
+    vi.runAllTimers();
     expect(retried).toEqual([['user']]);
   });
 });

@@ -4,7 +4,7 @@ import { BlockMessages, ServiceBlocksState, ServiceServer } from './service-bloc
 import type { QuotedVisits, RentEdit } from './rent-blocks';
 import type { ServicingBlocks } from './moved-rides';
 import { Step2Work } from './step2-work';
-import { LIST_SETTLE_MS } from '../shared/list-settle';
+import { SETTLE_MS } from '../shared/turns-core';
 import {
   RentBlockSet,
   RentQuote,
@@ -439,7 +439,7 @@ describe('step 2 as one: removals and requests under way', () => {
     t.later(150);
     await t.service.state.remove('first');
     expect([...t.rent.calls, ...t.service.calls]).toEqual(['remove 0']);
-    t.later(LIST_SETTLE_MS);
+    t.later(SETTLE_MS);
     const failed = t.rent.state.remove(1);
     t.rent.replies[1].reject(new Error('network'));
     await failed;

@@ -1,20 +1,21 @@
-import { OneDialog, STEP_SETTLE_MS, StepPresses } from './presses';
+import { OneDialog, StepPresses } from './presses';
+import { SETTLE_MS as STEP_SETTLE_MS } from '../shared/turns-core';
 import { tappedWhileSettling } from './step2-work';
 
 describe('StepPresses', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('takes no press until the step change has settled', () => {
-    let now = 1000;
-    const p = new StepPresses(() => now);
+    vi.useFakeTimers();
+    const p = new StepPresses(() => Date.now());
     expect(p.accepts()).toBe(true);
     p.moved();
-    for (const [after, accepted] of [
-      [0, false],
-      [STEP_SETTLE_MS - 1, false],
-      [STEP_SETTLE_MS, true],
-    ] as const) {
-      now = 1000 + after;
-      expect(p.accepts()).toBe(accepted);
-    }
+    expect(p.settling()).toBe(true);
+    vi.advanceTimersByTime(STEP_SETTLE_MS - 1);
+    expect(p.settling()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(p.settling()).toBe(false);
+    expect(p.accepts()).toBe(true);
   });
 });
 

@@ -1,12 +1,9 @@
 import type { OverlayEventDetail } from '@ionic/core';
 import { type DialogOptions, type DialogProps, type DialogResult, type DialogType, type ModalCreator, openDialog } from '../shared/dialogs';
-import { Settling } from '../shared/turns';
+import { SETTLE_MS, Settling } from '../shared/turns';
 
 // Guards against the second tap of a double tap: on a step button that has
 // just moved the wizard on, and on a control that opens a dialog.
-
-/** How long after a step change the step buttons take no press. */
-export const STEP_SETTLE_MS = 400;
 
 /**
  * The step buttons stay where they are while the step changes, so the second
@@ -14,7 +11,7 @@ export const STEP_SETTLE_MS = 400;
  */
 export class StepPresses extends Settling {
   constructor(now?: () => number) {
-    super(STEP_SETTLE_MS, now);
+    super(SETTLE_MS, now);
   }
 }
 

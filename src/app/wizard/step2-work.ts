@@ -4,7 +4,7 @@
 // late reply changes the order behind step 3 and its payment.
 import { Signal, computed, signal } from '@angular/core';
 import { OnePress, Settling } from '../shared/turns';
-import { LIST_SETTLE_MS } from '../shared/list-settle';
+import { SETTLE_MS } from '../shared/turns-core';
 
 /** A tap on controls that are still settling: the finger is still at it, so they stay quiet from this tap on. */
 export function tappedWhileSettling(s: Settling): void {
@@ -28,7 +28,7 @@ export class Step2Work {
   readonly adding: Signal<boolean> = computed(() => this.adds() > 0);
 
   constructor(now?: () => number) {
-    this.drawn = new Settling(LIST_SETTLE_MS, now);
+    this.drawn = new Settling(SETTLE_MS, now);
   }
 
   /** Runs one step-2 request (or chain) and counts it as out until it settles. */

@@ -10,7 +10,7 @@ import { OrderStore } from '../order-store';
 import { CheckoutStep } from '../step3/checkout-step';
 import { ModalPage } from './modal.page';
 import { ModalPageModule } from './modal.module';
-import { STEP_SETTLE_MS } from '../presses';
+import { SETTLE_MS as STEP_SETTLE_MS } from '../../shared/turns-core';
 import { WizardStartup } from '../startup';
 import { FirstQuote } from '../first-quote';
 import { WizardToastPlace } from '../toast-place';
@@ -193,7 +193,10 @@ describe('ModalPage first quote', () => {
     page.prev_slide();
     expect(store.step()).toBe(2);
     expect(pay).not.toHaveBeenCalled();
+    // Those taps kept the buttons quiet for a whole settle time from the last of them.
     await vi.advanceTimersByTimeAsync(1);
+    expect(page.settling()).toBe(true);
+    await vi.advanceTimersByTimeAsync(STEP_SETTLE_MS);
     expect(page.settling()).toBe(false);
     page.next_slide();
     expect(pay).toHaveBeenCalledOnce();

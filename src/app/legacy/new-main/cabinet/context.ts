@@ -6,7 +6,7 @@ import { Html } from './html';
 import { FailedLoads } from './failed-loads';
 import { Settling } from './press-guard';
 import { RideRequests } from './ride-requests';
-import { LIST_SETTLE_MS } from '../../../shared/list-settle';
+import { SETTLE_MS } from '../../../shared/turns-core';
 import { CabinetState, ModalMode, initialState } from './state';
 import { Requests, createRequests } from './request';
 import { RideServices, getCookie, ListKey } from './readers';
@@ -224,7 +224,7 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
     toasts,
     loads: new FailedLoads(() => toasts.show_toast(T.failed), RETRY_MS),
     rideRequests: new RideRequests(),
-    listSettling: new Settling(LIST_SETTLE_MS),
+    listSettling: new Settling(SETTLE_MS),
     site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : `/__standins/site${path}.html`),
     tel,
     get ops(): CabinetOps {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { Cabinet, CabinetHost, CabinetYmaps, createCabinet } from './core';
-import { LIST_SETTLE_MS } from '../../../shared/list-settle';
+import { SETTLE_MS } from '../../../shared/turns-core';
 import { Variant } from './variant';
 
 export const PAGE_MARKUP = readFileSync(resolve(process.cwd(), 'src/assets/js/webcabinet/page.html'), 'utf8');
@@ -187,7 +187,7 @@ const quote = (rides: string[], total: number) => JSON.stringify({ rides, total_
 const ride = (vol: number, date: string, price: number, slot: number, id: string) => `${vol} ${date} ${price} ${slot} 1 ${id}`;
 
 /** A ride list drawn again takes taps once it has stood still. */
-const settle = () => vi.advanceTimersByTimeAsync(LIST_SETTLE_MS);
+const settle = () => vi.advanceTimersByTimeAsync(SETTLE_MS);
 
 /** Step 1 → step 2 of the first variant with the given first quote. */
 async function toRideList(h: Harness, rides: string[], total: number): Promise<void> {

@@ -10,7 +10,7 @@ import { Messages, markup } from '../../../shared/messages';
 import { named } from '../../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
-import { LIST_SETTLE_MS } from '../../../shared/list-settle';
+import { SETTLE_MS } from '../../../shared/turns-core';
 import { AddcompPage } from '../../addcomp/addcomp.page';
 import { type CompanyEditResult, type CompanyEntry, type CompanyListView, profileShowsCompanies, readCompanyList } from '../../../server/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
@@ -51,7 +51,7 @@ export class CompanyBlockComponent {
    */
   readonly changes = new OnePress();
   /** A list drawn again after a change takes no tap on its controls for a moment. */
-  readonly drawn = new Settling(LIST_SETTLE_MS);
+  readonly drawn = new Settling(SETTLE_MS);
   /** The company whose removal is under way: its row is dimmed and inert, "Удалить" spins. */
   readonly removing = signal<string | null>(null);
   private tel: Tel = null;
