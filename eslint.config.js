@@ -21,6 +21,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits or catches fails out of sight: an unhandled rejection, or a busy flag left on.
+    files: ['src/app/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: {
       // Playwright reads a fixture's dependencies from its first parameter: `async ({}, use)` is how a fixture says "none".

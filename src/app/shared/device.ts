@@ -68,7 +68,7 @@ export class Device {
     let removed = false;
     let inner: { remove(): Promise<void> } | undefined;
     if (this.native) {
-      quietly(`keyboard ${event}`, () =>
+      void quietly(`keyboard ${event}`, () =>
         Keyboard.addListener(event as 'keyboardWillShow', handler as (info: KeyboardInfo) => void),
       ).then((h) => {
         inner = h;

@@ -162,7 +162,7 @@ function fakeLoadings() {
   return {
     overlays,
     /** Holds back the next overlay until `make()`. */
-    hold: () => (made = new Promise<void>((r) => (make = r))),
+    hold: () => void (made = new Promise<void>((r) => (make = r))),
     make: () => make(),
     create: async (opts: { message?: string }) => {
       await made;
