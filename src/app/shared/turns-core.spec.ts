@@ -95,6 +95,23 @@ describe('LoadRetries', () => {
     expect(tries).toHaveLength(3);
   });
 
+  it('a failure long after a try that got through (told by no `worked`) starts no pauses of its own', () => {
+    const { clock, advance } = manualClock();
+    const tries: string[][] = [];
+    const loads: LoadRetries<'orders' | 'address'> = new LoadRetries((keys) => {
+      tries.push([...keys]);
+      keys.forEach((k) => loads.trying(k));
+    }, undefined, clock);
+    loads.failed('orders');
+    loads.online();
+    advance(0);
+    expect(tries).toHaveLength(1);
+    advance(60_000);
+    loads.failed('address');
+    advance(120_000);
+    expect(tries).toHaveLength(1);
+  });
+
   it('gives up after the last pause, and asks nothing once stopped', () => {
     const { loads, tries, advance } = setUp();
     loads.failed('orders');

@@ -162,6 +162,9 @@ export class SettleTime {
 /** Pauses between the tries after the device came back online: the first try often goes before the network lets requests through. */
 export const ONLINE_RETRY_MS: readonly number[] = [0, 1000, 2000, 4000, 8000, 15000];
 
+/** A failure this long after a try is no longer that try's (a request gives up after 30 s). */
+const TRY_WINDOW_MS = 35_000;
+
 /**
  * Loads of a screen whose last try failed. `retry` asks them again: when the
  * device comes back online (`online()`, then again after each pause of
@@ -174,6 +177,7 @@ export class LoadRetries<K extends string> {
   private readonly keys = new Set<K>();
   private told = false;
   private pause = -1;
+  private triedAt = Number.NEGATIVE_INFINITY;
   private timer: unknown;
   private stopped = false;
 
@@ -204,7 +208,11 @@ export class LoadRetries<K extends string> {
 
   failed(key: K): void {
     this.keys.add(key);
-    if (this.pause >= 0 && this.timer === undefined) this.next();
+    if (this.pause >= 0 && this.timer === undefined) {
+      // A try after coming online failed too: the next one after a longer pause.
+      if (this.clock.now() - this.triedAt <= TRY_WINDOW_MS) this.next();
+      else this.pause = -1;
+    }
     if (this.told) return;
     this.told = true;
     this.tell?.();
@@ -250,6 +258,7 @@ export class LoadRetries<K extends string> {
         this.pause = -1;
         return;
       }
+      this.triedAt = this.clock.now();
       this.retryNow();
       // A failure of this try (told through `failed`) schedules the next pause.
     }, ONLINE_RETRY_MS[this.pause]);
