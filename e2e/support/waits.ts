@@ -51,10 +51,10 @@ export function replied(page: Page, script: string, carrying?: string, timeout =
 }
 
 /**
- * Back online as the page sees it. Chromium tells the page `online` before its
- * network lets requests through again, so a load asked for at that event may
- * still fail as offline; once a request of the page gets through, the page is
- * told `online` once more, as if the link had only now come up.
+ * Back online, with the browser's own `online` event only. Chromium fires it
+ * before its network lets requests through again, so the app's first try may
+ * still fail; the test waits until the network does let them through, and the
+ * app must get there by itself (its loads ask again with short pauses).
  */
 export async function backOnline(page: Page): Promise<void> {
   await page.context().setOffline(false);
@@ -68,5 +68,4 @@ export async function backOnline(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
