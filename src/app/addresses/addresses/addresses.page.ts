@@ -98,18 +98,20 @@ export class AddressesPage implements OnInit {
     try {
       body = await getAddresses(this.api, this.tel);
     } catch {
-      if (!latest()) return;
-      // The further cards are gone with the load's start: the spinner says the list is not all there.
+      body = '';
+    }
+    if (!latest()) return;
+    // No answer; an empty body counts as none too, since every account keeps at least one address.
+    if (body === '') {
+      // The further cards went at the load's start: the spinner says the list is not all there.
       this.loading.set(true);
       this.failed.failed('list');
       return;
     }
-    if (!latest()) return;
     this.failed.worked('list');
     this.loading.set(false);
     this.con = 0;
-    // An empty reply holds no address at all.
-    const records = body === '' ? [] : readAddressRecords(body);
+    const records = readAddressRecords(body);
     const cards = sheetCards(records);
     this.active.set(cards.active ?? null);
     this.con = cards.further.length;
