@@ -442,6 +442,39 @@ test.describe('companies in the profile', () => {
       });
     }
 
+    /** Three taps `gapMs` apart where the first company's "Удалить" stands: each lands on whatever is drawn there then. */
+    async function tapThrice(page: Page, x: number, y: number, gapMs: number): Promise<void> {
+      await page.evaluate(
+        ({ x, y, gapMs }) =>
+          new Promise<void>((done) => {
+            let n = 0;
+            const tap = () => {
+              document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, clientX: x, clientY: y }));
+              if (++n < 3) setTimeout(tap, gapMs);
+              else done();
+            };
+            tap();
+          }),
+        { x, y, gapMs },
+      );
+    }
+
+    // The list drawn again under the finger stays quiet while the taps go on, however far apart (up to about a second).
+    for (const gapMs of [60, 150, 450, 700]) {
+      test(`three taps ${gapMs} ms apart`, async ({ page, signIn, dev }) => {
+        await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
+        const p = profile(page);
+        await expect(p.locator('.company-name')).toHaveCount(2);
+        await still(page);
+        const box = (await p.locator('#delete_m_btn_7701234567').boundingBox())!;
+        await tapThrice(page, box.x + box.width / 2, box.y + box.height / 2, gapMs);
+        await expect(p.locator('.rows')).not.toHaveClass(/settling/, { timeout: 5000 });
+        expect(await dev.quiet(REMOVE, 1000)).toHaveLength(1);
+        expect(await dev.fieldsOf(REMOVE)).toEqual([{ tel: DEMO_TEL, inn: '7701234567' }]);
+        await expect(p.locator('.company-name')).toHaveText(['ИП Соколов Андрей Викторович']);
+      });
+    }
+
     test('and a tap on another company\'s control while the removal runs does nothing', async ({ page, signIn, dev }) => {
       await openProfile(page, signIn, DEMO_TEL, DEMO_PASSWORD);
       const p = profile(page);

@@ -181,8 +181,13 @@ test.describe('profile tab', () => {
     await expect(toast(page, NO_CONNECTION)).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/);
 
+    // A slow removal: the button waits with a busy sign and takes no second press.
+    await dev.fault('new_app_2.0/remove_account_app.php', 'delay', { delayMs: 1500, times: 1 });
     await p.locator('#deletion_btn').click();
     await answerAlert(page, 'Да');
+    await expect(p.locator('#deletion_btn ion-spinner[aria-label="Загрузка"]')).toBeVisible();
+    await expect(p.locator('#deletion_btn')).toHaveAttribute('disabled', /.*/);
+    await page.screenshot({ path: test.info().outputPath('removing.png') });
     await expect(toast(page, 'Акканут удален')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     expect(await dev.fieldsOf('new_app_2.0/remove_account_app.php')).toEqual([{ tel: DEMO_TEL }, { tel: DEMO_TEL }]);

@@ -53,7 +53,16 @@ describe('who shows what of an empty or filled list', () => {
     ['{}', '3', true, false],
     ['{}', undefined, false, false],
     ['{"7701234567":[0,"A","a@b.ru"]}', -1, true, false],
-    ['{"7701234567":[0,"A","a@b.ru"]}', '0.5', true, true],
+    ['{"7701234567":[0,"A","a@b.ru"]}', '0.5', true, false],
+    // A count is a whole number or none: what only begins with one is none.
+    ['{}', '0abc', false, false],
+    ['{}', '1abc', false, false],
+    ['{}', '', false, false],
+    ['{}', ' 0 ', true, true],
+    ['{}', '-1', false, false],
+    ['{}', 0.5, false, false],
+    ['{}', null, false, false],
+    ['{}', true, false, false],
   ])('comps %s, user_times_add %s', (comps, times, profile, hint) => {
     const view = readCompanyList(`{"comps":${comps}${times === undefined ? '' : `,"user_times_add":${JSON.stringify(times)}`}}`)!;
     expect(profileShowsCompanies(view)).toBe(profile);

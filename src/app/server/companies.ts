@@ -116,14 +116,26 @@ export function readCompanyList(body: string): CompanyListView | undefined {
   return { companies, userTimesAdd: reply['user_times_add'] };
 }
 
-/** The profile shows its company card when there are companies, or none and `user_times_add` > -1. */
-export function profileShowsCompanies(view: CompanyListView): boolean {
-  return view.companies.length > 0 || Number(view.userTimesAdd) > -1;
+/**
+ * `user_times_add` as a whole number: a JSON integer, or a text of digits with
+ * an optional "-" (blanks around it aside); anything else ("1abc", "0.5", "") is none.
+ */
+export function timesAdd(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?\d+\s*$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The wizard's add-company hint: `user_times_add` read as an integer is 0. */
+/** The profile shows its company card when there are companies, or none and `user_times_add` > -1. */
+export function profileShowsCompanies(view: CompanyListView): boolean {
+  const times = timesAdd(view.userTimesAdd);
+  return view.companies.length > 0 || (times !== null && times > -1);
+}
+
+/** The wizard's add-company hint: `user_times_add` is 0. */
 export function wizardShowsAddHint(view: CompanyListView): boolean {
-  return parseInt(textOf(view.userTimesAdd), 10) === 0;
+  return timesAdd(view.userTimesAdd) === 0;
 }
 
 /** `CompanyData` as JSON text, members in the order email (when given), inn, kpp, name, address. */

@@ -87,10 +87,17 @@ export class NearEndDirective implements OnInit, OnDestroy {
   private observer?: IntersectionObserver;
   private gone = false;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     if (typeof IntersectionObserver === 'undefined') return;
     const content = this.el.closest('ion-content');
-    const root = content ? await content.getScrollElement() : null;
+    (content ? content.getScrollElement() : Promise.resolve(null)).then(
+      (root) => this.watch(root),
+      // No scroll element to be had (the content went meanwhile): the viewport stands in.
+      () => this.watch(null),
+    );
+  }
+
+  private watch(root: HTMLElement | null): void {
     if (this.gone) return;
     this.observer = new IntersectionObserver(
       (entries) => {

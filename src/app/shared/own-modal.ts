@@ -1,5 +1,5 @@
-import { ElementRef, Injectable, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
+import { ElementRef, Injectable, Injector, inject } from '@angular/core';
+import { IonModalToken, NavController } from '@ionic/angular/common';
 import type { ModalResult } from './modal-result';
 
 /**
@@ -11,16 +11,30 @@ import type { ModalResult } from './modal-result';
 export class OwnModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly token = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly injector = inject(Injector);
 
   element(): HTMLIonModalElement | null {
     return this.token ?? this.host.nativeElement.closest('ion-modal');
   }
 
   /** False when the dialog is gone already (or the page is shown on its route). */
-  async dismiss(result: ModalResult): Promise<boolean> {
+  async dismiss(result?: ModalResult): Promise<boolean> {
     const modal = this.element();
     if (!modal || !modal.isConnected) return false;
     return modal.dismiss(result);
+  }
+
+  /**
+   * For a page that is a dialog in the app but may also stand on its own
+   * route: closes its dialog, or, on its route, leads back to the tabs.
+   */
+  async close(data?: unknown): Promise<void> {
+    const modal = this.element();
+    if (modal) {
+      if (modal.isConnected) await modal.dismiss(data);
+      return;
+    }
+    await this.injector.get(NavController).navigateBack('/tabs');
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline } from 'ionicons/icons';
@@ -12,13 +12,11 @@ import { CredentialStore } from '../../shared/storage';
 import { type AddressRecord, POINT_ADDRESS_TEXT, readAddressRecords, sheetCards } from '../address-form/address-data';
 import type { NoProps } from '../../shared/dialogs';
 import { OwnModal } from '../../shared/own-modal';
+import { FailedLoads, LatestReply, OnePress, Settling } from '../../shared/turns';
 
 addIcons({ addOutline, closeOutline, mapOutline, navigateOutline, reloadOutline, trashOutline });
 
 export const ONLY_ADDRESS = 'Вы не можете удалить единственный адрес';
-
-/** "Обновить" stays inert this long after a refresh, a choice or a deletion. */
-const BUSY_MS = 1000;
 
 /** The saved addresses: the active one first, choosing, deleting, and the way to a new one. */
 @Component({
@@ -28,7 +26,7 @@ const BUSY_MS = 1000;
   standalone: false,
   providers: [OwnModal],
 })
-export class AddressesPage implements OnInit, OnDestroy {
+export class AddressesPage implements OnInit {
   declare static readonly props: NoProps;
   declare static readonly result: unknown;
   /** Its title, which also names the dialog. */
@@ -46,22 +44,36 @@ export class AddressesPage implements OnInit, OnDestroy {
   readonly loading = signal(true);
   readonly active = signal<AddressRecord | null>(null);
   readonly further = signal<{ n: number; record: AddressRecord }[]>([]);
-  readonly busy = signal(false);
+  /** "Обновить" rests for a second after a refresh, a choice or a deletion (its spinner shows meanwhile). */
+  readonly resting = new Settling();
   /** One press, one request: choosing and deleting are inert while either is under way. */
-  readonly sending = signal(false);
+  readonly sending = new OnePress();
+  /** Loads overlap (a choice or deletion reloads while "Обновить" may have too): the latest one is shown. */
+  private readonly loads = new LatestReply();
+  /**
+   * A list that got no answer is no empty list: the spinner stays, the
+   * connection message tells it once per opening, and it is asked again once
+   * the device is back online.
+   */
+  readonly failed = new FailedLoads<'list'>(
+    () => void this.get_data(),
+    inject(DestroyRef),
+    () => void this.messages.connection('sheet'),
+  );
 
   /** Records after the first in the last rendered reply (`con`). */
   private con = 0;
   private tel: string | null = null;
-  private busyTimer: ReturnType<typeof setTimeout> | undefined;
 
-  async ngOnInit(): Promise<void> {
-    this.tel = await this.credentials.get('tel');
-    this.reload();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.busyTimer);
+  ngOnInit(): void {
+    this.credentials.get('tel').then(
+      (tel) => {
+        this.tel = tel;
+        this.reload();
+      },
+      // No phone could be read: nothing to ask for, and the spinner says the list is not there.
+      () => this.failed.failed('list'),
+    );
   }
 
   /** Closes the dialog that shows this sheet; on its own route there is none. */
@@ -75,23 +87,31 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   reload_without(): void {
-    this.busy.set(true);
-    clearTimeout(this.busyTimer);
-    this.busyTimer = setTimeout(() => this.busy.set(false), BUSY_MS);
+    this.resting.moved();
   }
 
   async get_data(): Promise<void> {
+    const latest = this.loads.take();
+    this.failed.trying('list');
     this.further.set([]);
     let body: string;
     try {
       body = await getAddresses(this.api, this.tel);
     } catch {
+      body = '';
+    }
+    if (!latest()) return;
+    // No answer; an empty body counts as none too, since every account keeps at least one address.
+    if (body === '') {
+      // The further cards went at the load's start: the spinner says the list is not all there.
+      this.loading.set(true);
+      this.failed.failed('list');
       return;
     }
+    this.failed.worked('list');
     this.loading.set(false);
     this.con = 0;
-    // An empty reply holds no address at all.
-    const records = body === '' ? [] : readAddressRecords(body);
+    const records = readAddressRecords(body);
     const cards = sheetCards(records);
     this.active.set(cards.active ?? null);
     this.con = cards.further.length;
@@ -99,13 +119,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   async select_add(id: string): Promise<void> {
-    if (this.sending()) return;
-    this.sending.set(true);
-    try {
-      await this.choose(id);
-    } finally {
-      this.sending.set(false);
-    }
+    await this.sending.run(() => this.choose(id));
   }
 
   private async choose(id: string): Promise<void> {
@@ -119,14 +133,13 @@ export class AddressesPage implements OnInit, OnDestroy {
   }
 
   async delete_add(id: string): Promise<void> {
-    if (this.sending()) return;
+    if (this.sending.busy()) return;
     this.reload_without();
     if (this.con === 0) {
       await this.showToast(ONLY_ADDRESS);
       return;
     }
-    this.sending.set(true);
-    try {
+    await this.sending.run(async () => {
       let reply: string;
       try {
         reply = await deleteAddress(this.api, this.tel, id);
@@ -136,9 +149,7 @@ export class AddressesPage implements OnInit, OnDestroy {
       // The server names the next active address when the active one went.
       if (reply === '-1') void this.get_data();
       else await this.choose(reply);
-    } finally {
-      this.sending.set(false);
-    }
+    });
   }
 
   async show_map(record: AddressRecord): Promise<void> {

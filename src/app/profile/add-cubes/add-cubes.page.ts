@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
 import { closedResult } from '../../shared/modal-result';
-import { dialogCloser } from '../close-dialog';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ arrowBackOutline });
 
@@ -13,11 +13,12 @@ addIcons({ arrowBackOutline });
   templateUrl: './add-cubes.page.html',
   styleUrl: './add-cubes.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class AddCubesPage {
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
 
   closeModal(): Promise<void> {
-    return this.close(closedResult());
+    return this.own.close(closedResult());
   }
 }

@@ -23,7 +23,7 @@ function setUp() {
     attention: vi.fn(async (text: unknown) => void shown.push(`alert: ${String(text).replace(/<\/?b>/g, '')}`)),
     forPage: () => new PageToasts(messages),
   };
-  const modal = { dismiss: vi.fn(async () => true) };
+  const modal = { isConnected: true, dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [AddcompPageModule],
     providers: [

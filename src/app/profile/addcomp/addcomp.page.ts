@@ -1,5 +1,4 @@
 import { Component, DestroyRef, ElementRef, Injector, Input, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 
@@ -7,6 +6,7 @@ import { OperatorApi } from '../../server/api';
 import { findComp } from '../../server/scripts/companies';
 import { Messages, type ToastOverrides, ToastRoom, markup } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 import { type CompanyEditResult, companyEditResult } from '../../server/companies';
 import { OnePress } from '../../shared/turns';
 import {
@@ -38,6 +38,7 @@ export interface AddcompProps {
   templateUrl: './addcomp.page.html',
   styleUrl: './addcomp.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class AddcompPage implements OnInit, OnDestroy {
   declare static readonly props: AddcompProps;
@@ -48,8 +49,7 @@ export class AddcompPage implements OnInit, OnDestroy {
   private readonly messages = inject(Messages);
   /** Staying toasts of this dialog, taken down when it closes. */
   private readonly toasts = this.messages.forPage(inject(DestroyRef));
-  /** The dialog this page is shown in; none on its own route. */
-  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly own = inject(OwnModal);
 
   private readonly injector = inject(Injector);
 
@@ -180,7 +180,7 @@ export class AddcompPage implements OnInit, OnDestroy {
   private async close(result: ModalResult): Promise<void> {
     this.closed = true;
     void this.toasts.dismiss();
-    await this.dialog?.dismiss(result);
+    await this.own.dismiss(result);
   }
 
   presentAlertText(message: string): Promise<void> {

@@ -7,7 +7,7 @@ import { DocviewPage } from '../docview/docview.page';
 import { SharePage } from '../share/share.page';
 import { type DialogType, type NoProps, createDialog } from '../../shared/dialogs';
 import { closedResult } from '../../shared/modal-result';
-import { dialogCloser } from '../close-dialog';
+import { OwnModal } from '../../shared/own-modal';
 
 addIcons({ arrowBackOutline, closeOutline, documentTextOutline, shareSocialOutline });
 
@@ -17,10 +17,11 @@ addIcons({ arrowBackOutline, closeOutline, documentTextOutline, shareSocialOutli
   templateUrl: './alldocs.page.html',
   styleUrl: './alldocs.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class AlldocsPage {
   private readonly modals = inject(ModalController);
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
 
   readonly entries = [
     { title: 'Счет на оплату №9293', acts: true },
@@ -30,7 +31,7 @@ export class AlldocsPage {
 
   /** The way back: its dialog when it is one, else the tabs. */
   back(): Promise<void> {
-    return this.close(closedResult());
+    return this.own.close(closedResult());
   }
 
   view(): Promise<void> {

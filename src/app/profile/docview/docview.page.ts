@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { closedResult } from '../../shared/modal-result';
-import { dialogCloser } from '../close-dialog';
+import { OwnModal } from '../../shared/own-modal';
 import { documentUrl } from '../share/share-links';
 import type { NoProps } from '../../shared/dialogs';
 
@@ -16,12 +16,13 @@ addIcons({ closeOutline });
   templateUrl: './docview.page.html',
   styleUrl: './docview.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class DocviewPage {
   declare static readonly props: NoProps;
   declare static readonly result: unknown;
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
 
   readonly src = signal<SafeResourceUrl | null>(null);
 
@@ -31,6 +32,6 @@ export class DocviewPage {
   }
 
   closeModal(): Promise<void> {
-    return this.close(closedResult());
+    return this.own.close(closedResult());
   }
 }

@@ -1,11 +1,11 @@
 import { Component, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular';
-import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { Messages } from '../../shared/messages';
 import type { ModalResult } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 import { WRONG_EMAIL, emailDialogResult } from './email-rule';
 import type { ClosedWith } from '../../shared/dialogs';
 import { OnePress } from '../../shared/turns';
@@ -23,6 +23,7 @@ export interface EditemailProps {
   templateUrl: './editemail.page.html',
   styleUrl: './editemail.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class EditemailPage implements OnDestroy {
   declare static readonly props: EditemailProps;
@@ -30,7 +31,7 @@ export class EditemailPage implements OnDestroy {
   /** Its title, which also names the dialog. */
   static readonly dialogName = 'Введите Email';
   private readonly messages = inject(Messages);
-  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly own = inject(OwnModal);
   private readonly input = viewChild(IonInput);
 
   /**
@@ -67,7 +68,7 @@ export class EditemailPage implements OnDestroy {
 
   private async close(result: ModalResult | undefined): Promise<void> {
     this.closed = true;
-    await this.dialog?.dismiss(result);
+    await this.own.dismiss(result);
   }
 
   async showToast(message: string): Promise<void> {

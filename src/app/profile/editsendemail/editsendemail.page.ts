@@ -5,7 +5,7 @@ import { closeOutline, documentTextOutline, shareOutline } from 'ionicons/icons'
 
 import { environment } from '../../../environments/environment';
 import { Messages } from '../../shared/messages';
-import { dialogCloser } from '../close-dialog';
+import { OwnModal } from '../../shared/own-modal';
 import { WRONG_EMAIL, emailDialogResult } from '../editemail/email-rule';
 import { SHARE_CAPTION } from '../share/share-links';
 import type { NoProps } from '../../shared/dialogs';
@@ -18,16 +18,19 @@ addIcons({ closeOutline, documentTextOutline, shareOutline });
   templateUrl: './editsendemail.page.html',
   styleUrl: './editsendemail.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class EditsendemailPage {
   declare static readonly props: NoProps;
   declare static readonly result: unknown;
   private readonly messages = inject(Messages);
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
   private readonly input = viewChild(IonInput);
 
-  readonly email = signal(environment.send_email_default);
-  readonly text = signal(SHARE_CAPTION);
+  readonly firstEmail = environment.send_email_default;
+  readonly caption = SHARE_CAPTION;
+  readonly email = signal(this.firstEmail);
+  readonly text = signal(this.caption);
 
   ionViewDidEnter(): void {
     setTimeout(() => void this.input()?.setFocus(), 1);
@@ -36,7 +39,7 @@ export class EditsendemailPage {
   async close_modal(how: 'crs' | 'sbmt'): Promise<void> {
     // Only the address goes back; the message text is not returned.
     const result = emailDialogResult(how, this.email());
-    if (result) return this.close(result);
+    if (result) return this.own.close(result);
     await this.showToast(WRONG_EMAIL);
   }
 

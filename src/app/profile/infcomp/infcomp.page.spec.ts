@@ -13,7 +13,7 @@ vi.setConfig({ testTimeout: 20_000 });
 const DETAILS = '/wp-admin/php/app_scripts_3.0/get_comp_data.php';
 
 function setUp() {
-  const modal = { dismiss: vi.fn(async () => true) };
+  const modal = { isConnected: true, dismiss: vi.fn(async () => true) };
   const messages = { connection: vi.fn(async () => ({}) as HTMLIonToastElement) };
   TestBed.configureTestingModule({
     imports: [InfcompPageModule],

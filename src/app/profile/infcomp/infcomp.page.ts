@@ -1,5 +1,4 @@
 import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
@@ -7,6 +6,7 @@ import { OperatorApi } from '../../server/api';
 import { getCompData } from '../../server/scripts/companies';
 import { Messages } from '../../shared/messages';
 import { type ModalResult, closedResult, inputText } from '../../shared/modal-result';
+import { OwnModal } from '../../shared/own-modal';
 import { type CompanyDetails, companyEditResult, hasNameAndAddress, readCompanyDetails } from '../../server/companies';
 import type { ClosedWith } from '../../shared/dialogs';
 import { OnePress } from '../../shared/turns';
@@ -27,12 +27,13 @@ export interface InfcompProps {
   templateUrl: './infcomp.page.html',
   styleUrl: './infcomp.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class InfcompPage implements OnInit, OnDestroy {
   declare static readonly props: InfcompProps;
   declare static readonly result: ClosedWith<CompanyEditResult>;
   private readonly api = inject(OperatorApi);
-  private readonly dialog = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
 
   @Input() tel: unknown;
@@ -101,6 +102,6 @@ export class InfcompPage implements OnInit, OnDestroy {
 
   private async close(result: ModalResult): Promise<void> {
     this.closed = true;
-    await this.dialog?.dismiss(result);
+    await this.own.dismiss(result);
   }
 }

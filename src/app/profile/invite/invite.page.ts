@@ -7,7 +7,7 @@ import { sendOldInvite } from '../../server/scripts/profile';
 import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
 import { CredentialStore } from '../../shared/storage';
-import { dialogCloser } from '../close-dialog';
+import { OwnModal } from '../../shared/own-modal';
 import type { NoProps } from '../../shared/dialogs';
 
 addIcons({ arrowBackOutline, phonePortraitOutline });
@@ -24,6 +24,7 @@ export function inviteMessage(reply: string, typed: string): string {
   templateUrl: './invite.page.html',
   styleUrl: './invite.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class InvitePage {
   declare static readonly props: NoProps;
@@ -31,7 +32,7 @@ export class InvitePage {
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly messages = inject(Messages);
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
 
   /** The disabled flag of "Отправить приглашение"; never changed. */
   readonly enabled = true;
@@ -59,6 +60,6 @@ export class InvitePage {
   }
 
   closeModal(): Promise<void> {
-    return this.close(closedResult());
+    return this.own.close(closedResult());
   }
 }

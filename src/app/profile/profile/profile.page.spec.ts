@@ -149,7 +149,7 @@ describe('ProfilePage notice channel', () => {
     s.http.expectOne(ESM).error(new ProgressEvent('error'));
     await switching;
     expect(s.overlay.stop_loading).toHaveBeenCalled();
-    expect([s.page.segment(), s.page.switching()]).toEqual(['sms', false]);
+    expect([s.page.segment(), s.page.switching.busy()]).toEqual(['sms', false]);
     expect(s.toasts).toEqual([NO_CONNECTION]);
   });
 

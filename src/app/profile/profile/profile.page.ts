@@ -27,7 +27,7 @@ import { changeEsmMode, editUserData, getUserDiscounts, loadUserData, removeAcco
 import { LoadingOverlays, Messages } from '../../shared/messages';
 import { named } from '../../shared/own-modal';
 import { CredentialStore } from '../../shared/storage';
-import { FailedLoads, LatestReply } from '../../shared/turns';
+import { FailedLoads, LatestReply, OnePress } from '../../shared/turns';
 import { ReferalPage } from '../referal/referal.page';
 import { CompanyBlockComponent } from './company-block/company-block.component';
 import {
@@ -102,14 +102,15 @@ export class ProfilePage {
   readonly num_input = signal('');
   readonly pass_input = signal('');
   readonly email_input = signal('');
-  /** Save controls whose request is under way. */
-  readonly saving = signal<ReadonlySet<SaveMode>>(new Set());
-  readonly switching = signal(false);
-  readonly removing = signal(false);
+  /** Each save control sends one request at a time. */
+  readonly saves: Readonly<Record<SaveMode, OnePress>> = { num: new OnePress(), pass: new OnePress(), email: new OnePress() };
+  /** A channel switch under way: the segment takes no change. */
+  readonly switching = new OnePress();
+  readonly removal = new OnePress();
   /** A sign-out or removal question is open: a second tap opens no second one. */
-  private asking = false;
-  /** A sheet is being opened. */
-  private opening = false;
+  private readonly asking = new OnePress();
+  /** A sheet is being opened: a second tap before it is up opens none. */
+  private readonly opening = new OnePress();
 
   readonly channel = new NoticeChannel();
   /** The latest user data, so that the map link opens the latest point. */
@@ -202,16 +203,7 @@ export class ProfilePage {
   }
 
   isSaving(mode: SaveMode): boolean {
-    return this.saving().has(mode);
-  }
-
-  private setSaving(mode: SaveMode, on: boolean): void {
-    this.saving.update((s) => {
-      const next = new Set(s);
-      if (on) next.add(mode);
-      else next.delete(mode);
-      return next;
-    });
+    return this.saves[mode].busy();
   }
 
   /** A "Сохранить": checks its input, stores the field, and shows the result only after the server has answered. */
@@ -224,17 +216,18 @@ export class ProfilePage {
       void this.showToast(problem);
       return;
     }
-    this.setSaving(mode, true);
     const tel = this.tel();
-    try {
-      await editUserData(this.api, tel, mode, val);
-    } catch {
-      // The stored password stays, so the next silent sign-in still works.
-      void this.messages.connection('infoBottom');
-      return;
-    } finally {
-      this.setSaving(mode, false);
-    }
+    const sent = await this.saves[mode].run(async () => {
+      try {
+        await editUserData(this.api, tel, mode, val);
+        return true;
+      } catch {
+        // The stored password stays, so the next silent sign-in still works.
+        void this.messages.connection('infoBottom');
+        return false;
+      }
+    });
+    if (!sent) return;
     // Signed out meanwhile: the credentials stay empty and the sign-in page gets no toast.
     if ((await this.credentials.get('tel')) !== tel) return;
     if (mode === 'pass') await this.credentials.set('password', val);
@@ -247,7 +240,7 @@ export class ProfilePage {
     if (!this.channel.changed(String(value))) return;
     // The signal follows the tap, so that setting it back to the server's channel reaches the segment.
     this.segment.set(this.channel.current);
-    this.switching.set(true);
+    const release = this.switching.hold();
     const overlay = this.overlays.create();
     void overlay.present();
     let ok = true;
@@ -259,13 +252,13 @@ export class ProfilePage {
     if (!ok) {
       this.channel.failed(previous);
       this.segment.set(previous);
-      this.switching.set(false);
+      release?.();
       await overlay.stop_loading();
       void this.messages.connection('infoBottom');
       return;
     }
     this.channel.done();
-    this.switching.set(false);
+    release?.();
     this.segmentShown.set(false);
     const tel = this.tel();
     void this.update(tel);
@@ -307,14 +300,10 @@ export class ProfilePage {
    * A second tap before the first card is up opens none.
    */
   private async openSheet(create: (options: DialogOptions) => Promise<TypedModal<unknown>>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+    await this.opening.run(async () => {
       const modal = await create({ presentingElement: this.outlet?.nativeEl ?? undefined });
       await modal.present();
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   canRemove(): boolean {
@@ -334,26 +323,25 @@ export class ProfilePage {
 
   /** Asks first, like sign-out; a failed removal keeps the user signed in. */
   async remove_account(): Promise<void> {
-    if (this.removing()) return;
+    if (this.removal.busy()) return;
     if (!(await this.confirm({ message: 'Удалить аккаунт?' }))) return;
-    this.removing.set(true);
-    try {
-      await removeAccount(this.api, this.tel());
-    } catch {
-      void this.messages.connection('infoBottom');
-      return;
-    } finally {
-      this.removing.set(false);
-    }
+    const removed = await this.removal.run(async () => {
+      try {
+        await removeAccount(this.api, this.tel());
+        return true;
+      } catch {
+        void this.messages.connection('infoBottom');
+        return false;
+      }
+    });
+    if (!removed) return;
     void this.showToast(REMOVED);
     await this.signOut();
   }
 
   /** false at once while another question is open. */
   private async confirm(text: { subHeader?: string; message: string }): Promise<boolean> {
-    if (this.asking) return false;
-    this.asking = true;
-    try {
+    const answer = await this.asking.run(async () => {
       const alert = await this.messages.alert({
         ...text,
         buttons: [
@@ -362,9 +350,8 @@ export class ProfilePage {
         ],
       });
       return (await alert.onDidDismiss()).role === 'confirm';
-    } finally {
-      this.asking = false;
-    }
+    });
+    return answer === true;
   }
 
   private async signOut(): Promise<void> {

@@ -6,7 +6,7 @@ import { closeOutline } from 'ionicons/icons';
 
 import { operatorPicture } from '../../server/pictures';
 import { closedResult } from '../../shared/modal-result';
-import { dialogCloser } from '../close-dialog';
+import { OwnModal } from '../../shared/own-modal';
 import { EditsendemailPage } from '../editsendemail/editsendemail.page';
 import { SHARE_CAPTION, documentUrl, telegramShareLink } from './share-links';
 import { type NoProps, createDialog } from '../../shared/dialogs';
@@ -19,12 +19,13 @@ addIcons({ closeOutline });
   templateUrl: './share.page.html',
   styleUrl: './share.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class SharePage {
   declare static readonly props: NoProps;
   declare static readonly result: unknown;
   private readonly modals = inject(ModalController);
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
 
   readonly telegram = signal('');
   readonly pictures = {
@@ -56,12 +57,12 @@ export class SharePage {
 
   /** The share dialog closes first, then the send dialog opens. */
   async emailshare(): Promise<void> {
-    await this.close(closedResult());
+    await this.own.close(closedResult());
     const modal = await createDialog(this.modals, EditsendemailPage, {});
     await modal.present();
   }
 
   close_modal(): Promise<void> {
-    return this.close(closedResult());
+    return this.own.close(closedResult());
   }
 }

@@ -1,4 +1,4 @@
-import { MAX_STEPS, NO_BONUS, STEP, balanceText, choiceValue, spendOptions, storedIndex } from './spend-options';
+import { MAX_STEPS, NO_BONUS, STEP, choiceValue, spendOptions, storedIndex } from './spend-options';
 
 describe('spendOptions', () => {
   it.each([
@@ -34,17 +34,6 @@ describe('a huge balance', () => {
     expect(vals.slice(1, 4)).toEqual(['50', '100', '150']);
     expect(vals[MAX_STEPS]).toBe('10000');
     expect(vals.at(-1)).toBe(balance);
-  });
-});
-
-describe('balanceText', () => {
-  it.each([
-    ['210', '210'],
-    ['210\n', '210'],
-    ['много', ''],
-    ['-5', ''],
-  ])('%j shows as %j', (balance, shown) => {
-    expect(balanceText(balance)).toBe(shown);
   });
 });
 

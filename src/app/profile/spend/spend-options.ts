@@ -1,5 +1,6 @@
 // The bonus-spend choices: none, steps of 50 up to the balance, and the balance itself.
 import { wholeAmount } from '../../shared/amounts';
+import { balanceText } from '../bonus-balance';
 
 export const NO_BONUS = 'Не использовать бонусы';
 export const STEP = 50;
@@ -9,12 +10,6 @@ export const MAX_STEPS = 200;
 export interface BonusOption {
   val: string;
   isChecked: boolean;
-}
-
-/** The balance as the page shows it: a plain whole number, else nothing. */
-export function balanceText(balance: string): string {
-  const amount = wholeAmount(balance);
-  return amount === null ? '' : balance.trim();
 }
 
 /**

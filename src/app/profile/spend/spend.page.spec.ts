@@ -17,7 +17,7 @@ const AMOUNT = '/wp-admin/php/app/get_bonus_amount.php';
 async function setUp(balance: string, stored: string | null) {
   const values = new Map<string, string>(stored === null ? [] : [['spend_price', stored]]);
   const kv = { get: vi.fn(async (k: string) => values.get(k) ?? null), set: vi.fn(async (k: string, v: string) => void values.set(k, v)) };
-  const modal = { dismiss: vi.fn(async () => true) };
+  const modal = { isConnected: true, dismiss: vi.fn(async () => true) };
   const backend = new MemoryCredentialBackend();
   backend.values.set('tel', '79991234567');
   TestBed.configureTestingModule({

@@ -6,9 +6,10 @@ import { OperatorApi } from '../../server/api';
 import { getBonusAmount } from '../../server/scripts/profile';
 import { Messages } from '../../shared/messages';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { FailedLoads } from '../../shared/turns';
-import { dialogCloser } from '../close-dialog';
-import { type BonusOption, NO_BONUS, balanceText, choiceValue, spendOptions, storedIndex } from './spend-options';
+import { FailedLoads, LatestReply } from '../../shared/turns';
+import { OwnModal } from '../../shared/own-modal';
+import { balanceText } from '../bonus-balance';
+import { type BonusOption, NO_BONUS, choiceValue, spendOptions, storedIndex } from './spend-options';
 
 addIcons({ analyticsOutline, arrowBackOutline });
 
@@ -21,12 +22,13 @@ export const RESTORE_MS = 130;
   templateUrl: './spend.page.html',
   styleUrl: './spend.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class SpendPage implements OnInit, OnDestroy {
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly kv = inject(KeyValueStore);
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
 
   readonly noBonus = NO_BONUS;
   /** The disabled flag of "Применить"; never changed. */
@@ -40,6 +42,8 @@ export class SpendPage implements OnInit, OnDestroy {
   index_r: number | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private readonly messages = inject(Messages);
+  /** The first load and the way back online may ask side by side: only the latest answer counts. */
+  private readonly balanceTurn = new LatestReply();
   /** No balance: told once per entry, asked again once back online and at the next entry. */
   private readonly failed = new FailedLoads<'balance'>(
     () => void this.load_balance(),
@@ -52,18 +56,21 @@ export class SpendPage implements OnInit, OnDestroy {
   }
 
   async load_balance(): Promise<void> {
+    const latest = this.balanceTurn.take();
     this.failed.trying('balance');
-    const tel = await this.credentials.get('tel');
-    let balance: string;
     this.amountLoading.set(true);
+    let balance: string;
     try {
-      balance = await getBonusAmount(this.api, tel);
+      balance = await getBonusAmount(this.api, await this.credentials.get('tel'));
     } catch {
+      if (!latest()) return;
+      this.amountLoading.set(false);
       this.failed.failed('balance'); // the list stays empty
       return;
-    } finally {
-      this.amountLoading.set(false);
     }
+    if (!latest()) return;
+    this.amountLoading.set(false);
+    this.failed.worked('balance');
     if (this.form().length > 0) return; // built once in the life of the page
     this.bonus_amount.set(balanceText(balance));
     this.form.set(spendOptions(balance));
@@ -112,6 +119,6 @@ export class SpendPage implements OnInit, OnDestroy {
   /** Closes with the current choice; with none yet, it closes with no data. */
   closeModal(): Promise<void> {
     const option = this.index_r === undefined ? undefined : this.form()[this.index_r];
-    return this.close(option ? { data: choiceValue(option.val) } : undefined);
+    return this.own.close(option ? { data: choiceValue(option.val) } : undefined);
   }
 }

@@ -9,8 +9,9 @@ import { Messages } from '../../shared/messages';
 import { closedResult } from '../../shared/modal-result';
 import { createDialog } from '../../shared/dialogs';
 import { CredentialStore } from '../../shared/storage';
-import { FailedLoads } from '../../shared/turns';
-import { dialogCloser } from '../close-dialog';
+import { FailedLoads, LatestReply } from '../../shared/turns';
+import { balanceText } from '../bonus-balance';
+import { OwnModal } from '../../shared/own-modal';
 import { InvitePage } from '../invite/invite.page';
 import { type BonusHistory, footerHeight, readBonusHistory } from './bonus-history';
 
@@ -22,12 +23,13 @@ addIcons({ arrowBackOutline, arrowDownOutline, arrowUpOutline });
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class WalletPage {
   private readonly api = inject(OperatorApi);
   private readonly credentials = inject(CredentialStore);
   private readonly modals = inject(ModalController);
-  private readonly close = dialogCloser();
+  private readonly own = inject(OwnModal);
 
   /** The disabled flag of both buttons; never changed. */
   readonly enabled = true;
@@ -38,6 +40,9 @@ export class WalletPage {
   readonly history = signal<BonusHistory | null>(null);
   readonly footer = footerHeight(globalThis.innerHeight ?? 800);
   private readonly messages = inject(Messages);
+  /** An entry and the way back online may ask side by side: only the latest answer of each shows. */
+  private readonly amountTurn = new LatestReply();
+  private readonly historyTurn = new LatestReply();
   /** Told once per entry; asked again once the device is back online. */
   private readonly failed = new FailedLoads<'amount' | 'history'>(
     (keys) => {
@@ -59,27 +64,38 @@ export class WalletPage {
   }
 
   async update_amount(): Promise<void> {
+    const latest = this.amountTurn.take();
     this.failed.trying('amount');
     this.amountLoading.set(true);
-    const tel = await this.credentials.get('tel');
+    let balance: string;
     try {
-      this.bonus_amount.set(await getBonusAmount(this.api, tel));
+      balance = await getBonusAmount(this.api, await this.credentials.get('tel'));
     } catch {
-      this.failed.failed('amount'); // "Бонусы: " keeps what it showed
-    } finally {
+      if (!latest()) return;
       this.amountLoading.set(false);
+      this.failed.failed('amount'); // "Бонусы: " keeps what it showed
+      return;
     }
+    if (!latest()) return;
+    this.amountLoading.set(false);
+    this.failed.worked('amount');
+    this.bonus_amount.set(balanceText(balance));
   }
 
   async update_history(): Promise<void> {
+    const latest = this.historyTurn.take();
     this.failed.trying('history');
-    const tel = await this.credentials.get('tel');
     this.history.set(null);
+    let history: BonusHistory;
     try {
-      this.history.set(readBonusHistory(await getBonusHistory(this.api, tel)));
+      history = readBonusHistory(await getBonusHistory(this.api, await this.credentials.get('tel')));
     } catch {
-      this.failed.failed('history'); // the spinner stays until the next try
+      if (latest()) this.failed.failed('history'); // the spinner stays until the next try
+      return;
     }
+    if (!latest()) return;
+    this.failed.worked('history');
+    this.history.set(history);
   }
 
   async invite(): Promise<void> {
@@ -88,6 +104,6 @@ export class WalletPage {
   }
 
   closeModal(): Promise<void> {
-    return this.close(closedResult());
+    return this.own.close(closedResult());
   }
 }

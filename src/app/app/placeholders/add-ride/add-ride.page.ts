@@ -1,7 +1,8 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import type { ModalResult } from '../../../shared/modal-result';
+import { closedResult } from '../../../shared/modal-result';
+import { OwnModal } from '../../../shared/own-modal';
 
 addIcons({ closeOutline });
 
@@ -11,15 +12,13 @@ addIcons({ closeOutline });
   templateUrl: './add-ride.page.html',
   styleUrl: './add-ride.page.scss',
   standalone: false,
+  providers: [OwnModal],
 })
 export class AddRidePage {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly own = inject(OwnModal);
 
   /** Closes the dialog that shows this page; shown on its route there is none, and nothing happens. */
   async close_modal(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (!modal) return;
-    const result: ModalResult = { dismissed: true };
-    await modal.dismiss(result);
+    await this.own.dismiss(closedResult());
   }
 }

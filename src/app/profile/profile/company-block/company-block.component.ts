@@ -10,7 +10,6 @@ import { Messages, markup } from '../../../shared/messages';
 import { named } from '../../../shared/own-modal';
 import { CredentialStore, KeyValueStore } from '../../../shared/storage';
 import { OnePress, Settling } from '../../../shared/turns';
-import { SETTLE_MS } from '../../../shared/turns-core';
 import { AddcompPage } from '../../addcomp/addcomp.page';
 import { type CompanyEditResult, type CompanyEntry, type CompanyListView, profileShowsCompanies, readCompanyList } from '../../../server/companies';
 import { EditemailPage } from '../../editemail/editemail.page';
@@ -27,6 +26,8 @@ export const CERT_REQUESTED = 'Запрос на договор отправле
   templateUrl: './company-block.component.html',
   styleUrl: './company-block.component.scss',
   standalone: false,
+  // While the list settles its buttons take no pointer: a tap then reaches the block and still extends the quiet time.
+  host: { '(click)': 'drawn.tapped()' },
 })
 export class CompanyBlockComponent {
   private readonly api = inject(OperatorApi);
@@ -51,7 +52,7 @@ export class CompanyBlockComponent {
    */
   readonly changes = new OnePress();
   /** A list drawn again after a change takes no tap on its controls for a moment. */
-  readonly drawn = new Settling(SETTLE_MS);
+  readonly drawn = new Settling();
   /** The company whose removal is under way: its row is dimmed and inert, "Удалить" spins. */
   readonly removing = signal<string | null>(null);
   private tel: Tel = null;
