@@ -55,7 +55,7 @@ test.describe('home tab', () => {
     await expect(h.locator('.dot')).toHaveCount(4);
     await expect(h.locator('.dot.on')).toHaveCount(1);
     await expect(h.locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
-    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['Подача от 2 часов', 'Машины 3–15 м³', 'от 3 500 ₽']);
+    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['Подача от 2 часов', 'Машины 3–15 м³', 'от 3500 руб.']);
 
     await expect(h.locator('#active_notice')).toBeVisible();
     await expect(h.locator('#orders_heading')).toHaveText('Активные заказы');
@@ -187,7 +187,7 @@ test.describe('home tab', () => {
     await dev.control('home', 'setOffers', {
       tel: DEMO_TEL,
       body: JSON.stringify({
-        ills: { img: '', topic: 'Илосос', min_price: 'от 6000', approach: 'завтра' },
+        ills: { img: '', topic: 'Илосос', min_price: '6000', approach: 'завтра' },
         other: 1,
         vacuum: { img: '', topic: 'Вакуум', approach: 'сегодня' },
       }),
@@ -196,7 +196,7 @@ test.describe('home tab', () => {
     const h = home(page);
     await expect(h.locator('.offer-card')).toHaveCount(2);
     await expect(h.locator('.offer-card').first()).toHaveAttribute('data-kind', 'ills');
-    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['от 6000', 'завтра']);
+    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['от 6000 руб.', 'завтра']);
     await expect(h.locator('.dot')).toHaveCount(3);
     // The second slide is place 3: a swipe to it lights the third dot.
     await h.locator('.track').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
@@ -465,7 +465,7 @@ test.describe('owner filter and history', () => {
 
   test('long unbroken server text wraps inside its card', async ({ page, signIn, dev }) => {
     const word = 'Откачкасептикаивыгребнойямыбезперерывовипраздников'.repeat(2);
-    const offers = { vacuum: { img: '', topic: word, approach: word, range: 'Машины 3–15 м³', min_price: 'от 3 500 ₽' } };
+    const offers = { vacuum: { img: '', topic: word, approach: word, range: 'Машины 3–15 м³', min_price: '3500' } };
     await dev.control('home', 'setOffers', { tel: DEMO_TEL, body: JSON.stringify(offers) });
     await dev.control('home', 'setAddressText', { tel: DEMO_TEL, text: `Россия, Москва, ${word}` });
     await openHome(page, signIn);
