@@ -76,6 +76,16 @@ test.describe('home tab', () => {
     await page.screenshot({ path: test.info().outputPath('home-offers.png') });
   });
 
+  test('the address shows a spinner while its load is out', async ({ page, signIn, dev }) => {
+    await dev.fault('new_app_2.0/load_main_user_data.php', 'delay', { delayMs: 2000, times: 1 });
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    const h = page.locator('app-new');
+    const spinner = h.locator('.address-row ion-spinner[aria-label="Загрузка"]');
+    await expect(spinner).toBeVisible({ timeout: 10_000 });
+    await expect(spinner).toHaveCount(0);
+    await expect(h.locator('#address_label')).not.toHaveText('');
+  });
+
   test('"[]" shows the not-served card and keeps ordering off', async ({ page, signIn, dev }) => {
     await dev.control('home', 'setOffers', { tel: DEMO_TEL, body: '[]' });
     await openHome(page, signIn);
@@ -373,7 +383,7 @@ test.describe('owner filter and history', () => {
     const hist = page.locator('app-history');
     await expect(hist.locator('.order-num')).toHaveText(['10207', '10290', '10311', '10452', '10460']);
     const c = hist.locator('.order-card[data-order="10460"]');
-    await expect(c.locator('.price')).toHaveText('12600 руб.₽');
+    await expect(c.locator('.price')).toHaveText('12600 руб.');
     await expect(hist.locator('.order-card[data-order="10207"] .more')).toHaveText('+5');
 
     await hist.locator('#show_map_jdhf10460').click();
