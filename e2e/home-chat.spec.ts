@@ -174,9 +174,32 @@ test.describe('referral sheet', () => {
     )).toBeVisible();
     expect(await dev.fieldsOf('app_scripts_3.0/send_invite.php')).toEqual([{ tel_from: DEMO_TEL, tel_to: '79125554433' }]);
     await page.screenshot({ path: test.info().outputPath('referal-ok.png') });
+    await expect(alert).not.toHaveClass(/settling/);
     await alert.getByRole('button', { name: 'Понятно' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(sheet.locator('#tel_input input')).toHaveValue('');
     await expect(sheet).toBeVisible();
+  });
+
+  test('"Пригласить" shows a spinner while it sends; taps that follow do not close the confirmation', async ({ page, signIn, dev }) => {
+    const sheet = await openSheet(page, signIn);
+    await dev.fault('app_scripts_3.0/send_invite.php', 'delay', { delayMs: 1500, times: 1 });
+    await typeInto(sheet, '+7 (912) 555-44-33');
+    const button = sheet.locator('#invite_btn');
+    await button.click();
+    await expect(button.locator('ion-spinner[aria-label="Загрузка"]')).toBeVisible();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Приглашение', { exact: true })).toBeVisible();
+    // The finger still at it: on the alert's button and on its backdrop, each tap extends the quiet time.
+    await expect(alert).toHaveClass(/settling/);
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await alert.locator('ion-backdrop').click({ force: true });
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await expect(alert).toBeVisible();
+    await expect(alert).not.toHaveClass(/settling/);
+    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await dev.requests('app_scripts_3.0/send_invite.php')).toHaveLength(1);
   });
 
   for (const typed of ['12345', '912-555-443', '799912345678', '']) {

@@ -55,7 +55,7 @@ test.describe('home tab', () => {
     await expect(h.locator('.dot')).toHaveCount(4);
     await expect(h.locator('.dot.on')).toHaveCount(1);
     await expect(h.locator('.carousel')).toHaveAttribute('data-autoplay', 'true');
-    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['Подача от 2 часов', 'Машины 3–15 м³', 'от 3 500 ₽']);
+    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['Подача от 2 часов', 'Машины 3–15 м³', 'от 3500 руб.']);
 
     await expect(h.locator('#active_notice')).toBeVisible();
     await expect(h.locator('#orders_heading')).toHaveText('Активные заказы');
@@ -74,6 +74,16 @@ test.describe('home tab', () => {
     const hist = (await dev.requests(ACT_HIST))[0];
     expect(hist.fields).toEqual([['tel', DEMO_TEL], ['mode', 'indiv']]);
     await page.screenshot({ path: test.info().outputPath('home-offers.png') });
+  });
+
+  test('the address shows a spinner while its load is out', async ({ page, signIn, dev }) => {
+    await dev.fault('new_app_2.0/load_main_user_data.php', 'delay', { delayMs: 2000, times: 1 });
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    const h = page.locator('app-new');
+    const spinner = h.locator('.address-row ion-spinner[aria-label="Загрузка"]');
+    await expect(spinner).toBeVisible({ timeout: 10_000 });
+    await expect(spinner).toHaveCount(0);
+    await expect(h.locator('#address_label')).not.toHaveText('');
   });
 
   test('"[]" shows the not-served card and keeps ordering off', async ({ page, signIn, dev }) => {
@@ -187,7 +197,7 @@ test.describe('home tab', () => {
     await dev.control('home', 'setOffers', {
       tel: DEMO_TEL,
       body: JSON.stringify({
-        ills: { img: '', topic: 'Илосос', min_price: 'от 6000', approach: 'завтра' },
+        ills: { img: '', topic: 'Илосос', min_price: '6000', approach: 'завтра' },
         other: 1,
         vacuum: { img: '', topic: 'Вакуум', approach: 'сегодня' },
       }),
@@ -196,7 +206,7 @@ test.describe('home tab', () => {
     const h = home(page);
     await expect(h.locator('.offer-card')).toHaveCount(2);
     await expect(h.locator('.offer-card').first()).toHaveAttribute('data-kind', 'ills');
-    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['от 6000', 'завтра']);
+    await expect(h.locator('.offer-card').first().locator('.chip')).toHaveText(['от 6000 руб.', 'завтра']);
     await expect(h.locator('.dot')).toHaveCount(3);
     // The second slide is place 3: a swipe to it lights the third dot.
     await h.locator('.track').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
@@ -373,7 +383,7 @@ test.describe('owner filter and history', () => {
     const hist = page.locator('app-history');
     await expect(hist.locator('.order-num')).toHaveText(['10207', '10290', '10311', '10452', '10460']);
     const c = hist.locator('.order-card[data-order="10460"]');
-    await expect(c.locator('.price')).toHaveText('12600 руб.₽');
+    await expect(c.locator('.price')).toHaveText('12600 руб.');
     await expect(hist.locator('.order-card[data-order="10207"] .more')).toHaveText('+5');
 
     await hist.locator('#show_map_jdhf10460').click();
@@ -465,7 +475,7 @@ test.describe('owner filter and history', () => {
 
   test('long unbroken server text wraps inside its card', async ({ page, signIn, dev }) => {
     const word = 'Откачкасептикаивыгребнойямыбезперерывовипраздников'.repeat(2);
-    const offers = { vacuum: { img: '', topic: word, approach: word, range: 'Машины 3–15 м³', min_price: 'от 3 500 ₽' } };
+    const offers = { vacuum: { img: '', topic: word, approach: word, range: 'Машины 3–15 м³', min_price: '3500' } };
     await dev.control('home', 'setOffers', { tel: DEMO_TEL, body: JSON.stringify(offers) });
     await dev.control('home', 'setAddressText', { tel: DEMO_TEL, text: `Россия, Москва, ${word}` });
     await openHome(page, signIn);

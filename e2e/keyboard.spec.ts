@@ -124,3 +124,84 @@ test.describe('text fields show where the typing goes', () => {
     expect(await field.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineWidth}`)).toBe('solid 2px');
   });
 });
+
+test.describe('the password pages\' back controls by keyboard', () => {
+  test('Tab reaches "Назад" on the code page and on the new-password page, and Enter goes back to sign-in', async ({ page }) => {
+    const c = await openLogin(page);
+    await c.phone.fill(DEMO_TEL);
+    await page.locator('app-login [data-test=forgot]').click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    const code = page.locator('app-reset-pass');
+    await expect(code.locator('[data-test=code] input')).toBeFocused();
+    await still(page);
+    // From the field backwards: the back control comes before it.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page, 'data-test')).toBe('ion-button[data-test=back]');
+    await expect(code.getByRole('button', { name: 'Назад' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.locator('app-login [data-test=forgot]').click();
+    await expect(page).toHaveURL(/\/reset-pass$/);
+    await code.locator('[data-test=code] input').fill('0042');
+    await code.locator('[data-test=continue]').click();
+    await expect(page).toHaveURL(/\/smsarrived$/);
+    const fresh = page.locator('app-smsarrived');
+    await expect(fresh.locator('[data-test=new-password] input')).toBeFocused();
+    await still(page);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page, 'data-test')).toBe('ion-chip[data-test=back]');
+    await expect(fresh.getByRole('button', { name: 'Назад' })).toBeVisible();
+    expect(await fresh.locator('[data-test=back]').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.screenshot({ path: test.info().outputPath('new-password-back-focus.png') });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('the home tab by keyboard', () => {
+  async function openHome(page: Page, signIn: (p: Page, t: string, pw: string) => Promise<void>) {
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    const h = page.locator('app-new');
+    await expect(h.locator('.offer-card').first()).toBeVisible({ timeout: 10_000 });
+    await still(page);
+    return h;
+  }
+
+  test('"Изменить" shows a ring when Tab reaches it, and Enter opens the profile', async ({ page, signIn }) => {
+    const h = await openHome(page, signIn);
+    await page.locator('#invite_banner').focus();
+    const chip = h.locator('#goto_addresses');
+    expect(await chip.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    await page.keyboard.press('Tab');
+    await expect(chip).toBeFocused();
+    expect(await chip.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineWidth}`)).toBe('solid 2px');
+    await page.screenshot({ path: test.info().outputPath('change-chip-focus.png') });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/tabs\/profile$/);
+  });
+
+  test('Tab reaches only the offer card in view: the slides beside it take no focus', async ({ page, signIn }) => {
+    await page.clock.install();
+    const h = await openHome(page, signIn);
+    // Autoplay would move the slides while the keys go.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await h.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const cards = h.locator('.offer-card');
+    expect(await cards.count()).toBeGreaterThan(1);
+    await expect(cards.locator('xpath=self::*[not(@inert)]')).toHaveCount(1);
+    await h.locator('#goto_addresses').focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => {
+        let el: Element | null = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        const slide = (el?.closest('.slide') ?? ((el?.getRootNode() as ShadowRoot | undefined)?.host?.closest('.slide') ?? null)) as HTMLElement | null;
+        return slide ? `slide ${slide.dataset['place']}` : '';
+      }));
+    }
+    const visible = await cards.locator('xpath=self::*[not(@inert)]').getAttribute('data-place');
+    expect(reached.filter((r) => r !== '')).toEqual([`slide ${visible}`]);
+  });
+});

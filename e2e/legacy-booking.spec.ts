@@ -74,3 +74,35 @@ test('a booking that gets no answer is kept, sent again at the next start, and k
   expect(await booked()).toEqual([data]);
   expect(await dev.quiet(BOOK, 2500)).toHaveLength(sent.length);
 });
+
+test('a suggestion whose volume is no number makes no offer and orders nothing; a fractional volume stays', async ({ page, signIn, dev }) => {
+  test.setTimeout(60_000);
+  const withVolume = (volume: string) => `${volume} 2099-01-05 6000 3 x vac10 209901051`;
+  await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: withVolume('12.5') });
+  await openMain(page, signIn);
+  const card = page.locator('#neuron_suggest');
+  await expect(card.locator('#sug_content .card-line').first()).toHaveText('12.5 кубов');
+  for (const volume of ['abc', '1e1', '-8']) {
+    await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: withVolume(volume) });
+    await nextSuggestion(page, dev);
+    await expect(card.locator('#error_sug'), volume).toHaveText('Вариантов нет');
+    await expect(page.locator('#button_sug'), volume).toHaveCount(0);
+    await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: withVolume('12.5') });
+    await nextSuggestion(page, dev);
+    await expect(card.locator('#sug_content .card-line').first()).toHaveText('12.5 кубов');
+  }
+  expect(await dev.requests(URGENT)).toEqual([]);
+});
+
+test('"Продолжить" shows a spinner while the urgent order is on its way, and one tap burst hands one order on', async ({ page, signIn, dev }) => {
+  await openMain(page, signIn);
+  await expect(page.locator('#sug_content')).toBeVisible();
+  await dev.fault(URGENT, 'delay', { delayMs: 1500, times: 1 });
+  const button = page.locator('#button_sug');
+  await button.click();
+  await button.click({ force: true }).catch(() => undefined);
+  await expect(button.locator('ion-spinner[aria-label="Загрузка"]')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('continue-busy.png') });
+  await page.waitForURL(/\/order-checking/);
+  expect(await dev.requests(URGENT)).toHaveLength(1);
+});

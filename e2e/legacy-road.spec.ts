@@ -68,17 +68,20 @@ test.describe('older order road under taps and faults', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.connect_answer'))).toBeNull();
   });
 
-  test('long unbroken server fields and markup in them stay text inside the cards of the order and confirmation pages', async ({ page, signIn, dev }) => {
+  test('a volume of markup makes no offer; a long unbroken note with markup stays text inside the confirmation card', async ({ page, signIn, dev }) => {
     const tag = '<img/src=x/onerror=window.__ran=1>';
-    await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: `10${tag}${'Ю'.repeat(120)} 2099-01-05 6000 3 x vac10 209901051` });
     await openMain(page, signIn);
-    const fits = (card: string) =>
-      page.locator(card).evaluate((el) => Array.from(el.querySelectorAll('.card-line')).every((l) => l.scrollWidth <= l.clientWidth && l.getBoundingClientRect().right <= el.getBoundingClientRect().right + 0.5));
-    await expect(page.locator('#sug_content .card-line').first()).toContainText(tag);
-    expect(await fits('#sug_content')).toBe(true);
+    await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: `10${tag}${'Ю'.repeat(120)} 2099-01-05 6000 3 x vac10 209901051` });
+    await expect(page.locator('#error_sug')).toHaveText('Вариантов нет', { timeout: 10_000 });
+    await dev.control('legacy', 'suggestion', { tel: DEMO_TEL, body: '10 2099-01-05 6000 3 x vac10 209901051' });
+    await expect(page.locator('#button_sug')).toBeVisible({ timeout: 10_000 });
+    const note = `${tag}${'Ю'.repeat(120)}`;
+    await page.locator('#hint_inp textarea').fill(note);
     await page.locator('#button_sug').click();
     await page.waitForURL(/\/order-checking/);
-    await expect(page.locator('#sum_volume')).toContainText(tag);
+    await expect(page.locator('#sum_note')).toContainText(note);
+    const fits = (card: string) =>
+      page.locator(card).evaluate((el) => Array.from(el.querySelectorAll('.card-line')).every((l) => l.scrollWidth <= l.clientWidth && l.getBoundingClientRect().right <= el.getBoundingClientRect().right + 0.5));
     expect(await fits('app-order-checking .order-card')).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });

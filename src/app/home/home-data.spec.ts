@@ -30,7 +30,7 @@ describe('addressLabel', () => {
 });
 
 describe('readOffers', () => {
-  const truck = (topic: string) => ({ img: `/img/${topic}.png`, topic, approach: '1 час', range: '50 км', min_price: 'от 3000 ₽' });
+  const truck = (topic: string) => ({ img: `/img/${topic}.png`, topic, approach: '1 час', range: '50 км', min_price: '3000' });
 
   it('"[]" is not served, all flags false', () => {
     const v = readOffers([]);
@@ -55,13 +55,31 @@ describe('readOffers', () => {
   });
 
   it('builds chips in record order, price chip where min_price stands', () => {
-    const v = readOffers({ vacuum: { min_price: 'от 2500', img: 'a.png', topic: 'T', range: 'до 30 км', extra: 'x', approach: '2 ч' } });
+    const v = readOffers({ vacuum: { min_price: '2500', img: 'a.png', topic: 'T', range: 'до 30 км', extra: 'x', approach: '2 ч' } });
     if (!v.served) throw new Error('served expected');
     expect(v.places[0]?.chips).toEqual([
-      { text: 'от 2500', price: true },
+      { text: 'от 2500 руб.', price: true },
       { text: 'до 30 км', price: false },
       { text: '2 ч', price: false },
     ]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['digits', '3500', 'от 3500 руб.'],
+    ['a JSON number', 900, 'от 900 руб.'],
+    ['blanks around digits', ' 1500 ', 'от 1500 руб.'],
+    ['text around the amount', 'от 3 500 ₽', null],
+    ['a sign', '-500', null],
+    ['trailing letters', '12abc', null],
+    ['an exponent', '1e3', null],
+    ['a fraction', 4500.5, null],
+    ['markup', '<b>900</b>', null],
+    ['nothing', '', null],
+  ])('min_price of %s shows as %j', (_what, minPrice, shown) => {
+    const v = readOffers({ vacuum: { img: 'a.png', topic: 'T', min_price: minPrice, approach: '2 ч' } });
+    if (!v.served) throw new Error('served expected');
+    expect(v.places[0]?.chips.filter((c) => c.price).map((c) => c.text)).toEqual(shown === null ? [] : [shown]);
+    expect(v.places[0]?.chips.find((c) => !c.price)?.text).toBe('2 ч');
   });
 
   it('flags follow keys, cards follow records', () => {
@@ -88,7 +106,7 @@ describe('readOffers', () => {
     });
     if (!v.served) throw new Error('served expected');
     expect(v.places.map((p) => p?.kind)).toEqual(['vacuum', 'ills', 'biotlsv', 'biotlsv_smpl']);
-    expect(v.places[3]?.chips.map((c) => c.text)).toEqual(['по графику', '900']);
+    expect(v.places[3]?.chips.map((c) => c.text)).toEqual(['по графику', 'от 900 руб.']);
     expect(fosList(v.availability).join(',')).toBe('vacuum,true,ills,true,biotl,true,service_biotl_isavlvb,true');
   });
 });

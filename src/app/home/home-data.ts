@@ -80,12 +80,20 @@ const CHIP_KEYS: Record<'truck' | 'rent' | 'service', readonly string[]> = {
   service: ['approach'],
 };
 
+/** The lowest price of an offer, with the mark the app writes after its amounts. */
+export function minPriceText(roubles: number): string {
+  return `от ${roubles} руб.`;
+}
+
 function buildCard(kind: ServiceMode, rec: Record<string, unknown>, chipSet: keyof typeof CHIP_KEYS): OfferCard {
   const plain = CHIP_KEYS[chipSet];
   const chips: OfferChip[] = [];
   for (const key of Object.keys(rec)) {
-    if (key === 'min_price') chips.push({ text: textOf(rec[key]), price: true });
-    else if (plain.includes(key)) chips.push({ text: textOf(rec[key]), price: false });
+    if (key === 'min_price') {
+      // A price that is no plain whole number of roubles shows no price chip.
+      const from = wholeAmount(rec[key]);
+      if (from !== null) chips.push({ text: minPriceText(from), price: true });
+    } else if (plain.includes(key)) chips.push({ text: textOf(rec[key]), price: false });
   }
   return { kind, img: textOf(rec['img']), topic: textOf(rec['topic']), chips };
 }

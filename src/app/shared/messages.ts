@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { ConnectionTeller } from './connection-teller';
 import { Markup, messageHtml } from './markup';
+import { LatestReply } from './turns-core';
 
 addIcons({
   alertCircleOutline,
@@ -180,7 +181,8 @@ export class Messages {
  */
 export class PageToasts {
   private readonly staying = new Set<HTMLIonToastElement>();
-  private generation = 0;
+  /** A dismiss drops every staying toast still on its way. */
+  private readonly turns = new LatestReply();
 
   constructor(private readonly messages: Pick<Messages, 'toast' | 'connection'>) {}
 
@@ -193,17 +195,17 @@ export class PageToasts {
   }
 
   async dismiss(): Promise<void> {
-    this.generation++;
+    this.turns.drop();
     const open = [...this.staying];
     this.staying.clear();
     await Promise.all(open.map((t) => t.dismiss()));
   }
 
   private async track(showing: Promise<HTMLIonToastElement>): Promise<HTMLIonToastElement> {
-    const at = this.generation;
+    const current = this.turns.current();
     const toast = await showing;
     if (toast.duration) return toast;
-    if (at !== this.generation) {
+    if (!current()) {
       await toast.dismiss();
       return toast;
     }

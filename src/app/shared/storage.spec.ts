@@ -1,4 +1,4 @@
-import { CredentialStore, type CredentialBackend, type CredentialKey } from './storage';
+import { CredentialStore, HeldForRun, type CredentialBackend, type CredentialKey } from './storage';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -74,13 +74,62 @@ describe('CredentialStore under racing writes on a fresh device', () => {
     const readTel = store.get('tel');
     const removeTel = store.remove('tel');
     const readAgain = store.get('tel');
-    expect([await writeTel, await readTel, await removeTel, await readAgain]).toEqual([undefined, '1', undefined, null]);
+    expect([await writeTel, await readTel, await removeTel, await readAgain]).toEqual([true, '1', true, null]);
 
     failNext = true;
     const bad = store.set('tel', '2');
     const next = store.set('tel', '3');
-    await expect(bad).rejects.toThrow('store locked');
-    await next;
+    expect(await bad).toBe(false);
+    expect(await next).toBe(true);
     expect(await store.get('tel')).toBe('3');
+  });
+});
+
+describe('A store that refuses writes', () => {
+  /** A device store whose writes (and, when asked, reads) fail, as a full web storage or a locked keystore. */
+  class RefusingBackend implements CredentialBackend {
+    readonly stored = new Map<CredentialKey, string>([['tel', '79990000000']]);
+    reads = true;
+    async get(key: CredentialKey) {
+      if (!this.reads) throw new Error('store unreadable');
+      return this.stored.get(key) ?? null;
+    }
+    async set(): Promise<void> {
+      throw new DOMException('full', 'QuotaExceededError');
+    }
+    async remove(): Promise<void> {
+      throw new Error('store locked');
+    }
+  }
+
+  it('holds refused writes for the run, read before what the device still has; never rejects', async () => {
+    const backend = new RefusingBackend();
+    const store = new CredentialStore();
+    store.useBackend(backend);
+    expect(await store.get('tel')).toBe('79990000000');
+    expect(await store.set('tel', '79991234567')).toBe(false);
+    expect(await store.set('password', 'секрет')).toBe(false);
+    expect([await store.get('tel'), await store.get('password')]).toEqual(['79991234567', 'секрет']);
+    expect(backend.stored.get('tel')).toBe('79990000000');
+    expect(await store.remove('tel')).toBe(false);
+    expect(await store.get('tel')).toBeNull();
+  });
+
+  it('reads an unreadable store as nothing stored, held values aside', async () => {
+    const backend = new RefusingBackend();
+    backend.reads = false;
+    const store = new CredentialStore();
+    store.useBackend(backend);
+    expect(await store.get('tel')).toBeNull();
+    await store.set('password', 'секрет');
+    expect(await store.get('password')).toBe('секрет');
+  });
+
+  it('a write that is kept later ends the held value', async () => {
+    const held = new HeldForRun<'k'>();
+    expect(await held.write('k', 'a', () => Promise.reject(new Error('full')))).toBe(false);
+    expect(await held.read('k', async () => 'old')).toBe('a');
+    expect(await held.write('k', 'b', async () => undefined)).toBe(true);
+    expect(await held.read('k', async () => 'b on the device')).toBe('b on the device');
   });
 });

@@ -48,17 +48,46 @@ export type StoreKey =
   | 'order_status'
   | 'error_message';
 
-/** Text values under the fixed keys of `StoreKey`. */
+/**
+ * What a store that refuses writes (full or refused web storage, a keystore
+ * error) could not keep: held for this run and read before the store's own
+ * value, so a road that wrote it goes on. null stands for a removal.
+ */
+export class HeldForRun<K> {
+  private readonly values = new Map<K, string | null>();
+
+  /** The held value, else the store's; a store that cannot be read reads as nothing stored. */
+  async read(key: K, fromStore: () => Promise<string | null>): Promise<string | null> {
+    if (this.values.has(key)) return this.values.get(key) ?? null;
+    return fromStore().catch(() => null);
+  }
+
+  /** Never rejects: true when the store kept the change, false when it is held for this run only. */
+  async write(key: K, value: string | null, toStore: () => Promise<void>): Promise<boolean> {
+    try {
+      await toStore();
+      this.values.delete(key);
+      return true;
+    } catch {
+      this.values.set(key, value);
+      return false;
+    }
+  }
+}
+
+/** Text values under the fixed keys of `StoreKey`; `set` and `remove` tell whether the device kept the change. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  async get(key: StoreKey): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+  private readonly held = new HeldForRun<StoreKey>();
+
+  get(key: StoreKey): Promise<string | null> {
+    return this.held.read(key, async () => (await Preferences.get({ key })).value);
   }
-  async set(key: StoreKey, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+  set(key: StoreKey, value: string): Promise<boolean> {
+    return this.held.write(key, value, () => Preferences.set({ key, value }));
   }
-  async remove(key: StoreKey): Promise<void> {
-    await Preferences.remove({ key });
+  remove(key: StoreKey): Promise<boolean> {
+    return this.held.write(key, null, () => Preferences.remove({ key }));
   }
 }
 
@@ -119,11 +148,14 @@ function pickBackend(): CredentialBackend {
  * Phone and passwords: the device's secure store, or sealed in the browser.
  * Operations run one at a time in call order: a store's read-then-write steps
  * (the browser one creates its key on the first write) must not interleave.
+ * A write the store refuses is held for this run (`set` and `remove` then
+ * give false), so a sign-in goes on and only the next start asks for it again.
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialStore {
   private backend: CredentialBackend = pickBackend();
   private last: Promise<unknown> = Promise.resolve();
+  private readonly held = new HeldForRun<CredentialKey>();
 
   /** For tests: swap the backend. */
   useBackend(backend: CredentialBackend): void {
@@ -131,13 +163,13 @@ export class CredentialStore {
   }
 
   get(key: CredentialKey): Promise<string | null> {
-    return this.queue(() => this.backend.get(key));
+    return this.queue(() => this.held.read(key, () => this.backend.get(key)));
   }
-  set(key: CredentialKey, value: string): Promise<void> {
-    return this.queue(() => this.backend.set(key, value));
+  set(key: CredentialKey, value: string): Promise<boolean> {
+    return this.queue(() => this.held.write(key, value, () => this.backend.set(key, value)));
   }
-  remove(key: CredentialKey): Promise<void> {
-    return this.queue(() => this.backend.remove(key));
+  remove(key: CredentialKey): Promise<boolean> {
+    return this.queue(() => this.held.write(key, null, () => this.backend.remove(key)));
   }
 
   private queue<T>(op: () => Promise<T>): Promise<T> {

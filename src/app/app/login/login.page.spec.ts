@@ -8,6 +8,7 @@ import { Device } from '../../shared/device';
 import { Messages, PageToasts, type ToastKind } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
 import { ENTER_PHONE, ENTER_PHONE_AND_PASSWORD, LoginPage, NO_CONNECTION, WRONG_PASSWORD } from './login.page';
+import { SIGN_IN_NOT_KEPT } from './sign-in-kept';
 
 type Reply = string | { status: number } | 'drop';
 
@@ -161,6 +162,30 @@ describe('LoginPage', () => {
     expect(login.signInSpinner()).toBe(false);
     expect(login.phone()).toBe('+7 999 123 45 67');
     expect(login.password()).toBe('secret');
+  });
+
+  it.each([
+    ['flag "1"', '179991234567', 'password', ['navigateRoot', '/tabs']],
+    ['flag "0"', '0', 'password_1', ['navigateForward', '/map']],
+  ] as const)('on %s with a store that refuses writes goes on for this run and says so', async (_what, reply, key, nav) => {
+    const { http, login, nav: navCtl, messages } = page();
+    const store = TestBed.inject(CredentialStore);
+    const refusing = new MemoryCredentialBackend();
+    refusing.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    store.useBackend(refusing);
+    login.onPhone('79991234567');
+    login.onPassword('secret');
+    const done = login.getval();
+    await serve(http, [
+      ['parse_tel.php', '79991234567'],
+      ['check_users.php', reply],
+    ]);
+    await done;
+    expect(navCtl[nav[0]]).toHaveBeenCalledWith(nav[1]);
+    expect(messages.toast.mock.calls).toEqual([['info', SIGN_IN_NOT_KEPT]]);
+    expect([await store.get('tel'), await store.get(key)]).toEqual(['79991234567', 'secret']);
+    expect(refusing.values.size).toBe(0);
+    expect(login.busy()).toBe(false);
   });
 
   it('refuses a short phone with the staying toast and sends nothing', async () => {

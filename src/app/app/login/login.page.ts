@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline } from 'ionicons/icons';
@@ -6,7 +6,9 @@ import { OperatorApi } from '../../server/api';
 import { isSignInInput, lookUpPhone, sendCode, signIn } from '../../server/scripts/account';
 import { Device } from '../../shared/device';
 import { Messages } from '../../shared/messages';
-import { CredentialStore } from '../../shared/storage';
+import { CredentialStore, type CredentialKey } from '../../shared/storage';
+import { OnePress } from '../../shared/turns';
+import { SIGN_IN_NOT_KEPT } from './sign-in-kept';
 
 addIcons({ arrowForwardOutline, callOutline, eyeOffOutline, eyeOutline, informationCircleOutline, keyOutline });
 
@@ -33,9 +35,12 @@ export class LoginPage implements OnInit {
   readonly phone = signal('');
   readonly password = signal('');
   readonly passwordShown = signal(false);
-  readonly busy = signal(false);
-  readonly signInSpinner = signal(false);
-  readonly resetSpinner = signal(false);
+  /** Both controls share one press: while either chain runs, neither takes a tap. */
+  private readonly pressing = new OnePress();
+  private readonly pressed = signal<'signin' | 'reset'>('signin');
+  readonly busy = this.pressing.busy;
+  readonly signInSpinner = computed(() => this.busy() && this.pressed() === 'signin');
+  readonly resetSpinner = computed(() => this.busy() && this.pressed() === 'reset');
 
   constructor() {
     // Never released: the back button stays without effect.
@@ -62,83 +67,86 @@ export class LoginPage implements OnInit {
 
   /** "Войти / Зарегистрироваться". */
   async getval(): Promise<void> {
-    const phone = this.phone();
-    const password = this.password();
-    if (!isSignInInput(phone, password)) {
-      this.endBusy();
-      void this.showToast_buttons(ENTER_PHONE_AND_PASSWORD);
-      return;
-    }
-    this.busy.set(true);
-    this.signInSpinner.set(true);
-    const outcome = await signIn(this.api, phone, password);
-    switch (outcome.kind) {
-      case 'signedIn':
-        await this.credentials.set('tel', outcome.tel);
-        await this.credentials.set('password', password);
-        this.endBusy();
-        await this.nav.navigateRoot('/tabs');
-        return;
-      case 'newPhone':
-        await this.credentials.set('tel', outcome.tel);
-        await this.credentials.set('password_1', password);
-        this.endBusy();
-        await this.nav.navigateForward('/map');
-        return;
-      case 'wrongPassword':
-        this.endBusy();
-        void this.showToast(WRONG_PASSWORD);
-        return;
-      case 'failed':
-        this.failed();
-        return;
-    }
+    await this.pressing.run(async () => {
+      this.pressed.set('signin');
+      await this.signInChain();
+    });
   }
 
   /** "Забыли пароль?". */
   async reset_pass(): Promise<void> {
+    await this.pressing.run(async () => {
+      this.pressed.set('reset');
+      await this.resetChain();
+    });
+  }
+
+  /** Presses while a chain runs do nothing (the template also makes the controls inert). */
+  press(control: 'signin' | 'reset'): void {
+    void (control === 'signin' ? this.getval() : this.reset_pass());
+  }
+
+  private async signInChain(): Promise<void> {
+    const phone = this.phone();
+    const password = this.password();
+    if (!isSignInInput(phone, password)) {
+      void this.showToast_buttons(ENTER_PHONE_AND_PASSWORD);
+      return;
+    }
+    const outcome = await signIn(this.api, phone, password);
+    switch (outcome.kind) {
+      case 'signedIn':
+        this.tellUnkept(await this.keep(['tel', outcome.tel], ['password', password]));
+        await this.nav.navigateRoot('/tabs');
+        return;
+      case 'newPhone':
+        this.tellUnkept(await this.keep(['tel', outcome.tel], ['password_1', password]));
+        await this.nav.navigateForward('/map');
+        return;
+      case 'wrongPassword':
+        void this.showToast(WRONG_PASSWORD);
+        return;
+      case 'failed':
+        void this.toasts.connection('login');
+        return;
+    }
+  }
+
+  private async resetChain(): Promise<void> {
     const phone = this.phone();
     if (phone === '') {
       void this.showToast(ENTER_PHONE);
       return;
     }
-    this.busy.set(true);
-    this.resetSpinner.set(true);
     const found = await lookUpPhone(this.api, phone);
     if (found.kind === 'noAccount') {
-      await this.getval();
+      await this.signInChain();
       return;
     }
     if (found.kind === 'failed') {
-      this.failed();
+      void this.toasts.connection('login');
       return;
     }
+    // A refused write is held for this run; the new password's page tells it at the end.
     await this.credentials.set('tel', found.tel);
     try {
       await sendCode(this.api, found.tel);
     } catch {
-      this.failed();
+      void this.toasts.connection('login');
       return;
     }
-    this.endBusy();
     await this.nav.navigateForward('/reset-pass');
   }
 
-  /** Guards the controls while the busy state is on (the template also makes them inert). */
-  press(control: 'signin' | 'reset'): void {
-    if (this.busy()) return;
-    void (control === 'signin' ? this.getval() : this.reset_pass());
+  /** Writes each value (a refused one is still held for this run); true when the device kept them all. */
+  private async keep(...values: [CredentialKey, string][]): Promise<boolean> {
+    let kept = true;
+    for (const [key, value] of values) kept = (await this.credentials.set(key, value)) && kept;
+    return kept;
   }
 
-  private endBusy(): void {
-    this.busy.set(false);
-    this.signInSpinner.set(false);
-    this.resetSpinner.set(false);
-  }
-
-  private failed(): void {
-    this.endBusy();
-    void this.toasts.connection('login');
+  private tellUnkept(kept: boolean): void {
+    if (!kept) void this.toasts.toast('info', SIGN_IN_NOT_KEPT);
   }
 
   /** The short toast; its leading arrow is a button that closes it early. */

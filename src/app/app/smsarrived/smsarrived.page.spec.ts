@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular';
 import { Messages } from '../../shared/messages';
 import { CredentialStore, MemoryCredentialBackend } from '../../shared/storage';
 import { PendingCode } from '../reset-pass/pending-code';
+import { SIGN_IN_NOT_KEPT } from '../login/sign-in-kept';
 import { PASSWORD_CHANGED, SmsarrivedPage } from './smsarrived.page';
 
 function setUp(code: string) {
@@ -25,7 +26,7 @@ function setUp(code: string) {
   TestBed.inject(PendingCode).value = code;
   const http = TestBed.inject(HttpTestingController);
   const page = TestBed.runInInjectionContext(() => new SmsarrivedPage());
-  return { nav, messages, creds: backend.values, http, page };
+  return { nav, messages, creds: backend.values, backend, http, page };
 }
 
 async function answer(http: HttpTestingController, script: string, body: string | { status: number }) {
@@ -55,6 +56,21 @@ describe('SmsarrivedPage', () => {
     expect(Object.fromEntries(creds)).toEqual({ tel: '79991234567', password: 'n3w pass' });
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs');
     expect(messages.toast).not.toHaveBeenCalled();
+  });
+
+  it('with a store that refuses the new password: signed in for this run, told, usable again', async () => {
+    const { http, page, backend, nav, messages } = setUp('0012');
+    backend.set = () => Promise.reject(new Error('keystore locked'));
+    page.isEmpty('n3w pass');
+    const done = page.change_password();
+    await answer(http, 'change_pass.php', '');
+    await answer(http, 'check_users.php', '179991234567');
+    await done;
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs');
+    expect(messages.toast).toHaveBeenCalledWith('info', SIGN_IN_NOT_KEPT);
+    expect(await TestBed.inject(CredentialStore).get('password')).toBe('n3w pass');
+    expect(backend.values.get('password')).toBe('old');
+    expect(page.busy()).toBe(false);
   });
 
   it('on a refused code says so, keeps the old password and returns to the code page', async () => {

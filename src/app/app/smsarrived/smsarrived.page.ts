@@ -6,6 +6,8 @@ import { OperatorApi } from '../../server/api';
 import { setNewPassword } from '../../server/scripts/account';
 import { Messages } from '../../shared/messages';
 import { CredentialStore } from '../../shared/storage';
+import { OnePress } from '../../shared/turns';
+import { SIGN_IN_NOT_KEPT } from '../login/sign-in-kept';
 import { PendingCode } from '../reset-pass/pending-code';
 import { FOCUS_DELAY_MS } from '../reset-pass/reset-pass.page';
 
@@ -38,7 +40,8 @@ export class SmsarrivedPage implements OnInit, OnDestroy {
   readonly password = signal('');
   readonly empty = signal(true);
   /** One press, one request chain: "Продолжить" is inert until it ends. */
-  readonly busy = signal(false);
+  private readonly pressing = new OnePress();
+  readonly busy = this.pressing.busy;
 
   constructor() {
     if (this.outlet) this.outlet.swipeGesture = false;
@@ -60,18 +63,17 @@ export class SmsarrivedPage implements OnInit, OnDestroy {
   }
 
   async change_password(): Promise<void> {
-    if (this.busy()) return;
     const pass = this.password();
     if (pass === '') {
       void this.messages.toast('code', 'Пароль не введён');
       return;
     }
-    this.busy.set(true);
-    try {
+    await this.pressing.run(async () => {
       const tel = await this.credentials.get('tel');
       const outcome = await setNewPassword(this.api, tel, pass, this.code);
       if (outcome === 'accepted') {
-        await this.credentials.set('password', pass);
+        // A refused write is held for this run: the user is signed in now and told to sign in at the next start.
+        if (!(await this.credentials.set('password', pass))) void this.messages.toast('info', SIGN_IN_NOT_KEPT);
         await this.nav.navigateRoot('/tabs');
       } else if (outcome === 'refused') {
         void this.messages.toast('code', 'Введен неверный код');
@@ -82,9 +84,7 @@ export class SmsarrivedPage implements OnInit, OnDestroy {
       } else {
         void this.messages.connection('code');
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   back(): void {

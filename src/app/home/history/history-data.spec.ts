@@ -39,7 +39,17 @@ describe('small readers', () => {
     [4500.99, '4500'],
     ['3200.5', '3200'],
     [0, '0'],
-  ])('wholePrice %s', (v, shown) => {
+    [' 12600 ', '12600'],
+    ['-500', null],
+    [-500, null],
+    ['12abc', null],
+    ['1e3', null],
+    [1e21, null],
+    ['12.', null],
+    ['', null],
+    [null, null],
+    [NaN, null],
+  ])('wholePrice %j', (v, shown) => {
     expect(wholePrice(v)).toBe(shown);
   });
 

@@ -1,6 +1,7 @@
 // Reading of the history reply into the cards the tab draws.
 import { PictureRow, StatusChip, isPointAddress, pictureRow, statusChip } from '../home-data';
 import { isRecord, textOf } from '../../server/replies';
+import { wholeAmount } from '../../shared/amounts';
 
 export interface HistoryCardView {
   ordernum: string;
@@ -9,7 +10,8 @@ export interface HistoryCardView {
   address: string;
   isPoint: boolean;
   paidAt: string;
-  price: string;
+  /** null when `full_price` is no plain amount: no price shows. */
+  price: string | null;
 }
 
 /** A key that is an array index: digits, no leading zero, below 2^32 - 1. */
@@ -23,10 +25,15 @@ export function historyKeyOrder(keys: readonly string[]): string[] {
   return [...index, ...keys.filter((k) => !isIndexKey(k))];
 }
 
-/** Whole-number part of a price given as a number or its decimal text. */
-export function wholePrice(v: unknown): string {
-  const n = typeof v === 'number' ? v : parseFloat(textOf(v));
-  return Number.isFinite(n) ? String(Math.trunc(n)) : textOf(v);
+/**
+ * Whole roubles of a price given as a number or its text, read by `wholeAmount`
+ * once a decimal fraction is dropped ("4500.75" is 4500); null for anything else
+ * (a sign, an exponent, letters), which shows no price.
+ */
+export function wholePrice(v: unknown): string | null {
+  const whole = typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' ? v.replace(/^(\s*\d+)\.\d+(\s*)$/, '$1$2') : v;
+  const n = wholeAmount(whole);
+  return n === null ? null : String(n);
 }
 
 export function historyCard(ordernum: string, o: unknown): HistoryCardView {

@@ -94,6 +94,8 @@ export class NewPage implements OnDestroy {
 
   readonly phone = signal<Tel>(null);
   readonly address = signal('');
+  /** While the latest address load is out: a spinner beside the label. */
+  readonly addressLoading = signal(false);
 
   /** null while the offers load. */
   readonly offers = signal<OffersView | null>(null);
@@ -201,13 +203,17 @@ export class NewPage implements OnDestroy {
     let reply: unknown;
     this.failed.trying('user');
     const latest = this.userLoads.take();
+    this.addressLoading.set(true);
     try {
       reply = await loadMainUserData(this.api, tel);
     } catch {
-      if (latest()) this.failed.failed('user');
+      if (!latest()) return;
+      this.addressLoading.set(false);
+      this.failed.failed('user');
       return; // the label keeps what it showed
     }
     if (!latest()) return;
+    this.addressLoading.set(false);
     const text = readAddressText(reply);
     if (text !== undefined) this.address.set(addressLabel(text));
   }

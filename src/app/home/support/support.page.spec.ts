@@ -11,7 +11,7 @@ function setUp() {
   const device = {
     onKeyboard: vi.fn((event: string, h: () => void) => {
       handlers.set(event, [...(handlers.get(event) ?? []), h]);
-      return { remove: () => undefined };
+      return { remove: () => handlers.set(event, (handlers.get(event) ?? []).filter((x) => x !== h)) };
     }),
   };
   let sendAnswer!: { ok: (v: string) => void; fail: (e: Error) => void };
@@ -45,7 +45,7 @@ const loads = (api: { postText: ReturnType<typeof vi.fn> }) =>
   api.postText.mock.calls.filter(([s]) => String(s).endsWith('load_message.php'));
 
 describe('SupportPage', () => {
-  it('registers one pair of keyboard handlers however often the tab is entered', async () => {
+  it('registers one pair of keyboard handlers however often the tab is entered, and removes them with the page', async () => {
     const { page, handlers } = setUp();
     page.ionViewDidEnter();
     page.ionViewDidEnter();
@@ -56,6 +56,8 @@ describe('SupportPage', () => {
     expect(page.barSpace()).toBe(BAR_SPACE_KEYBOARD);
     handlers.get('keyboardWillHide')![0]();
     expect(page.barSpace()).toBe(BAR_SPACE_REST);
+    TestBed.resetTestingModule();
+    expect([handlers.get('keyboardWillShow'), handlers.get('keyboardWillHide')]).toEqual([[], []]);
   });
 
   it('keeps the text, busy, until the send has answered; the answer empties it and reloads', async () => {

@@ -41,7 +41,6 @@ export class SupportPage {
   readonly text = signal('');
   readonly barSpace = signal(BAR_SPACE_REST);
   readonly endStrip = signal(60);
-  private keyboardBound = false;
   /** The typed text stays, inert, until its send has answered. */
   readonly sending = new OnePress();
   /** An entry's load and the reload after a send overlap: only the latest reply shows. */
@@ -53,12 +52,16 @@ export class SupportPage {
     () => void this.messages.connection('connection'),
   );
 
+  constructor() {
+    // Once per page, not per entry; gone with the page, so none writes into a destroyed one.
+    const listeners = [
+      this.device.onKeyboard('keyboardWillShow', () => this.barSpace.set(BAR_SPACE_KEYBOARD)),
+      this.device.onKeyboard('keyboardWillHide', () => this.barSpace.set(BAR_SPACE_REST)),
+    ];
+    inject(DestroyRef).onDestroy(() => listeners.forEach((l) => l.remove()));
+  }
+
   ionViewDidEnter(): void {
-    if (!this.keyboardBound) {
-      this.keyboardBound = true;
-      this.device.onKeyboard('keyboardWillShow', () => this.barSpace.set(BAR_SPACE_KEYBOARD));
-      this.device.onKeyboard('keyboardWillHide', () => this.barSpace.set(BAR_SPACE_REST));
-    }
     void this.enter();
   }
 

@@ -96,8 +96,8 @@ export class BankPagePage {
     if (status.kind !== 'final' || this.left) return;
     this.left = true;
     this.stop();
-    await this.kv.set('order_status', status.status);
-    await this.kv.set('error_message', status.message);
+    // Writes the device refuses are held for this run and never reject: a paid order always reaches its result.
+    await Promise.all([this.kv.set('order_status', status.status), this.kv.set('error_message', status.message)]);
     await this.nav.navigateForward(['/after-payment'], { queryParams: { bank_response: status.status }, replaceUrl: true });
   }
 

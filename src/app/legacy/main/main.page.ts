@@ -31,7 +31,7 @@ import { Messages, ToastRoom } from '../../shared/messages';
 import { named } from '../../shared/own-modal';
 import { createDialog } from '../../shared/dialogs';
 import { CredentialStore, KeyValueStore } from '../../shared/storage';
-import { FailedLoads, LatestReply } from '../../shared/turns';
+import { FailedLoads, LatestReply, OnePress } from '../../shared/turns';
 import { Offer, TimeWindows, legacyOrderLine, payDigit, readOffer } from '../shared/order-line';
 import { LegacyDevice } from '../shared/ports';
 import { canonicalPhone, movedText, ownChoice, pickerBounds, pickerDates } from './main-rules';
@@ -107,8 +107,12 @@ export class MainPage implements OnDestroy {
   readonly mainState = signal<CardState>('prompt');
   readonly own = signal<Offer | undefined>(undefined);
   readonly time_main = signal('');
-  /** From "Продолжить" until the page is entered again: one press hands one order on. */
-  readonly leaving = signal(false);
+  /** From "Продолжить" until the page is entered again (or the order stays): one press hands one order on. */
+  readonly leaving = new OnePress();
+  /** Held once the order is handed on; the next entry frees "Продолжить". */
+  private handedOn: (() => void) | null = null;
+  /** The card whose "Продолжить" was pressed: its button carries the spinner. */
+  readonly leavingChoice = signal<1 | 2>(1);
   /** Room kept below the own-choice card while the moved-offer toast stands above the bottom bar. */
   readonly movedRoom = new ToastRoom();
 
@@ -181,7 +185,8 @@ export class MainPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.onScreen = true;
-    this.leaving.set(false);
+    this.handedOn?.();
+    this.handedOn = null;
     this.failed.enter();
     if (this.failed.has('cubes')) void this.recheckCubes();
     void this.started.then(() => {
@@ -317,17 +322,25 @@ export class MainPage implements OnDestroy {
   /** "Продолжить": 1 for the suggestion, 2 for the own choice. */
   async goto_ordercheck(choice: 1 | 2): Promise<void> {
     const offer = choice === 1 ? this.suggestion() : this.own();
-    if (!offer || this.leaving()) return;
-    this.leaving.set(true);
+    if (!offer) return;
+    const release = this.leaving.hold();
+    if (!release) return;
+    this.leavingChoice.set(choice);
+    if (await this.handOn(choice, offer)) this.handedOn = release;
+    else release();
+  }
+
+  /** True once the order is on its way to the confirmation page; false when the page stays. */
+  private async handOn(choice: 1 | 2, offer: Offer): Promise<boolean> {
     // No order goes on while it is unknown whether the server has a tank volume.
     let cubes = await this.cubes;
     if (cubes === 'failed') cubes = await this.recheckCubes();
     if (cubes !== 'known' || this.destroyed) {
       if (cubes === 'failed') void this.toasts.connection('info');
-      this.leaving.set(false);
-      return;
+      return false;
     }
     this.stopSuggestions();
+    // Writes the device refuses are held for this run: the order goes on all the same.
     await this.kv.remove('spend_price');
     await this.kv.set('real_price', offer.price);
     await this.kv.set('n_log', choice === 1 ? 'true' : 'false');
@@ -337,15 +350,15 @@ export class MainPage implements OnDestroy {
     try {
       await setUpUrgent(this.api, this.tel(), this.price_urgent || offer.price);
     } catch {
-      if (this.destroyed) return;
-      this.leaving.set(false);
+      if (this.destroyed) return true;
       void this.toasts.connection('info');
       if (this.onScreen) this.startSuggestions(SUGGESTION_FIRST_MS);
-      return;
+      return false;
     }
     setTimeout(() => {
       if (!this.destroyed) void this.nav.navigateForward(['/order-checking'], { queryParams: { data: line, replaceUrl: 'true' }, replaceUrl: true });
     }, HAND_OFF_MS);
+    return true;
   }
 
   private show_cubes(): void {

@@ -50,6 +50,19 @@ describe('readOffer', () => {
     expect(readOffer(`8 2027-01-05 ${price} 3 17 abc 2`)).toBeUndefined();
   });
 
+  it.each([
+    ['a word', 'abc', false],
+    ['nothing', '', false],
+    ['a sign', '-8', false],
+    ['an exponent', '1e1', false],
+    ['a comma', '12,5', false],
+    ['blanks', ' 8', false],
+    ['a fraction', '12.5', true],
+    ['digits', '10', true],
+  ])('a volume of %s (%j) is an offer: %s', (_what, volume, offered) => {
+    expect(readOffer(`${volume} 2027-01-05 4500 3 17 abc 2`)?.cubes).toBe(offered ? `${volume} кубов` : undefined);
+  });
+
   it('reads volume, date, price and slot, keeping the line whole', () => {
     expect(readOffer(OFFER)).toEqual({ line: OFFER, cubes: '8 кубов', date: '2027-01-05', price: '4500', slot: '3', slotLabel: '9:40-11:00' });
   });

@@ -47,14 +47,20 @@ export interface Offer {
   slotLabel: string | undefined;
 }
 
+/** A truck volume in m³ as the server writes it: digits, with an optional fraction ("12.5"). */
+export function isVolume(text: string | undefined): boolean {
+  return text !== undefined && /^\d+(\.\d+)?$/.test(text);
+}
+
 /**
  * Reads an offer reply; undefined for a short reply, and for one whose price is
- * no plain whole number of roubles: such a ride is neither shown nor ordered.
+ * no plain whole number of roubles or whose volume is no number: such a ride is
+ * neither shown nor ordered.
  */
 export function readOffer(reply: string): Offer | undefined {
   if (isShortReply(reply)) return undefined;
   const f = fieldsOf(reply);
-  if (wholeAmount(f[2]) === null) return undefined;
+  if (wholeAmount(f[2]) === null || !isVolume(f[0])) return undefined;
   const slot = f[3] ?? '';
   return { line: reply, cubes: volumeLabel(f[0] ?? ''), date: f[1] ?? '', price: f[2] ?? '', slot, slotLabel: parse_time(slot) };
 }

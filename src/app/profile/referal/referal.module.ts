@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonChip, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonChip, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonSpinner, IonToolbar } from '@ionic/angular';
 import { ReferalPage } from './referal.page';
 
 @NgModule({
@@ -16,6 +16,7 @@ import { ReferalPage } from './referal.page';
     IonChip,
     IonLabel,
     IonInput,
+    IonSpinner,
     RouterModule.forChild([{ path: '', component: ReferalPage }]),
   ],
   declarations: [ReferalPage],

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, Input, OnInit, effect, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
@@ -9,6 +9,7 @@ import { type ModalResult, closedResult, inputText } from '../../shared/modal-re
 import { operatorPicture } from '../../server/pictures';
 import { inviteAccepted, isInvitePhone, phoneDigits } from './invite';
 import { OwnModal } from '../../shared/own-modal';
+import { OnePress, Settling } from '../../shared/turns';
 
 addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline });
 
@@ -28,6 +29,7 @@ export class ReferalPage implements OnInit {
   private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
   private readonly api = inject(OperatorApi);
+  private readonly injector = inject(Injector);
 
   /** The inviting user's phone. */
   @Input() tel_fr: unknown;
@@ -35,44 +37,58 @@ export class ReferalPage implements OnInit {
   tel = '';
   readonly picture = operatorPicture('2023/08/image-6.png');
   readonly tel_input = signal('');
-  /** One press, one invitation: "Пригласить" is inert while it is sent. */
-  readonly sending = signal(false);
+  /** One press, one invitation: "Пригласить" is inert, with a spinner, while it is sent. */
+  readonly sending = new OnePress();
+  /** The confirmation takes no tap for a moment: the later taps of a burst on "Пригласить" land on it. */
+  private readonly confirmSettle = new Settling();
 
   ngOnInit(): void {
     this.tel = inputText(this.tel_fr);
   }
 
   async send_invite(): Promise<void> {
-    const typed = this.tel_input();
-    const digits = phoneDigits(typed);
-    if (!isInvitePhone(digits)) {
-      await this.showToast('Введите верный номер телефона');
-      return;
-    }
-    if (this.sending()) return;
-    let reply: string;
-    this.sending.set(true);
-    try {
-      reply = await sendInvite(this.api, this.tel, digits);
-    } catch {
-      void this.messages.connection('info');
-      return; // the number stays in the field
-    } finally {
-      this.sending.set(false);
-    }
-    if (inviteAccepted(reply)) {
-      void this.presentAlertInvite(
-        `Приглашение отправлено на телефон ${typed}. Чтобы вы получили скидку, клиент должен сделать первый заказ`,
-      );
-      this.tel_input.set('');
-    } else {
-      await this.showToast('Такой телефон уже зарегистрирован или он ранее участвовал в акции');
-    }
+    await this.sending.run(async () => {
+      const typed = this.tel_input();
+      const digits = phoneDigits(typed);
+      if (!isInvitePhone(digits)) {
+        await this.showToast('Введите верный номер телефона');
+        return;
+      }
+      let reply: string;
+      try {
+        reply = await sendInvite(this.api, this.tel, digits);
+      } catch {
+        void this.messages.connection('info');
+        return; // the number stays in the field
+      }
+      if (inviteAccepted(reply)) {
+        this.tel_input.set('');
+        await this.presentAlertInvite(
+          `Приглашение отправлено на телефон ${typed}. Чтобы вы получили скидку, клиент должен сделать первый заказ`,
+        );
+      } else {
+        await this.showToast('Такой телефон уже зарегистрирован или он ранее участвовал в акции');
+      }
+    });
   }
 
   async presentAlertInvite(message: string): Promise<void> {
-    // The message repeats the number as typed: it goes in as text.
-    await this.messages.alert({ header: 'Приглашение', message, buttons: ['Понятно'] });
+    const settle = this.confirmSettle;
+    settle.moved();
+    // The message repeats the number as typed: it goes in as text. Neither its button
+    // nor its backdrop closes it while it settles; each tap meanwhile extends that.
+    const alert = await this.messages.alert({
+      header: 'Приглашение',
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: 'Понятно', handler: () => settle.accepts() }],
+    });
+    settle.moved();
+    const marking = effect(() => alert.classList.toggle('settling', settle.settling()), { injector: this.injector });
+    alert.addEventListener('ionBackdropTap', () => {
+      if (settle.accepts()) void alert.dismiss(undefined, 'backdrop');
+    });
+    void alert.onDidDismiss().then(() => marking.destroy());
   }
 
   async showToast(message: string): Promise<void> {

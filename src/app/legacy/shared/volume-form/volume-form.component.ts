@@ -7,6 +7,7 @@ import { OperatorApi } from '../../../server/api';
 import { setSeptik } from '../../../server/scripts/legacy';
 import { Messages } from '../../../shared/messages';
 import { CredentialStore } from '../../../shared/storage';
+import { OnePress } from '../../../shared/turns';
 import { typedVolume, volumePicture } from '../volume';
 
 addIcons({ arrowBackOutline, chevronUpOutline });
@@ -36,7 +37,8 @@ export class VolumeFormComponent {
   readonly picToView = signal('');
   readonly info2 = signal('Введите объем вашего септика');
   readonly picSize = signal({ width: 0, height: 0 });
-  readonly saving = signal(false);
+  /** One press, one save: "Сохранить" is inert, with a spinner, until the chain ends on any path. */
+  readonly saving = new OnePress();
 
   change_img(text: string): void {
     const m3 = typedVolume(text);
@@ -58,18 +60,17 @@ export class VolumeFormComponent {
   /** Moves on to the dashboard only once the server has the volume. */
   async set_cubes(): Promise<void> {
     const m3 = this.cubes_input();
-    if (m3 === undefined || this.saving()) return;
-    this.saving.set(true);
-    const tel = await this.credentials.get('tel');
-    try {
-      await setSeptik(this.api, tel, m3);
-    } catch {
-      this.saving.set(false);
-      void this.toasts.connection('infoBottom');
-      return;
-    }
-    this.saving.set(false);
-    await this.nav.navigateRoot(['/new'], { queryParams: { data: tel ?? '' } });
+    if (m3 === undefined) return;
+    await this.saving.run(async () => {
+      const tel = await this.credentials.get('tel');
+      try {
+        await setSeptik(this.api, tel, m3);
+      } catch {
+        void this.toasts.connection('infoBottom');
+        return;
+      }
+      await this.nav.navigateRoot(['/new'], { queryParams: { data: tel ?? '' } });
+    });
   }
 
   async goto_main(): Promise<void> {
