@@ -8,7 +8,11 @@ import { Variant } from './variant';
 
 export const PAGE_MARKUP = readFileSync(resolve(process.cwd(), 'src/assets/js/webcabinet/page.html'), 'utf8');
 
-export type Reply = string | ((fields: Record<string, string>) => string) | { fail: true };
+/** A text, a text made from the fields, no answer at all (`fail`), or none ever (`hang`). */
+export type Reply = string | ((fields: Record<string, string>) => string) | { fail: true } | { hang: true };
+
+/** The request time limit the harness gives the page. */
+export const TIME_LIMIT_MS = 30_000;
 
 export interface Sent {
   script: string;
@@ -26,7 +30,10 @@ export interface Harness {
   /** Requests of one script, as name → value records. */
   fieldsOf(script: string): Record<string, string>[];
   $(id: string): HTMLElement | null;
+  /** Clicks once the control takes a pointer, as a browser's click waits (controls that settle take none). */
   click(el: Element | null): Promise<void>;
+  /** A tap at once, wherever the control stands in its settling. */
+  tap(el: Element | null): Promise<void>;
   type(id: string, text: string): Promise<void>;
   toasts(): string[];
   /** Replies held back until released, by script. */
@@ -99,6 +106,7 @@ export async function startPage(variant: Variant, extra: Record<string, Reply> =
     sent.push({ script, fields });
     const answer = () => {
       const r = replies[script];
+      if (r && typeof r === 'object' && 'hang' in r) return new Promise(() => undefined);
       if (r && typeof r === 'object') return Promise.reject(new TypeError('Failed to fetch'));
       const text = typeof r === 'function' ? r(Object.fromEntries(fields)) : (r ?? '');
       return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(text) });
@@ -114,7 +122,7 @@ export async function startPage(variant: Variant, extra: Record<string, Reply> =
     doc: document,
     win: window,
     fetch: fetchFake as unknown as typeof fetch,
-    settings: { serverBase: '', cabinetSite: '', publicMapPage: '' },
+    settings: { serverBase: '', cabinetSite: '', publicMapPage: '', requestTimeLimitMs: TIME_LIMIT_MS },
     loadMap: () => Promise.resolve(ymaps),
     replace: vi.fn(),
     open: vi.fn(),
@@ -134,6 +142,11 @@ export async function startPage(variant: Variant, extra: Record<string, Reply> =
     fieldsOf: (script) => sent.filter((s) => s.script === script).map((s) => Object.fromEntries(s.fields)),
     $: (id) => document.getElementById(id),
     click: async (el) => {
+      if (!el) throw new Error('no such element');
+      while (el.closest('.wc-settling')) await vi.advanceTimersByTimeAsync(50);
+      await h.tap(el);
+    },
+    tap: async (el) => {
       if (!el) throw new Error('no such element');
       (el as HTMLElement).click();
       await flush();
@@ -459,7 +472,7 @@ describe('step 2 under quick taps and slow replies', () => {
     const h = await open(V1);
     await toRideList(h, three, 14100);
     for (let i = 0; i < 3; i++) {
-      await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+      await h.tap(cards()[0].querySelector('[data-op="delete_ride"]'));
       await vi.advanceTimersByTimeAsync(gap);
     }
     expect(cards()).toHaveLength(2);
@@ -477,11 +490,11 @@ describe('step 2 under quick taps and slow replies', () => {
     await vi.advanceTimersByTimeAsync(400);
     h.cab.ops['choose_technic']('vacuum_8');
     await settle();
-    await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    await h.tap(cards()[0].querySelector('[data-op="delete_ride"]'));
     await vi.advanceTimersByTimeAsync(700);
     await release();
     await vi.advanceTimersByTimeAsync(60);
-    await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    await h.tap(cards()[0].querySelector('[data-op="delete_ride"]'));
     expect(cards().map((c) => c.textContent!.match(/Цена рейса: (\d+)/)![1])).toEqual(['5000', '4600', '5000']);
   });
 
@@ -886,7 +899,9 @@ describe('toast and side panel', () => {
     h.cab.ops['add_ride']('1');
     expect(h.$('main_buttons_f')!.classList.contains('wc-inert')).toBe(true);
     expect(h.$('modal_body')!.style.opacity).toBe('0.4');
-    await h.click(document.querySelector('#mySidenav [data-op="closeNav"]'));
+    // A tap on its close takes the panel's settling first: the panel closes by its operation (a key, a script).
+    expect(h.$('mySidenav')!.classList.contains('wc-settling')).toBe(true);
+    h.cab.ops['closeNav']();
     expect([h.$('mySidenav')!.classList.contains('wc-open'), h.$('modal_body')!.style.opacity]).toEqual([false, '1']);
     await vi.advanceTimersByTimeAsync(400);
     expect(h.$('vacuum_8')).not.toBeNull();
