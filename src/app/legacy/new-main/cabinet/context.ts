@@ -4,7 +4,8 @@
 import { CabinetHost, CabinetSettings } from './host';
 import { Html } from './html';
 import { RideRequests } from './ride-requests';
-import { Clock, LoadRetries } from '../../../shared/turns-core';
+import { Clock } from '../../../shared/turns-core';
+import { BackgroundLoads, LoadKey } from './background-loads';
 import { SettleZones } from './settle-zones';
 import { CabinetState, ModalMode, initialState } from './state';
 import { Requests, createRequests } from './request';
@@ -13,14 +14,6 @@ import { Toasts, createToasts } from './toast';
 import { Variant } from './variant';
 import { T } from './texts';
 
-/** How soon a background load that failed is asked again by the point poll. */
-export const RETRY_MS = 3000;
-
-/**
- * The background loads: told by one toast until every one has worked again, and
- * asked again from the point poll and when the window comes back online.
- */
-export type LoadKey = 'catalogue' | 'technic' | 'labels' | 'orders' | 'map' | 'point' | `block:${string}`;
 
 /** The operations of the modules, as the core composes them; modules call each other through it. */
 export interface CabinetOps {
@@ -139,9 +132,7 @@ export interface CabinetContext {
   readonly dom: Dom;
   readonly timers: Timers;
   readonly toasts: Toasts;
-  readonly loads: LoadRetries<LoadKey>;
-  /** Called by the point poll: asks the failed loads again, at most once per RETRY_MS. */
-  retryFailedLoads(): void;
+  readonly loads: BackgroundLoads;
   readonly rideRequests: RideRequests;
   /** Parts of the page whose controls just changed under the finger take no tap for a moment. */
   readonly settle: SettleZones;
@@ -249,8 +240,7 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
   // The page's own timers, so that teardown ends the core's too.
   const clock: Clock = { now: () => Date.now(), later: (run, ms) => timers.after(run, ms), cancel: (handle) => (handle as () => void)() };
   const settle = new SettleZones(doc, clock);
-  const loads = new LoadRetries<LoadKey>((keys) => keys.forEach((key) => askAgain(ctx, key)), () => toasts.show_toast(T.failed), clock);
-  let retryAt: number | undefined;
+  const loads = new BackgroundLoads((key) => askAgain(ctx, key), () => toasts.show_toast(T.failed), clock);
 
   const ctx: CabinetContext = {
     variant,
@@ -269,17 +259,6 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
     timers,
     toasts,
     loads,
-    retryFailedLoads() {
-      if (loads.failing.length === 0) {
-        retryAt = undefined;
-        return;
-      }
-      const t = clock.now();
-      if (retryAt === undefined) retryAt = t + RETRY_MS;
-      if (t < retryAt) return;
-      retryAt = t + RETRY_MS;
-      loads.retryNow();
-    },
     rideRequests: new RideRequests(),
     settle,
     site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : `/__standins/site${path}.html`),

@@ -155,7 +155,7 @@ export function createUserMap(ctx: CabinetContext): UserMapOps {
       );
     }
     ctx.ops.load_warn_level();
-    ctx.retryFailedLoads();
+    loads.tick();
   }
 
   return { tel_check, update_address, update_map, redrawMap, show_on_map_add, get_user_capacity, pointTick, destroyMap };
