@@ -14,7 +14,6 @@ import { Toasts, createToasts } from './toast';
 import { Variant } from './variant';
 import { T } from './texts';
 
-
 /** The operations of the modules, as the core composes them; modules call each other through it. */
 export interface CabinetOps {
   // window, panels, side bar (shell.ts)
