@@ -1,11 +1,39 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { DevClient as Dev } from './support/fixtures';
 
 const DEMO = '79991234567';
 const QUOTE = 'new_desktop/load_first_order.php';
 const CARD = 'bank_scripts/activate_transaction.php';
 const FAILED = 'Не удалось связаться с сервером. Попробуйте ещё раз';
 const KINDS = ['drop', 'status500', 'nojson', 'empty'] as const;
+const TIME_LIMIT_MS = 30_000;
+
+/**
+ * Taps the middle of `spot` `taps` times, `gap` ms apart, as a finger would: whatever
+ * stands there at each tap gets it. `afterFirst` names a page function called right after the first tap.
+ */
+async function tapBurst(page: Page, spot: Locator, gap: number, afterFirst = '', taps = 3): Promise<void> {
+  const box = (await spot.boundingBox())!;
+  await page.evaluate(
+    ({ x, y, gap, afterFirst, taps }) =>
+      new Promise<void>((done) => {
+        let n = 0;
+        const tap = () => {
+          const el = document.elementFromPoint(x, y) as HTMLElement | null;
+          el?.click();
+          if (n === 0 && afterFirst) void (window as unknown as Record<string, () => Promise<void>>)[afterFirst]();
+          if (++n < taps) setTimeout(tap, gap);
+          else done();
+        };
+        tap();
+      }),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, gap, afterFirst, taps },
+  );
+}
+
+/** Nothing on the page settles: a tap acts at once. */
+const settled = (page: Page) => expect(page.locator('.wc-settling')).toHaveCount(0);
 
 async function openAs(page: Page, baseURL: string): Promise<void> {
   await page.context().addCookies([{ name: 'login', value: DEMO, url: baseURL }]);
@@ -44,6 +72,80 @@ test.describe('web cabinet under taps and faults', () => {
     await expect(page).toHaveURL(/bank-pay/);
     expect(await dev.requests(CARD)).toHaveLength(1);
   });
+});
+
+test.describe('web cabinet steps whose request never answers', () => {
+  const card = (page: Page) => page.locator('.ride_custom_style');
+  const footer = (page: Page) => page.locator('#main_buttons_f');
+  async function toRides(page: Page, baseURL: string): Promise<void> {
+    await openAs(page, baseURL);
+    await page.locator('#order_button').click();
+    await page.locator('#proceed_button').click();
+    await expect(card(page)).toHaveCount(1);
+  }
+  const addSix = async (page: Page) => {
+    await page.locator('[data-op="add_ride_modal"]').click();
+    await page.locator('[data-op="add_ride"][data-arg="1"]').click();
+    await page.locator('#vacuum_6 [data-op="choose_technic"]').click();
+  };
+  const changeDate = async (page: Page) => {
+    await card(page).first().getByRole('button', { name: 'Изменить дату' }).click();
+    await page.locator('.modal_calendar_grid_item').nth(4).click();
+  };
+  // [what, script, the way there, the act, busy meanwhile, done once it answers]
+  const HANGS: [string, string, (page: Page, baseURL: string) => Promise<void>, (page: Page) => Promise<void>, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    ['the first quote', QUOTE, async (page, baseURL) => {
+      await openAs(page, baseURL);
+      await page.locator('#order_button').click();
+    }, (page) => page.locator('#proceed_button').click(), async (page) => {
+      await expect(footer(page)).toHaveClass(/wc-inert/);
+      await expect(page.locator('#forward_loader .wc-spinner')).toBeVisible();
+    }, async (page) => {
+      await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+    }],
+    ['an added ride', 'new_desktop/load_additional_order.php', toRides, addSix, async (page) => {
+      await expect(page.locator('.wc-ride-pending')).toBeVisible();
+      await expect(footer(page)).toHaveClass(/wc-held/);
+    }, async (page) => {
+      await expect(card(page)).toHaveCount(2);
+    }],
+    ['a date change', 'new_desktop/change_order_date.php', toRides, changeDate, async (page) => {
+      await expect(card(page)).toHaveClass(/wc-ride-busy/);
+      await expect(footer(page)).toHaveClass(/wc-held/);
+    }, async (page) => {
+      await expect(card(page)).not.toHaveClass(/wc-ride-busy/);
+    }],
+    ['a card payment', CARD, async (page, baseURL) => {
+      await toRides(page, baseURL);
+      await page.locator('#proceed_button').click();
+      await expect(page.locator('#modal_title')).toHaveText('Оплата и примечание');
+    }, (page) => page.locator('#proceed_button').click(), async (page) => {
+      await expect(footer(page)).toHaveClass(/wc-inert/);
+    }, async (page) => {
+      await expect(page).toHaveURL(/bank-pay/);
+    }],
+  ];
+  for (const [what, script, there, act, busy, done] of HANGS) {
+    test(`${what} that never answers is told at the time limit, frees its control, and asked again it goes through`, async ({ page, dev, baseURL }, info) => {
+      await page.clock.install();
+      await there(page, baseURL!);
+      await dev.fault(script, 'hang');
+      await act(page);
+      await expect.poll(async () => (await dev.requests(script)).length).toBe(1);
+      await busy(page);
+      await expect(page.locator('.wc-toast')).toHaveCount(0);
+      await page.clock.fastForward(TIME_LIMIT_MS);
+      await expect(page.locator('.wc-toast')).toContainText(FAILED);
+      await expect(footer(page)).not.toHaveClass(/wc-inert|wc-held/);
+      await expect(page.locator('.wc-ride-busy, .wc-ride-pending, #forward_loader .wc-spinner')).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath('freed.png') });
+
+      await dev.clearFaults();
+      await act(page);
+      await done(page);
+      expect(await dev.requests(script)).toHaveLength(2);
+    });
+  }
 });
 
 test.describe('web cabinet loads and ride changes without an answer', () => {
@@ -85,24 +187,33 @@ test.describe('web cabinet loads and ride changes without an answer', () => {
     }
   }
 
-  const LOADS: [string, string, (page: Page) => Locator, string][] = [
-    ['the address', 'new_desktop/get_user_address.php', (page) => page.locator('#user_address'), 'Москва, улица Лесная, 12'],
-    ['the active orders', 'new_desktop/get_active_orders.php', (page) => page.locator('#active1_sttext'), 'Будет выполнен'],
+  const LOADS: [string, string, string, (page: Page) => Locator, string][] = [
+    ['the address', '/new-main', 'new_desktop/get_user_address.php', (page) => page.locator('#user_address'), 'Москва, улица Лесная, 12'],
+    ['the active orders', '/new-main', 'new_desktop/get_active_orders.php', (page) => page.locator('#active1_sttext'), 'Будет выполнен'],
+    ['the second variant\'s active orders', '/__standins/cabinet-variant2.html', 'new_app_2.0/get_active_orders_app.php', (page) => page.locator('#active1_sttext'), 'Будет выполнен'],
   ];
-  for (const [what, script, shown, text] of LOADS) {
-    for (const kind of KINDS) {
+  for (const [what, path, script, shown, text] of LOADS) {
+    for (const kind of [...KINDS, 'hang'] as const) {
       test(`${what} that gets ${kind} is told once and asked again until it comes`, async ({ page, dev, baseURL }, info) => {
+        if (kind === 'hang') await page.clock.install();
         await dev.fault(script, kind);
         await page.context().addCookies([{ name: 'login', value: DEMO, url: baseURL! }]);
-        await page.goto('/new-main');
+        await page.goto(path);
+        if (kind === 'hang') {
+          await expect.poll(async () => (await dev.requests(script)).length).toBeGreaterThan(0);
+          await expect(page.locator('.wc-toast')).toHaveCount(0);
+          await page.clock.fastForward(TIME_LIMIT_MS);
+        }
         await expect(page.locator('.wc-toast')).toContainText(FAILED);
         await expect(shown(page)).not.toContainText(text);
         const asked = (await dev.requests(script)).length;
         await expect.poll(async () => (await dev.requests(script)).length, { timeout: 8000 }).toBeGreaterThan(asked);
         await expect(page.locator('.wc-toast')).toHaveCount(1);
-        if (kind === 'status500') await page.screenshot({ path: info.outputPath('told.png') });
+        if (kind === 'status500' || kind === 'hang') await page.screenshot({ path: info.outputPath('told.png') });
 
         await dev.clearFaults();
+        // The try still out ends at its time limit; the next one gets through.
+        if (kind === 'hang') await page.clock.fastForward(TIME_LIMIT_MS);
         await expect(shown(page)).toContainText(text, { timeout: 8000 });
         if (what === 'the address') {
           await page.locator('#order_button').click();
@@ -151,7 +262,7 @@ test.describe('web cabinet orders what it shows', () => {
     await page.locator('#capacity_input').fill(volume);
     await page.locator('#proceed_button').click();
     await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
-    await expect(page.locator('#rides_scroll')).not.toHaveClass(/wc-settling/);
+    await settled(page);
   }
 
   /** Opens the vacuum panel and presses "Добавить" on its 6 m³ card; the list is settled again after it. */
@@ -161,28 +272,7 @@ test.describe('web cabinet orders what it shows', () => {
     await page.locator('#vacuum_6 [data-op="choose_technic"]').click();
   }
 
-  /**
-   * Taps where the first card's "Убрать" stands, `gap` ms apart, as a finger would:
-   * whatever is there then gets it. `afterFirst` names a page function called right after the first tap.
-   */
-  async function tapRemoveThrice(page: Page, gap: number, afterFirst = ''): Promise<void> {
-    const box = (await cards(page).first().locator('[data-op="delete_ride"]').boundingBox())!;
-    await page.evaluate(
-      ({ x, y, gap, afterFirst }) =>
-        new Promise<void>((done) => {
-          let n = 0;
-          const tap = () => {
-            const el = document.elementFromPoint(x, y) as HTMLElement | null;
-            el?.click();
-            if (n === 0 && afterFirst) void (window as unknown as Record<string, () => Promise<void>>)[afterFirst]();
-            if (++n < 3) setTimeout(tap, gap);
-            else done();
-          };
-          tap();
-        }),
-      { x: box.x + box.width / 2, y: box.y + box.height / 2, gap, afterFirst },
-    );
-  }
+  const removeSpot = (page: Page) => cards(page).first().locator('[data-op="delete_ride"]');
 
   test('an invoice pressed twice is made once: the second press opens it', async ({ page, dev, baseURL }) => {
     await toRides(page, baseURL!, '8');
@@ -199,16 +289,69 @@ test.describe('web cabinet orders what it shows', () => {
     expect(await dev.quiet('bank_scripts/get_invoice.php')).toHaveLength(1);
   });
 
-  for (const gap of [60, 150]) {
-    test(`three taps ${gap} ms apart on "Убрать" remove one ride`, async ({ page, baseURL }) => {
-      await toRides(page, baseURL!, '33');
-      await expect(cards(page)).toHaveCount(3);
-      const before = await prices(page);
-      await tapRemoveThrice(page, gap);
+  // [the spot, the volume of the order, how far it goes first, what one effect leaves]
+  const BURSTS: [string, string, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page, dev: Dev, before: string[]) => Promise<void>][] = [
+    ['"Убрать"', '33', async () => undefined, removeSpot, async (page, _dev, before) => {
       await expect(cards(page)).toHaveCount(2);
       expect(await prices(page)).toEqual(before.slice(1));
-    });
+      await expect(page.locator('#total_rides_cost')).toHaveText(String(Number(before[1]) + Number(before[2])));
+    }],
+    ['"Далее" on step 1', '8', async (page) => {
+      await page.locator('[data-op="move_to_step"]').click();
+      await page.locator('#capacity_input').fill('8');
+    }, (page) => page.locator('#proceed_button'), async (page, dev) => {
+      await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+      await expect(cards(page)).toHaveCount(1);
+      expect(await dev.quiet(QUOTE)).toHaveLength(2);
+    }],
+    ['"Далее" on step 2', '8', async () => undefined, (page) => page.locator('#proceed_button'), async (page, dev) => {
+      await expect(page.locator('#modal_title')).toHaveText('Оплата и примечание');
+      expect(await dev.quiet(CARD)).toEqual([]);
+    }],
+    ['"Назад" on step 3', '33', async (page) => page.locator('#proceed_button').click(), (page) => page.locator('#back_move_button'), async (page, _dev, before) => {
+      await expect(page.locator('#modal_title')).toHaveText('Выбор техники');
+      expect(await prices(page)).toEqual(before);
+      await expect(page.locator('#capacity_input')).toHaveCount(0);
+    }],
+  ];
+  for (const [what, volume, first, spot, oneEffect] of BURSTS) {
+    for (const gap of [60, 150, 450, 700]) {
+      test(`three taps ${gap} ms apart on ${what} make one effect`, async ({ page, dev, baseURL }) => {
+        await toRides(page, baseURL!, volume);
+        const before = await prices(page);
+        await first(page);
+        await settled(page);
+        await tapBurst(page, spot(page), gap);
+        await oneEffect(page, dev, before);
+        // Once the spot has stood still, a tap acts again.
+        await settled(page);
+      });
+    }
+  }
 
+  test('an invoice tapped three times is made once and opens no window; the next burst opens it once', async ({ page, dev, baseURL }) => {
+    await toRides(page, baseURL!, '8');
+    await page.locator('#proceed_button').click();
+    await page.locator('[data-op="choose_payment"][data-arg="2"]').click();
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] };
+      w.opened = [];
+      window.open = (url?: string | URL) => (w.opened.push(String(url)), null);
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await settled(page);
+    await tapBurst(page, page.locator('#proceed_button'), 150);
+    await expect(page.locator('#someID')).toBeVisible();
+    expect(await dev.quiet('bank_scripts/get_invoice.php')).toHaveLength(1);
+    expect(await opened()).toEqual([]);
+    await settled(page);
+    await tapBurst(page, page.locator('#proceed_button'), 150);
+    const link = new URL((await page.locator('#someID').getAttribute('href'))!, page.url()).href;
+    expect(await opened()).toEqual([link]);
+    expect(await dev.quiet('bank_scripts/get_invoice.php')).toHaveLength(1);
+  });
+
+  for (const gap of [60, 150]) {
     test(`three taps ${gap} ms apart on "Убрать" while an added ride arrives remove one ride`, async ({ page, baseURL }) => {
       await toRides(page, baseURL!, '33');
       const before = await prices(page);
@@ -222,8 +365,8 @@ test.describe('web cabinet orders what it shows', () => {
       });
       await addSix(page);
       await expect(page.locator('.wc-ride-pending')).toBeVisible();
-      await expect(page.locator('#rides_scroll')).not.toHaveClass(/wc-settling/);
-      await tapRemoveThrice(page, gap, 'releaseAdd');
+      await settled(page);
+      await tapBurst(page, removeSpot(page), gap, 'releaseAdd');
       await expect(page.locator('.wc-ride-pending')).toHaveCount(0);
       await expect(cards(page)).toHaveCount(3);
       const after = await prices(page);

@@ -3,19 +3,16 @@
 
 import { CabinetHost, CabinetSettings } from './host';
 import { Html } from './html';
-import { FailedLoads } from './failed-loads';
-import { Settling } from './press-guard';
 import { RideRequests } from './ride-requests';
-import { SETTLE_MS } from '../../../shared/turns-core';
+import { Clock } from '../../../shared/turns-core';
+import { BackgroundLoads, LoadKey } from './background-loads';
+import { SettleZones } from './settle-zones';
 import { CabinetState, ModalMode, initialState } from './state';
 import { Requests, createRequests } from './request';
 import { RideServices, getCookie, ListKey } from './readers';
 import { Toasts, createToasts } from './toast';
 import { Variant } from './variant';
 import { T } from './texts';
-
-/** How soon a background load that failed is asked again. */
-export const RETRY_MS = 3000;
 
 /** The operations of the modules, as the core composes them; modules call each other through it. */
 export interface CabinetOps {
@@ -34,6 +31,8 @@ export interface CabinetOps {
   tel_check(): void;
   update_address(blockId: string): void;
   update_map(mapId: string, lineId: string): void;
+  /** The address line and map drawn afresh. */
+  redrawMap(): void;
   show_on_map_add(url: string): void;
   get_user_capacity(): void;
   pointTick(): void;
@@ -101,6 +100,8 @@ export interface Dom {
   $(id: string): HTMLElement | null;
   setHtml(id: string, markup: Html): void;
   setText(id: string, text: string): void;
+  /** Fills the step area: its controls settle. */
+  setView(markup: Html): void;
   show(id: string, on: boolean): void;
   /** The footer's "Назад" and forward button. */
   stepButtons(on: boolean): void;
@@ -130,10 +131,10 @@ export interface CabinetContext {
   readonly dom: Dom;
   readonly timers: Timers;
   readonly toasts: Toasts;
-  readonly loads: FailedLoads;
+  readonly loads: BackgroundLoads;
   readonly rideRequests: RideRequests;
-  /** The ride cards, drawn again: a tap lands only once they have stood still. */
-  readonly listSettling: Settling;
+  /** Parts of the page whose controls just changed under the finger take no tap for a moment. */
+  readonly settle: SettleZones;
   /** The operator site's page, or its stand-in. */
   site(path: string): string;
   /** The user: the cookie `login`. */
@@ -151,17 +152,22 @@ export interface ContextControl {
   bind(ops: CabinetOps): void;
 }
 
-function createDom(doc: Document): Dom {
+function createDom(doc: Document, viewDrawn: () => void): Dom {
   const $ = (id: string) => doc.getElementById(id);
   const show = (id: string, on: boolean) => {
     const el = $(id);
     if (el) el.hidden = !on;
   };
+  const setHtml = (id: string, markup: Html) => {
+    const el = $(id);
+    if (el) el.innerHTML = markup.text;
+  };
   return {
     $,
-    setHtml: (id, markup) => {
-      const el = $(id);
-      if (el) el.innerHTML = markup.text;
+    setHtml,
+    setView: (markup) => {
+      setHtml('dynamic_modal_content', markup);
+      viewDrawn();
     },
     setText: (id, text) => {
       const el = $(id);
@@ -173,6 +179,31 @@ function createDom(doc: Document): Dom {
 }
 
 export type { CabinetHost, CabinetSettings, CabinetYmaps } from './host';
+
+/** Asks one background load again. */
+function askAgain(ctx: CabinetContext, key: LoadKey): void {
+  const { ops } = ctx;
+  if (key.startsWith('block:')) {
+    const id = key.slice('block:'.length);
+    // A block no longer on the page needs no address.
+    if (ctx.dom.$(id)) ops.update_address(id);
+    else ctx.loads.worked(key);
+    return;
+  }
+  switch (key) {
+    case 'catalogue':
+      return ops.load_list_of_technic();
+    case 'technic':
+      return ops.get_technic_info();
+    case 'labels':
+      return ops.load_time_data();
+    case 'orders':
+      return ops.load_active_orders();
+    case 'map':
+      return ops.redrawMap();
+    // The point poll asks again on its next tick by itself.
+  }
+}
 
 export function createContext(variant: Variant, host: CabinetHost): ContextControl {
   const { doc, win, settings } = host;
@@ -205,6 +236,10 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
   };
   const tel = () => getCookie(doc.cookie, 'login');
   const toasts = createToasts(doc, timers);
+  // The page's own timers, so that teardown ends the core's too.
+  const clock: Clock = { now: () => Date.now(), later: (run, ms) => timers.after(run, ms), cancel: (handle) => (handle as () => void)() };
+  const settle = new SettleZones(doc, clock);
+  const loads = new BackgroundLoads((key) => askAgain(ctx, key), () => toasts.show_toast(T.failed), clock);
 
   const ctx: CabinetContext = {
     variant,
@@ -219,12 +254,12 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
       return alive;
     },
     req: createRequests(host, variant, tel, () => alive, abort.signal),
-    dom: createDom(doc),
+    dom: createDom(doc, () => settle.moved('view')),
     timers,
     toasts,
-    loads: new FailedLoads(() => toasts.show_toast(T.failed), RETRY_MS),
+    loads,
     rideRequests: new RideRequests(),
-    listSettling: new Settling(SETTLE_MS),
+    settle,
     site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : `/__standins/site${path}.html`),
     tel,
     get ops(): CabinetOps {
@@ -238,6 +273,7 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
     start: () => (alive = true),
     stop() {
       alive = false;
+      loads.stop();
       timers.clear();
       abort.abort();
     },

@@ -1,170 +1,22 @@
-// Test harness of the page script: the markup page in jsdom, a recorded fake server, a fake map.
+// The page script driven through its markup page: start-up, steps, pickers, payment, orders, faults.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Mock } from 'vitest';
 
-import { Cabinet, CabinetHost, CabinetYmaps, createCabinet } from './core';
 import { SETTLE_MS } from '../../../shared/turns-core';
-import { Variant } from './variant';
+import { DEMO_TEL, Harness, HarnessTools, NOW, Reply, baseReplies, quote, ride, startPage } from './page-harness';
+import { FUNCTIONAL_2, NEW_MAIN_FUNCTIONAL, Variant } from './variant';
 
-export const PAGE_MARKUP = readFileSync(resolve(process.cwd(), 'src/assets/js/webcabinet/page.html'), 'utf8');
-
-export type Reply = string | ((fields: Record<string, string>) => string) | { fail: true };
-
-export interface Sent {
-  script: string;
-  fields: [string, string][];
-}
-
-export interface Harness {
-  cab: Cabinet;
-  sent: Sent[];
-  replies: Record<string, Reply>;
-  host: CabinetHost & { replace: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
-  maps: { destroyed: boolean; center: unknown }[];
-  /** Lets pending replies arrive. */
-  flush(): Promise<void>;
-  /** Requests of one script, as name → value records. */
-  fieldsOf(script: string): Record<string, string>[];
-  $(id: string): HTMLElement | null;
-  click(el: Element | null): Promise<void>;
-  type(id: string, text: string): Promise<void>;
-  toasts(): string[];
-  /** Replies held back until released, by script. */
-  hold(script: string): () => Promise<void>;
-}
-
-export const DEMO_TEL = '79991234567';
-
-/** The stand-in replies a page needs to start (first variant names; the other variant maps them). */
-export function baseReplies(v: Variant): Record<string, Reply> {
-  const s = (n: Parameters<Variant['script']>[0]) => v.script(n);
-  return {
-    [s('user_check')]: '1',
-    [s('load_u_data')]: JSON.stringify({ email: 'ivan@example.ru' }),
-    [s('get_user_coords')]: '55.779 37.589',
-    [s('get_user_address')]: JSON.stringify({ text: 'Москва, улица Лесная, 12', lat: 55.779, lng: 37.589 }),
-    [s('get_user_capacity')]: '8',
-    [s('get_cars_list')]: '[]',
-    [s('get_timepicker_data')]: JSON.stringify({
-      code: '<div><div id="timeslot1" class="chosen">08:00 - 09:20</div><div id="timeslot2">09:20 - 10:40</div><div id="timeslot3" onclick="alert(1)">10:40 - 12:00</div></div>',
-      data: '08:00 - 09:20+09:20 - 10:40+10:40 - 12:00',
-      total_slots: '3',
-      type: 'day',
-    }),
-    [s('get_time_data')]: JSON.stringify(['08:00 - 09:20', '09:20 - 10:40', '10:40 - 12:00']),
-    [s('get_technic_list')]: JSON.stringify({
-      vacuum: { qnt: 2, 0: { num: 8, services: { 1: 'false', 2: 'true' } }, 1: { num: 10, services: { 1: 'false', 2: 'true' } }, img: { 8: '/p/8.svg', 10: 'javascript:x' } },
-      ills: { qnt: 1, 0: { num: 6, services: { 1: 'true', 2: 'true' } }, img: {} },
-    }),
-    [s('get_technic_info')]: JSON.stringify({ 12: { type: 'вакуумная машина' }, 13: { type: 'вакуумная машина' }, 21: { type: 'илосос' } }),
-    [s('get_active_orders')]: '[]',
-    [s('get_order_history')]: '[]',
-    [s('get_warn_level')]: '0',
-  };
-}
-
-/** Tomorrow of the harness clock is 2027-01-05 (a Tuesday). */
-export const NOW = new Date(2027, 0, 4, 10, 0);
-
-export async function startPage(variant: Variant, extra: Record<string, Reply> = {}, cookie = `login=${DEMO_TEL}`): Promise<Harness> {
-  document.body.innerHTML = PAGE_MARKUP;
-  for (const c of document.cookie.split(';')) {
-    const name = c.split('=')[0].trim();
-    if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
-  }
-  if (cookie) document.cookie = cookie;
-  const sent: Sent[] = [];
-  const replies: Record<string, Reply> = { ...baseReplies(variant), ...extra };
-  const held = new Map<string, (() => void)[]>();
-  const holding = new Set<string>();
-  const maps: { destroyed: boolean; center: unknown }[] = [];
-  const ymaps: CabinetYmaps = {
-    ready: (cb) => Promise.resolve().then(cb),
-    Map: class {
-      geoObjects = { add: () => undefined };
-      private rec: { destroyed: boolean; center: unknown };
-      constructor(_el: HTMLElement, state: Record<string, unknown>) {
-        this.rec = { destroyed: false, center: state['center'] };
-        maps.push(this.rec);
-      }
-      destroy() {
-        this.rec.destroyed = true;
-      }
-    },
-    Placemark: class {},
-  };
-  const fetchFake = (url: string, init: RequestInit) => {
-    const script = url.replace(/^\/wp-admin\/php\//, '');
-    const fields = [...new URLSearchParams(String(init.body)).entries()];
-    sent.push({ script, fields });
-    const answer = () => {
-      const r = replies[script];
-      if (r && typeof r === 'object') return Promise.reject(new TypeError('Failed to fetch'));
-      const text = typeof r === 'function' ? r(Object.fromEntries(fields)) : (r ?? '');
-      return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(text) });
-    };
-    if (!holding.has(script)) return answer();
-    return new Promise((res) => {
-      const list = held.get(script) ?? [];
-      list.push(() => res(answer()));
-      held.set(script, list);
-    });
-  };
-  const host = {
-    doc: document,
-    win: window,
-    fetch: fetchFake as unknown as typeof fetch,
-    settings: { serverBase: '', cabinetSite: '', publicMapPage: '' },
-    loadMap: () => Promise.resolve(ymaps),
-    replace: vi.fn(),
-    open: vi.fn(),
-    now: () => NOW,
-  };
-  const cab = createCabinet(variant, host);
-  const flush = async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  };
-  const h: Harness = {
-    cab,
-    sent,
-    replies,
-    host,
-    maps,
-    flush,
-    fieldsOf: (script) => sent.filter((s) => s.script === script).map((s) => Object.fromEntries(s.fields)),
-    $: (id) => document.getElementById(id),
-    click: async (el) => {
-      if (!el) throw new Error('no such element');
-      (el as HTMLElement).click();
-      await flush();
-    },
-    type: async (id, text) => {
-      const input = document.getElementById(id) as HTMLInputElement;
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await flush();
-    },
-    toasts: () => Array.from(document.querySelectorAll('.wc-toast')).map((t) => t.firstChild?.textContent ?? ''),
-    hold: (script) => {
-      holding.add(script);
-      return async () => {
-        holding.delete(script);
-        for (const release of held.get(script) ?? []) release();
-        held.delete(script);
-        await flush();
-      };
-    },
-  };
-  cab.run();
-  await flush();
-  return h;
-}
-
-import { FUNCTIONAL_2, NEW_MAIN_FUNCTIONAL } from './variant';
+type Spy = Mock<(url: string) => void>;
+const TOOLS: HarnessTools<Spy> = {
+  markup: readFileSync(resolve(process.cwd(), 'src/assets/js/webcabinet/page.html'), 'utf8'),
+  spy: () => vi.fn<(url: string) => void>(),
+  advance: (ms) => vi.advanceTimersByTimeAsync(ms),
+};
 
 const V1 = NEW_MAIN_FUNCTIONAL;
 const V2 = FUNCTIONAL_2;
-let page: Harness | undefined;
+let page: Harness<Spy> | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -178,13 +30,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(variant: Variant, extra?: Record<string, Reply>, cookie?: string): Promise<Harness> {
-  page = await startPage(variant, extra, cookie);
+async function open(variant: Variant, extra?: Record<string, Reply>, cookie?: string): Promise<Harness<Spy>> {
+  page = await startPage(TOOLS, variant, extra, cookie);
   return page;
 }
-
-const quote = (rides: string[], total: number) => JSON.stringify({ rides, total_price: total });
-const ride = (vol: number, date: string, price: number, slot: number, id: string) => `${vol} ${date} ${price} ${slot} 1 ${id}`;
 
 /** A ride list drawn again takes taps once it has stood still. */
 const settle = () => vi.advanceTimersByTimeAsync(SETTLE_MS);
@@ -459,7 +308,7 @@ describe('step 2 under quick taps and slow replies', () => {
     const h = await open(V1);
     await toRideList(h, three, 14100);
     for (let i = 0; i < 3; i++) {
-      await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+      await h.tap(cards()[0].querySelector('[data-op="delete_ride"]'));
       await vi.advanceTimersByTimeAsync(gap);
     }
     expect(cards()).toHaveLength(2);
@@ -477,11 +326,11 @@ describe('step 2 under quick taps and slow replies', () => {
     await vi.advanceTimersByTimeAsync(400);
     h.cab.ops['choose_technic']('vacuum_8');
     await settle();
-    await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    await h.tap(cards()[0].querySelector('[data-op="delete_ride"]'));
     await vi.advanceTimersByTimeAsync(700);
     await release();
     await vi.advanceTimersByTimeAsync(60);
-    await h.click(cards()[0].querySelector('[data-op="delete_ride"]'));
+    await h.tap(cards()[0].querySelector('[data-op="delete_ride"]'));
     expect(cards().map((c) => c.textContent!.match(/Цена рейса: (\d+)/)![1])).toEqual(['5000', '4600', '5000']);
   });
 
@@ -886,7 +735,9 @@ describe('toast and side panel', () => {
     h.cab.ops['add_ride']('1');
     expect(h.$('main_buttons_f')!.classList.contains('wc-inert')).toBe(true);
     expect(h.$('modal_body')!.style.opacity).toBe('0.4');
-    await h.click(document.querySelector('#mySidenav [data-op="closeNav"]'));
+    // A tap on its close takes the panel's settling first: the panel closes by its operation (a key, a script).
+    expect(h.$('mySidenav')!.classList.contains('wc-settling')).toBe(true);
+    h.cab.ops['closeNav']();
     expect([h.$('mySidenav')!.classList.contains('wc-open'), h.$('modal_body')!.style.opacity]).toEqual([false, '1']);
     await vi.advanceTimersByTimeAsync(400);
     expect(h.$('vacuum_8')).not.toBeNull();

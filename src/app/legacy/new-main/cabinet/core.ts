@@ -73,21 +73,22 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
       return;
     }
     const el = target.closest<HTMLElement>('[data-op]');
+    // Slots of the server's picker markup are chosen by their ids.
+    const slot = el ? null : target.closest('[id^="timeslot"]');
+    const m = slot && /^timeslot(_choice)?(\d+)$/.exec(slot.id);
+    if (el) ev.preventDefault();
+    // Controls that just changed under the finger: this tap was meant for what stood there.
+    if (!ctx.settle.tap(target, Boolean(el || m))) return;
     if (el) {
-      ev.preventDefault();
-      // A ride card drawn again just now: this tap was meant for the card that stood there.
-      if (el.closest('#rides_scroll') && !ctx.listSettling.accepts()) return;
       const op = ops[el.dataset['op'] ?? ''];
       op?.(el.dataset['arg'] ?? '', el.dataset['arg2'] ?? '');
-      return;
+    } else if (m) {
+      if (m[1]) all.choose_time_choice(m[2], ctx.state.choice_ref);
+      else all.choose_time(m[2]);
     }
-    // Slots of the server's picker markup are chosen by their ids.
-    const slot = target.closest('[id^="timeslot"]');
-    const m = slot && /^timeslot(_choice)?(\d+)$/.exec(slot.id);
-    if (!m) return;
-    if (m[1]) all.choose_time_choice(m[2], ctx.state.choice_ref);
-    else all.choose_time(m[2]);
   }
+
+  const online = () => ctx.loads.online();
 
   function onInput(ev: Event): void {
     const el = ev.target as HTMLInputElement | null;
@@ -126,6 +127,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     all.update_address('user_address1');
     doc.addEventListener('click', onClick);
     doc.addEventListener('input', onInput);
+    win.addEventListener('online', online);
     ctx.timers.every(all.pointTick, 500);
     ctx.timers.every(all.forwardTick, 100);
   }
@@ -135,6 +137,7 @@ export function createCabinet(variant: Variant, host: CabinetHost): Cabinet {
     all.destroyMap();
     doc.removeEventListener('click', onClick);
     doc.removeEventListener('input', onInput);
+    win.removeEventListener('online', online);
     ctx.toasts.remove();
   }
 

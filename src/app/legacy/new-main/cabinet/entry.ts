@@ -22,6 +22,7 @@ export function browserHost(win: Window): CabinetHost {
       serverBase: environment.serverBase,
       cabinetSite: environment.cabinetSite,
       publicMapPage: environment.publicMapPage,
+      requestTimeLimitMs: environment.requestTimeLimitMs,
     },
     loadMap: () => loadGlobalScript<CabinetYmaps>(win.document, mapScriptUrl(environment.mapKey), 'ymaps'),
     replace: (url) => win.location.replace(url),

@@ -14,6 +14,8 @@ export interface CabinetSettings {
   cabinetSite: string;
   /** The map service's public map page; '' = the devserver's stand-in. */
   publicMapPage: string;
+  /** How long one request may go unanswered before it counts as failed (ms): the app's setting. */
+  requestTimeLimitMs: number;
 }
 
 export interface CabinetHost {

@@ -6,6 +6,7 @@ import { Html, html, safeUrl } from './html';
 import { ARROW, PIN, RUB } from './fragments';
 import { orderAddress, orderRides, roubles } from './readers';
 import { PaidOrderRecord, modal_modes } from './state';
+import { PressGuard } from '../../../shared/turns-core';
 import { isRecord, textOf } from '../../../server/replies';
 
 export type OrderOps = Pick<CabinetOps, 'load_active_orders' | 'load_history' | 'load_warn_level' | 'show_order_info'>;
@@ -71,7 +72,7 @@ export function createOrders(ctx: CabinetContext): OrderOps {
   }
 
   function load_active_orders(): void {
-    const failed = () => ctx.loads.failed('orders', load_active_orders);
+    const failed = () => ctx.loads.failed('orders');
     ctx.req.sendUserJson(
       'get_active_orders',
       (value) => {
@@ -107,9 +108,21 @@ export function createOrders(ctx: CabinetContext): OrderOps {
     });
   }
 
+  // One at a time, like the point poll that asks for it.
+  const warnAsking = new PressGuard();
+
   function load_warn_level(): void {
-    // The page holds no element for the level; it is read and dropped.
-    ctx.req.sendUser('get_warn_level', (reply) => void parseInt(reply, 10));
+    const release = warnAsking.hold();
+    if (!release) return;
+    ctx.req.sendUser(
+      'get_warn_level',
+      (reply) => {
+        release();
+        // The page holds no element for the level; it is read and dropped.
+        void parseInt(reply, 10);
+      },
+      release,
+    );
   }
 
   function show_order_info(id: string): void {

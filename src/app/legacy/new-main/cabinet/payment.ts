@@ -3,7 +3,7 @@
 
 import { CabinetContext, CabinetOps } from './context';
 import { html, safeUrl } from './html';
-import { PressGuard } from './press-guard';
+import { PressGuard } from '../../../shared/turns-core';
 import { payment_methods } from './state';
 import { T } from './texts';
 import { BANK } from './variant';
@@ -15,7 +15,7 @@ export type PaymentOps = Pick<
 >;
 
 export function createPayment(ctx: CabinetContext): PaymentOps {
-  const { $, setHtml, setText, show } = ctx.dom;
+  const { $, setHtml, setText, setView, show } = ctx.dom;
   const paying = new PressGuard();
   // The invoice made, with the fields it was made for: the same order gets no second one.
   let invoiced: { fields: string; link: string } | undefined;
@@ -50,8 +50,7 @@ export function createPayment(ctx: CabinetContext): PaymentOps {
     state.current_step = 3;
     ctx.ops.markSteps(3);
     setText('modal_title', 'Оплата и примечание');
-    setHtml(
-      'dynamic_modal_content',
+    setView(
       html`<div class="wc-label">Способ оплаты</div>
         <button type="button" class="wc-pay-option" data-op="choose_payment" data-arg="1"><span id="debit_card_marked" class="wc-mark"></span>Банковской картой</button>
         <button type="button" class="wc-pay-option" data-op="choose_payment" data-arg="2"><span class="wc-mark wc-mark-invoice"></span>Счёт для юридического лица</button>
@@ -109,15 +108,17 @@ export function createPayment(ctx: CabinetContext): PaymentOps {
     const invoice = state.current_payment_mode === payment_methods.ENTITY_INVOICE;
     const made = invoice ? madeInvoice() : undefined;
     if (made) {
-      // Pressed again for the same order: the invoice it has already.
+      // Pressed again for the same order: the invoice it has already, in one window per burst of taps.
       ctx.host.open(made);
+      ctx.settle.moved('steps');
       return;
     }
-    if (ctx.rideRequests.busy || !paying.take()) return;
+    const release = ctx.rideRequests.busy ? null : paying.hold();
+    if (!release) return;
     ops.busyForward(true);
     const fields = paymentFields();
     const fail = (message: string) => {
-      paying.release();
+      release();
       ops.busyForward(false);
       ctx.toasts.show_toast(message);
     };
@@ -130,9 +131,11 @@ export function createPayment(ctx: CabinetContext): PaymentOps {
           const link = safeUrl(isRecord(data) ? data['link'] : undefined, ctx.origin);
           if (!link) return fail(T.badPayment);
           invoiced = { fields: JSON.stringify(fields), link };
-          paying.release();
+          release();
           ops.busyForward(false);
           showInvoiceLink(link);
+          // The forward button now opens the invoice: the rest of the burst that asked for it opens nothing.
+          ctx.settle.moved('steps');
           return;
         }
         // The guard stays taken: the page is leaving for the bank.

@@ -30,7 +30,7 @@ export type PickerOps = Pick<
 const getTime = (line: string): string => line.split(' ')[3];
 
 export function createPickers(ctx: CabinetContext): PickerOps {
-  const { $, setHtml, setText, stepButtons } = ctx.dom;
+  const { $, setText, setView, stepButtons } = ctx.dom;
 
   function parse_time_local(slot: unknown): string {
     return ctx.state.timepicker_slots_data[Number(slot) - 1] ?? '';
@@ -45,8 +45,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
       const chosen = wireDate(day.formatted_date) === mark;
       cells.push(html`<div class="modal_calendar_grid_item${chosen ? ' chosen_date' : ''}" data-op="${op}" data-arg="${cell(d)}">${day.full_date}</div>`);
     }
-    setHtml(
-      'dynamic_modal_content',
+    setView(
       html`<button type="button" id="calendar_back" class="wc-grey-btn" data-op="${back}">&larr; Назад</button>
         <div id="modal_calendar_grid">${cells}</div>`,
     );
@@ -86,8 +85,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
 
   function show_modal_timepicker(): void {
     stepButtons(false);
-    setHtml(
-      'dynamic_modal_content',
+    setView(
       html`<button type="button" id="calendar_back" class="wc-grey-btn" data-op="back_from_calendar">&larr; Назад</button>
         <div class="wc-picker" id="timepicker_base">${pickerMarkup()}</div>`,
     );
@@ -178,8 +176,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
     if (!r || ctx.rideRequests.isChanging(r.ride)) return;
     stepButtons(false);
     ctx.state.choice_ref = ref;
-    setHtml(
-      'dynamic_modal_content',
+    setView(
       html`<button type="button" id="calendar_back" class="wc-grey-btn" data-op="back_from_calendar_choice">&larr; Назад</button>
         <div class="wc-picker" id="timepicker_choice">${pickerMarkup()}</div>`,
     );
@@ -227,7 +224,7 @@ export function createPickers(ctx: CabinetContext): PickerOps {
   }
 
   function load_time_data(): void {
-    const failed = () => ctx.loads.failed('labels', load_time_data);
+    const failed = () => ctx.loads.failed('labels');
     ctx.req.sendUserJson(
       'get_time_data',
       (data) => {

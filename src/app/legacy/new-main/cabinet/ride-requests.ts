@@ -2,10 +2,12 @@
 // with the order they were asked for: while one is out the ride shows busy and the
 // step buttons take no press, and a reply for an order the user has left changes nothing.
 
+import { LatestReply } from '../../../shared/turns-core';
 import { TruckRide } from './state';
 
 export class RideRequests {
-  private order = 0;
+  /** One turn per order on screen: its replies count until the order is left. */
+  private readonly order = new LatestReply();
   private readonly changing = new Set<TruckRide>();
   private adding = 0;
 
@@ -25,7 +27,7 @@ export class RideRequests {
 
   /** The order on screen was left or replaced: earlier replies no longer count. */
   reset(): void {
-    this.order++;
+    this.order.drop();
     this.changing.clear();
     this.adding = 0;
   }
@@ -35,12 +37,12 @@ export class RideRequests {
    * closes it and tells whether its reply may still change the order.
    */
   start(ride?: TruckRide): () => boolean {
-    const order = this.order;
+    const current = this.order.current();
     if (ride) this.changing.add(ride);
     else this.adding++;
     let ended = false;
     return () => {
-      if (ended || order !== this.order) return false;
+      if (ended || !current()) return false;
       ended = true;
       if (ride) this.changing.delete(ride);
       else this.adding--;

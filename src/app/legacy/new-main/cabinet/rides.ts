@@ -30,7 +30,7 @@ export type RideListOps = Pick<
 >;
 
 export function createRideList(ctx: CabinetContext): RideListOps {
-  const { $, setHtml, setText, show } = ctx.dom;
+  const { $, setHtml, setText, setView, show } = ctx.dom;
   const toast = (message: string) => ctx.toasts.show_toast(message);
 
   function kindOf(fields: string[], key: ListKey): { name: string; type: TruckType } {
@@ -76,8 +76,8 @@ export function createRideList(ctx: CabinetContext): RideListOps {
     );
     const cards = [...rideCards, ...pending];
     $('main_buttons_f')?.classList.toggle('wc-held', ctx.rideRequests.busy);
-    setHtml(
-      'dynamic_modal_content',
+    // The cards moved under the finger: the next taps of a quick series were meant for the old ones.
+    setView(
       html`<div id="rides_data">
         <div class="wc-form-row"><h3>Рейсы</h3>
           <button type="button" class="wc-link-btn" data-op="add_ride_modal">+ Добавить рейс</button></div>
@@ -89,12 +89,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
       </div>`,
     );
     const scroll = $('rides_scroll');
-    if (!scroll) return;
-    scroll.style.maxHeight = `${Math.max(120, maxHeight)}px`;
-    // The cards moved under the finger: the next taps of a quick series were meant for the old ones.
-    ctx.listSettling.moved();
-    scroll.classList.add('wc-settling');
-    ctx.timers.later(() => scroll.classList.remove('wc-settling'), ctx.listSettling.ms);
+    if (scroll) scroll.style.maxHeight = `${Math.max(120, maxHeight)}px`;
   }
 
   function regenerate_ride_list_via_arr(): void {
@@ -137,6 +132,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
           <button type="button" class="wc-orange-btn" data-op="add_ride" data-arg="2">Выбрать</button></div>`,
     );
     show('add_ride_modal_div', true);
+    ctx.settle.moved('sheet');
   }
 
   function serviceButton(id: string, label: string, toggles: boolean): Html {
@@ -268,7 +264,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
   let catalogueRead = false;
 
   function load_list_of_technic(): void {
-    const failed = () => ctx.loads.failed('catalogue', load_list_of_technic);
+    const failed = () => ctx.loads.failed('catalogue');
     ctx.req.sendUserJson(
       'get_technic_list',
       (data) => {
@@ -282,7 +278,7 @@ export function createRideList(ctx: CabinetContext): RideListOps {
   }
 
   function get_technic_info(): void {
-    const failed = () => ctx.loads.failed('technic', get_technic_info);
+    const failed = () => ctx.loads.failed('technic');
     ctx.req.sendJson(
       ctx.variant.script('get_technic_info'),
       [],

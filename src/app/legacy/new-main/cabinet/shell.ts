@@ -55,7 +55,12 @@ export function createShell(ctx: CabinetContext): ShellOps {
     $('mySidenav')?.classList.add('wc-open');
     const body = $('modal_body');
     if (body) body.style.opacity = '0.4';
-    ctx.timers.later(() => setHtml('secondary_modal_content', markup), 400);
+    // The panel slides in where the finger was, and its cards come after it.
+    ctx.settle.moved('panel');
+    ctx.timers.later(() => {
+      setHtml('secondary_modal_content', markup);
+      ctx.settle.moved('panel');
+    }, 400);
   }
 
   function closeNav(): void {

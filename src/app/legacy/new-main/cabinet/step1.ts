@@ -5,7 +5,7 @@ import { CabinetContext, CabinetOps } from './context';
 import { compare_dates, convert_date_to_symbolic, stepDateLine, wireDate } from './dates';
 import { html } from './html';
 import { arrow_loader, loadingBlock, order_disp_support, spinner } from './fragments';
-import { PressGuard } from './press-guard';
+import { PressGuard } from '../../../shared/turns-core';
 import { isNaturalNumber, price, readVolume } from './readers';
 import { wholeAmount } from '../../../shared/amounts';
 import { modal_modes } from './state';
@@ -18,15 +18,14 @@ export type StepOneOps = Pick<
 >;
 
 export function createStepOne(ctx: CabinetContext): StepOneOps {
-  const { $, setHtml, setText, show } = ctx.dom;
+  const { $, setHtml, setText, setView, show } = ctx.dom;
   const toast = (message: string) => ctx.toasts.show_toast(message);
   const quoting = new PressGuard();
 
   function stepOneForm(blockId: string): void {
     const { state } = ctx;
     const o = state.order_data;
-    setHtml(
-      'dynamic_modal_content',
+    setView(
       html`${loadingBlock(blockId)}
         <div class="wc-form-row"><span id="base_date_line">${stepDateLine(o.base_date)}</span>
           <button type="button" class="wc-link-btn" data-op="show_modal_calendar" data-arg="-100">Изменить</button></div>
@@ -60,6 +59,8 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
     ctx.ops.update_address('user_address2');
     stepOneForm('user_address2');
     ctx.state.current_step = 1;
+    // The window came up under the finger that opened it.
+    ctx.settle.moved('steps');
   }
 
   function set_capacity(text: string): void {
@@ -92,6 +93,8 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
   }
 
   function markSteps(active: number): void {
+    // A step moved: the step buttons now do something else.
+    ctx.settle.moved('steps');
     for (let i = 1; i <= 3; i++) {
       const el = $(`step${i}`);
       el?.classList.toggle('active', i === active);
@@ -137,20 +140,22 @@ export function createStepOne(ctx: CabinetContext): StepOneOps {
   function load_first_order(phase: string): void {
     emptyRides();
     if (phase === 'start') {
-      if (!quoting.take()) return;
+      const release = quoting.hold();
+      if (!release) return;
       busyForward(true);
-      post_first_order(String(ctx.state.order_data.base_date.month).padStart(2, '0'));
+      post_first_order(String(ctx.state.order_data.base_date.month).padStart(2, '0'), release);
     } else {
       first_order_handler();
     }
   }
 
-  function post_first_order(month: string): void {
+  /** `release` frees the forward button's guard when the quote has answered or failed. */
+  function post_first_order(month: string, release: () => void): void {
     const o = ctx.state.order_data;
     const d = o.base_date;
     const date = `${d.year}-${month}-${String(d.day).padStart(2, '0')}`;
     const done = () => {
-      quoting.release();
+      release();
       busyForward(false);
     };
     ctx.req.send(

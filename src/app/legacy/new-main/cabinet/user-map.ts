@@ -3,11 +3,12 @@
 
 import { CabinetContext, CabinetOps } from './context';
 import { html, safeUrl } from './html';
+import { PressGuard } from '../../../shared/turns-core';
 import { isRecord, textOf } from '../../../server/replies';
 
 export type UserMapOps = Pick<
   CabinetOps,
-  'tel_check' | 'update_address' | 'update_map' | 'show_on_map_add' | 'get_user_capacity' | 'pointTick' | 'destroyMap'
+  'tel_check' | 'update_address' | 'update_map' | 'redrawMap' | 'show_on_map_add' | 'get_user_capacity' | 'pointTick' | 'destroyMap'
 >;
 
 interface UserAddress {
@@ -24,6 +25,9 @@ export function createUserMap(ctx: CabinetContext): UserMapOps {
   const { variant, host, req, loads } = ctx;
   const { $, setHtml, setText } = ctx.dom;
   let destroyLastMap: (() => void) | undefined;
+  // One point request at a time: unanswered ones piling up every tick would hold
+  // every connection of the page until their time limit.
+  const asking = new PressGuard();
 
   function tel_check(): void {
     if (!variant.userCheck) return;
@@ -48,8 +52,8 @@ export function createUserMap(ctx: CabinetContext): UserMapOps {
   }
 
   function update_address(blockId: string): void {
-    const kind = `block:${blockId}`;
-    const failed = () => loads.failed(kind, () => ($(blockId) ? update_address(blockId) : loads.worked(kind)));
+    const kind = `block:${blockId}` as const;
+    const failed = () => loads.failed(kind);
     req.sendUserJson(
       'get_user_address',
       (value) => {
@@ -82,7 +86,7 @@ export function createUserMap(ctx: CabinetContext): UserMapOps {
     // The line and the map count as one load: it worked once both requests did.
     let left = 2;
     const worked = () => --left === 0 && loads.worked('map');
-    const failed = () => loads.failed('map', redrawMap);
+    const failed = () => loads.failed('map');
     req.sendUserJson(
       'get_user_address',
       (value) => {
@@ -130,22 +134,29 @@ export function createUserMap(ctx: CabinetContext): UserMapOps {
   }
 
   function pointTick(): void {
-    req.sendUser(
-      'get_user_coords',
-      (reply) => {
-        loads.worked('point');
-        if (reply !== ctx.state.current_coords) {
-          for (const id of ['user_address1', 'user_address2', 'user_address3']) if ($(id)) update_address(id);
-          redrawMap();
-        }
-        ctx.state.current_coords = reply;
-      },
-      // The poll itself asks again on its next tick.
-      () => loads.failed('point', () => undefined),
-    );
+    const release = asking.hold();
+    if (release) {
+      req.sendUser(
+        'get_user_coords',
+        (reply) => {
+          release();
+          loads.worked('point');
+          if (reply !== ctx.state.current_coords) {
+            for (const id of ['user_address1', 'user_address2', 'user_address3']) if ($(id)) update_address(id);
+            redrawMap();
+          }
+          ctx.state.current_coords = reply;
+        },
+        // The poll itself asks again on its next tick.
+        () => {
+          release();
+          loads.failed('point');
+        },
+      );
+    }
     ctx.ops.load_warn_level();
     loads.tick();
   }
 
-  return { tel_check, update_address, update_map, show_on_map_add, get_user_capacity, pointTick, destroyMap };
+  return { tel_check, update_address, update_map, redrawMap, show_on_map_add, get_user_capacity, pointTick, destroyMap };
 }
