@@ -7,6 +7,7 @@ import { FailedLoads } from './failed-loads';
 import { Settling } from './press-guard';
 import { RideRequests } from './ride-requests';
 import { SETTLE_MS } from '../../../shared/turns-core';
+import { standins } from '../../../../environments/standins';
 import { CabinetState, ModalMode, initialState } from './state';
 import { Requests, createRequests } from './request';
 import { RideServices, getCookie, ListKey } from './readers';
@@ -225,7 +226,7 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
     loads: new FailedLoads(() => toasts.show_toast(T.failed), RETRY_MS),
     rideRequests: new RideRequests(),
     listSettling: new Settling(SETTLE_MS),
-    site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : `/__standins/site${path}.html`),
+    site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : standins.sitePage(path)),
     tel,
     get ops(): CabinetOps {
       if (!ops) throw new Error('cabinet operations are not bound yet');
