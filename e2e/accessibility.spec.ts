@@ -1,11 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accessibilityFaults } from './support/axe';
 import { openProfile, profile } from './support/profile';
 import { forward, openWizard, title, wizard } from './support/wizard';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 
 // Walks the main screens with axe: every control, dialog and input has a name, and no icon says "image".
 
@@ -23,6 +25,73 @@ async function scan(page: Page, screen: string) {
     .toBe(0);
   expect.soft(await accessibilityFaults(page), screen).toEqual([]);
 }
+
+/**
+ * Scans while the toast or alert `shown` is on screen. A timed toast is kept up for the
+ * scan (its own timer, `durationTimeout`, is cleared), so the scan never races its leaving.
+ */
+async function scanShowing(page: Page, shown: Locator, screen: string) {
+  await expect(shown).toBeVisible();
+  // The timer starts once the toast has come in.
+  const held = () =>
+    shown.evaluate((el) => {
+      const toast = el as HTMLElement & { duration?: number; durationTimeout?: ReturnType<typeof setTimeout> };
+      if (!toast.duration) return true;
+      if (toast.durationTimeout === undefined) return false;
+      clearTimeout(toast.durationTimeout);
+      return true;
+    });
+  await expect.poll(held).toBe(true);
+  await scan(page, screen);
+  await expect(shown, `${screen} left before the scan ended`).toBeVisible();
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+test('toasts and alerts, each scanned while it shows', async ({ page, signIn, dev }) => {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  const login = page.locator('app-login');
+  // A timed toast whose only button is an icon.
+  await login.locator('[data-test=signin]').click();
+  const enterPhone = toast(page, 'Введите телефон');
+  await scanShowing(page, enterPhone, 'sign-in, "Введите телефон"');
+  await enterPhone.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(enterPhone).toHaveCount(0);
+  // A staying one with an icon and "Понятно".
+  await login.locator('[data-test=phone] input').fill('999123456');
+  await login.locator('[data-test=password] input').fill('secret');
+  await login.locator('[data-test=signin]').click();
+  const stay = toast(page, 'Введите телефон и придумайте пароль');
+  await scanShowing(page, stay, 'sign-in, staying toast');
+  await stay.getByRole('button', { name: 'Понятно' }).click();
+  await expect(stay).toHaveCount(0);
+
+  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  await page.waitForURL(/\/tabs/);
+  // An icon button at the end, beside the toast's own icon.
+  await page.locator('ion-tab-button[tab="support"]').click();
+  const chat = page.locator('app-support');
+  await chat.locator('#chat_input').fill('Нужен пропуск');
+  await chat.locator('#chat_send').click();
+  const sent = toast(page, 'Сообщение отправлено');
+  await scanShowing(page, sent, 'support, sent');
+  await sent.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(sent).toHaveCount(0);
+
+  // An alert with two answers, then the connection message of the profile tab.
+  await page.locator('ion-tab-button[tab="profile"]').click();
+  const p = profile(page);
+  await dev.fault('new_app_2.0/remove_account_app.php', 'status500', { times: 1 });
+  await p.locator('#deletion_btn').click();
+  const ask = page.locator('ion-alert').filter({ hasText: 'Удалить аккаунт?' });
+  await scanShowing(page, ask, 'profile, removal question');
+  await ask.getByRole('button', { name: 'Да' }).click();
+  const lost = toast(page, NO_CONNECTION);
+  await scanShowing(page, lost, 'profile, connection message');
+  await lost.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(lost).toHaveCount(0);
+});
 
 test('sign-in, then the home, history and support tabs', async ({ page, signIn }) => {
   await page.goto('/home');
