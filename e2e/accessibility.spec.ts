@@ -27,10 +27,11 @@ async function scan(page: Page, screen: string) {
 }
 
 /**
- * Scans while the toast or alert `shown` is on screen. A timed toast is kept up for the
- * scan (its own timer, `durationTimeout`, is cleared), so the scan never races its leaving.
+ * Scans while the toast or alert `shown` is on screen, then closes it with its button named
+ * `answer`. A timed toast is kept up for the scan (its own timer, `durationTimeout`, is
+ * cleared), so the scan never races its leaving.
  */
-async function scanShowing(page: Page, shown: Locator, screen: string) {
+async function scanShowing(page: Page, shown: Locator, screen: string, answer: string) {
   await expect(shown).toBeVisible();
   // The timer starts once the toast has come in.
   const held = () =>
@@ -44,6 +45,8 @@ async function scanShowing(page: Page, shown: Locator, screen: string) {
   await expect.poll(held).toBe(true);
   await scan(page, screen);
   await expect(shown, `${screen} left before the scan ended`).toBeVisible();
+  await shown.getByRole('button', { name: answer }).click();
+  await expect(shown).toHaveCount(0);
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -55,17 +58,12 @@ test('toasts and alerts, each scanned while it shows', async ({ page, signIn, de
   // A timed toast whose only button is an icon.
   await login.locator('[data-test=signin]').click();
   const enterPhone = toast(page, 'Введите телефон');
-  await scanShowing(page, enterPhone, 'sign-in, "Введите телефон"');
-  await enterPhone.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(enterPhone).toHaveCount(0);
+  await scanShowing(page, enterPhone, 'sign-in, "Введите телефон"', 'Закрыть');
   // A staying one with an icon and "Понятно".
   await login.locator('[data-test=phone] input').fill('999123456');
   await login.locator('[data-test=password] input').fill('secret');
   await login.locator('[data-test=signin]').click();
-  const stay = toast(page, 'Введите телефон и придумайте пароль');
-  await scanShowing(page, stay, 'sign-in, staying toast');
-  await stay.getByRole('button', { name: 'Понятно' }).click();
-  await expect(stay).toHaveCount(0);
+  await scanShowing(page, toast(page, 'Введите телефон и придумайте пароль'), 'sign-in, staying toast', 'Понятно');
 
   await signIn(page, DEMO_TEL, DEMO_PASSWORD);
   await page.waitForURL(/\/tabs/);
@@ -74,23 +72,15 @@ test('toasts and alerts, each scanned while it shows', async ({ page, signIn, de
   const chat = page.locator('app-support');
   await chat.locator('#chat_input').fill('Нужен пропуск');
   await chat.locator('#chat_send').click();
-  const sent = toast(page, 'Сообщение отправлено');
-  await scanShowing(page, sent, 'support, sent');
-  await sent.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(sent).toHaveCount(0);
+  await scanShowing(page, toast(page, 'Сообщение отправлено'), 'support, sent', 'Закрыть');
 
   // An alert with two answers, then the connection message of the profile tab.
   await page.locator('ion-tab-button[tab="profile"]').click();
   const p = profile(page);
   await dev.fault('new_app_2.0/remove_account_app.php', 'status500', { times: 1 });
   await p.locator('#deletion_btn').click();
-  const ask = page.locator('ion-alert').filter({ hasText: 'Удалить аккаунт?' });
-  await scanShowing(page, ask, 'profile, removal question');
-  await ask.getByRole('button', { name: 'Да' }).click();
-  const lost = toast(page, NO_CONNECTION);
-  await scanShowing(page, lost, 'profile, connection message');
-  await lost.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(lost).toHaveCount(0);
+  await scanShowing(page, page.locator('ion-alert').filter({ hasText: 'Удалить аккаунт?' }), 'profile, removal question', 'Да');
+  await scanShowing(page, toast(page, NO_CONNECTION), 'profile, connection message', 'Закрыть');
 });
 
 test('sign-in, then the home, history and support tabs', async ({ page, signIn }) => {
