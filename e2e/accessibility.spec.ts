@@ -56,12 +56,9 @@ test('toasts and alerts, each scanned while it shows', async ({ page, signIn, de
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   const login = page.locator('app-login');
   // A timed toast whose only button is an icon.
-  await login.locator('[data-test=signin]').click();
-  const enterPhone = toast(page, 'Введите телефон');
-  await scanShowing(page, enterPhone, 'sign-in, "Введите телефон"', 'Закрыть');
+  await login.locator('[data-test=forgot]').click();
+  await scanShowing(page, toast(page, 'Введите телефон'), 'sign-in, "Введите телефон"', 'Закрыть');
   // A staying one with an icon and "Понятно".
-  await login.locator('[data-test=phone] input').fill('999123456');
-  await login.locator('[data-test=password] input').fill('secret');
   await login.locator('[data-test=signin]').click();
   await scanShowing(page, toast(page, 'Введите телефон и придумайте пароль'), 'sign-in, staying toast', 'Понятно');
 
@@ -74,9 +71,16 @@ test('toasts and alerts, each scanned while it shows', async ({ page, signIn, de
   await chat.locator('#chat_send').click();
   await scanShowing(page, toast(page, 'Сообщение отправлено'), 'support, sent', 'Закрыть');
 
-  // An alert with two answers, then the connection message of the profile tab.
   await page.locator('ion-tab-button[tab="profile"]').click();
   const p = profile(page);
+  // A staying toast with "Понятно" only, over a dialog.
+  await p.locator('#add_comp_btn').click();
+  await page.locator('ion-modal app-addcomp #inn_input input').fill('123');
+  await page.locator('ion-modal app-addcomp #btn_find_comp').click();
+  await scanShowing(page, toast(page, 'Введен неверный ИНН или ИНН ИП'), 'add company, wrong tax number', 'Понятно');
+  await page.locator('#addcomp-close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // An alert with two answers, then the connection message of the profile tab.
   await dev.fault('new_app_2.0/remove_account_app.php', 'status500', { times: 1 });
   await p.locator('#deletion_btn').click();
   await scanShowing(page, page.locator('ion-alert').filter({ hasText: 'Удалить аккаунт?' }), 'profile, removal question', 'Да');
