@@ -164,13 +164,15 @@ function replyProbe(): void {
   };
 }
 
-/** A stored user's start: from the document's start to the home tab on screen, and from the sign-in reply to it. */
+/**
+ * A stored user's start at normal CPU: from the document's start to the home tab on screen,
+ * and from the sign-in reply to it (the limit the browser tests once held with a wall clock).
+ */
 async function storedStartOnce(browser: Browser, base: string): Promise<{ home: number; afterReply: number }> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await storeDemoUser(page, base);
-    await throttle(context, page, CPU);
     await page.addInitScript(`window.__selector = 'app-new'`);
     await page.addInitScript(visibleProbe);
     await page.addInitScript(replyProbe);
@@ -324,7 +326,7 @@ async function main(): Promise<void> {
       out.push(...loadRows('fast link', await loadPairs(browser, front.url), 1.05));
       const starts: { home: number; afterReply: number }[] = [];
       for (let i = 0; i < PAIRS; i++) starts.push(await storedStartOnce(browser, front.url));
-      out.push(`\n${'stored user, fast link'.padEnd(36)} ${'app'.padStart(10)}`);
+      out.push(`\n${'stored user, fast link, normal CPU'.padEnd(36)} ${'app'.padStart(10)}`);
       out.push(`${'start to home tab visible'.padEnd(36)} ${ms(median(starts.map((s) => s.home))).padStart(10)}`);
       out.push(limitRow('  sign-in reply to home tab', starts.map((s) => s.afterReply), undefined, ms, 500));
     }
