@@ -1,11 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accessibilityFaults } from './support/axe';
 import { openProfile, profile } from './support/profile';
 import { forward, openWizard, title, wizard } from './support/wizard';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+
+const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
 
 // Walks the main screens with axe: every control, dialog and input has a name, and no icon says "image".
 
@@ -23,6 +25,67 @@ async function scan(page: Page, screen: string) {
     .toBe(0);
   expect.soft(await accessibilityFaults(page), screen).toEqual([]);
 }
+
+/**
+ * Scans while the toast or alert `shown` is on screen, then closes it with its button named
+ * `answer`. A timed toast is kept up for the scan (its own timer, `durationTimeout`, is
+ * cleared), so the scan never races its leaving.
+ */
+async function scanShowing(page: Page, shown: Locator, screen: string, answer: string) {
+  await expect(shown).toBeVisible();
+  // The timer starts once the toast has come in.
+  const held = () =>
+    shown.evaluate((el) => {
+      const toast = el as HTMLElement & { duration?: number; durationTimeout?: ReturnType<typeof setTimeout> };
+      if (!toast.duration) return true;
+      if (toast.durationTimeout === undefined) return false;
+      clearTimeout(toast.durationTimeout);
+      return true;
+    });
+  await expect.poll(held).toBe(true);
+  await scan(page, screen);
+  await expect(shown, `${screen} left before the scan ended`).toBeVisible();
+  await shown.getByRole('button', { name: answer }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+test('toasts and alerts, each scanned while it shows', async ({ page, signIn, dev }) => {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  const login = page.locator('app-login');
+  // A timed toast whose only button is an icon.
+  await login.locator('[data-test=forgot]').click();
+  await scanShowing(page, toast(page, 'Введите телефон'), 'sign-in, "Введите телефон"', 'Закрыть');
+  // A staying one with an icon and "Понятно".
+  await login.locator('[data-test=signin]').click();
+  await scanShowing(page, toast(page, 'Введите телефон и придумайте пароль'), 'sign-in, staying toast', 'Понятно');
+
+  await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  await page.waitForURL(/\/tabs/);
+  // An icon button at the end, beside the toast's own icon.
+  await page.locator('ion-tab-button[tab="support"]').click();
+  const chat = page.locator('app-support');
+  await chat.locator('#chat_input').fill('Нужен пропуск');
+  await chat.locator('#chat_send').click();
+  await scanShowing(page, toast(page, 'Сообщение отправлено'), 'support, sent', 'Закрыть');
+
+  await page.locator('ion-tab-button[tab="profile"]').click();
+  const p = profile(page);
+  // A staying toast with "Понятно" only, over a dialog.
+  await p.locator('#add_comp_btn').click();
+  await page.locator('ion-modal app-addcomp #inn_input input').fill('123');
+  await page.locator('ion-modal app-addcomp #btn_find_comp').click();
+  await scanShowing(page, toast(page, 'Введен неверный ИНН или ИНН ИП'), 'add company, wrong tax number', 'Понятно');
+  await page.locator('#addcomp-close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // An alert with two answers, then the connection message of the profile tab.
+  await dev.fault('new_app_2.0/remove_account_app.php', 'status500', { times: 1 });
+  await p.locator('#deletion_btn').click();
+  await scanShowing(page, page.locator('ion-alert').filter({ hasText: 'Удалить аккаунт?' }), 'profile, removal question', 'Да');
+  await scanShowing(page, toast(page, NO_CONNECTION), 'profile, connection message', 'Закрыть');
+});
 
 test('sign-in, then the home, history and support tabs', async ({ page, signIn }) => {
   await page.goto('/home');

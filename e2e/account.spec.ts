@@ -64,12 +64,15 @@ function expectNoSecret(lines: string[], ...secrets: string[]) {
 }
 
 test.describe('start page', () => {
-  test('signs the stored user in and opens the home tab without delay', async ({ page, signIn, dev, consoleLines }) => {
-    const times = await recordTimes(page);
-    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+  // How fast is the bench's to measure (`npm run bench`, the stored user's start); here the
+  // page's clock stands still, so a step that waited on a timer would never come.
+  test('signs the stored user in and opens the home tab on the reply, waiting on no timer', async ({ page, setCredentials, dev, consoleLines }) => {
+    await page.clock.install();
+    await setCredentials(page, { tel: DEMO_TEL, password: DEMO_PASSWORD });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.goto('/home');
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
-    const { reply, tabs } = await times();
-    expect(tabs - reply).toBeLessThan(500);
+    await expect(page.locator('app-new #order_btn')).toBeVisible();
     expect(await dev.fieldsOf(CHECK)).toEqual([{ tel: DEMO_TEL, mode: 'pass', password: DEMO_PASSWORD }]);
     const keys = await page.evaluate(() => ({
       date: localStorage.getItem('CapacitorStorage.date'),

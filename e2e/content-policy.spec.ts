@@ -26,6 +26,8 @@ test.describe('content policy of the start document', () => {
       document.head.append(inline);
       const img = document.createElement('img');
       img.setAttribute('onerror', 'window.injected = true');
+      // Listeners run in the order they were added: once this one runs, the inline one would have.
+      const failed = new Promise((r) => img.addEventListener('error', r));
       img.src = 'data:,';
       document.body.append(img);
       const outside = document.createElement('script');
@@ -36,8 +38,7 @@ test.describe('content policy of the start document', () => {
       object.data = '/assets/icon/favicon.svg';
       document.body.append(object);
       const fetched = await fetch('http://localhost:9/').then(() => 'sent', () => 'refused');
-      await loaded;
-      await new Promise((r) => setTimeout(r, 200));
+      await Promise.all([loaded, failed]);
       return { injected: !!w.injected, fetched };
     });
     expect(ran).toEqual({ injected: false, fetched: 'refused' });

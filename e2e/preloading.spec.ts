@@ -1,26 +1,44 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
-/** Script files the page fetched, in order. */
-function scripts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('.js')) seen.push(new URL(r.url()).pathname);
-  });
-  return seen;
+interface Scripts {
+  /** Script files the page asked for, in order. */
+  seen: string[];
+  /** How many of them are still on their way. */
+  pending: number;
 }
 
-/** Waits until no script has been requested for a while. */
-async function settled(seen: string[]): Promise<void> {
-  let n = -1;
-  await expect.poll(async () => {
-    const before = seen.length;
-    await new Promise((r) => setTimeout(r, 700));
-    const quiet = before === seen.length && before === n;
-    n = seen.length;
-    return quiet;
-  }, { timeout: 20_000 }).toBe(true);
+function scripts(page: Page): Scripts {
+  const s: Scripts = { seen: [], pending: 0 };
+  const isScript = (r: Request) => new URL(r.url()).pathname.endsWith('.js');
+  page.on('request', (r) => {
+    if (!isScript(r)) return;
+    s.seen.push(new URL(r.url()).pathname);
+    s.pending++;
+  });
+  const arrived = (r: Request) => void (isScript(r) && s.pending--);
+  page.on('requestfinished', arrived);
+  page.on('requestfailed', arrived);
+  return s;
+}
+
+/**
+ * Waits until no script is on its way and the page has gone idle twice without asking for
+ * another: a fetched route table asks for the next preload while it runs, before the page idles.
+ */
+async function settled(page: Page, s: Scripts): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (s.pending > 0) return false;
+        const before = s.seen.length;
+        await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
+        return s.pending === 0 && s.seen.length === before;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 function go(page: Page, path: string): Promise<void> {
@@ -34,11 +52,11 @@ test.describe('preloading', () => {
   test('the tabs and the wizard are fetched while the start page waits, so opening them fetches nothing', async ({ page, dev, signIn }) => {
     // The start page stays up while the sign-in is under way.
     await dev.fault('app/check_users.php', 'delay', { delayMs: 4000, times: 1 });
-    const seen = scripts(page);
+    const s = scripts(page);
     await signIn(page, DEMO_TEL, DEMO_PASSWORD);
     await expect(page.locator('app-home ion-spinner')).toBeVisible();
-    await settled(seen);
-    const preloaded = seen.length;
+    await settled(page, s);
+    const preloaded = s.seen.length;
     await expect(page.locator('app-new')).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('app-new #order_btn')).toBeEnabled();
     await page.locator('ion-tab-bar').getByText('Поддержка').click();
@@ -46,18 +64,18 @@ test.describe('preloading', () => {
     await page.locator('ion-tab-bar').getByText('Главная').click();
     await page.locator('app-new #order_btn').click();
     await expect(page.locator('ion-modal app-modal')).toBeVisible();
-    expect(seen.slice(preloaded)).toEqual([]);
+    expect(s.seen.slice(preloaded)).toEqual([]);
   });
 
   test('a page nothing opens from the start is fetched only when it is opened', async ({ page }) => {
-    const seen = scripts(page);
+    const s = scripts(page);
     await page.goto('/home');
     await expect(page.locator('app-login')).toBeVisible();
-    await settled(seen);
-    const preloaded = seen.length;
+    await settled(page, s);
+    const preloaded = s.seen.length;
     await go(page, '/main');
     await expect(page.locator('app-main')).toBeAttached();
-    expect(seen.length).toBeGreaterThan(preloaded);
+    expect(s.seen.length).toBeGreaterThan(preloaded);
   });
 
   test("the web cabinet's page script is loaded after the start page is up", async ({ page }) => {

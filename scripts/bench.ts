@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/core/server';
 import config from '../playwright.config';
-import { Link, SLOW_LINK, kb, ms, newContext, onHomeTab, pageProbe, row, storeDemoUser, throttle } from './bench/browser';
+import { Link, SLOW_LINK, kb, limitRow, median, ms, newContext, onHomeTab, pageProbe, row, storeDemoUser, throttle } from './bench/browser';
 import { measureLists } from './bench/lists';
 
 const APP = resolve(process.env['APP_DIST'] ?? 'dist/app');
@@ -147,6 +147,40 @@ async function loadOnce(browser: Browser, url: string, selector: string, link?: 
         files: before.length + 1,
         transfer: before.reduce((s, e) => s + e.transferSize, nav?.transferSize ?? 0),
       };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** In the page: notes when the silent sign-in's reply came. */
+function replyProbe(): void {
+  const w = window as unknown as { __replyAt?: number };
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await fetch0(...args);
+    if (String(args[0] instanceof Request ? args[0].url : args[0]).endsWith('/app/check_users.php')) w.__replyAt ??= performance.now();
+    return reply;
+  };
+}
+
+/**
+ * A stored user's start at normal CPU: from the document's start to the home tab on screen,
+ * and from the sign-in reply to it (the limit the browser tests once held with a wall clock).
+ */
+async function storedStartOnce(browser: Browser, base: string): Promise<{ home: number; afterReply: number }> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await storeDemoUser(page, base);
+    await page.addInitScript(`window.__selector = 'app-new'`);
+    await page.addInitScript(visibleProbe);
+    await page.addInitScript(replyProbe);
+    await page.goto(`${base}/home`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __visibleAt: number; __replyAt: number };
+      return { home: w.__visibleAt, afterReply: w.__visibleAt - w.__replyAt };
     });
   } finally {
     await context.close();
@@ -288,7 +322,14 @@ async function main(): Promise<void> {
   const wizard: number[] = [];
   const blank: number[] = [];
   try {
-    if (ONLY.has('start')) out.push(...loadRows('fast link', await loadPairs(browser, front.url), 1.05));
+    if (ONLY.has('start')) {
+      out.push(...loadRows('fast link', await loadPairs(browser, front.url), 1.05));
+      const starts: { home: number; afterReply: number }[] = [];
+      for (let i = 0; i < PAIRS; i++) starts.push(await storedStartOnce(browser, front.url));
+      out.push(`\n${'stored user, fast link, normal CPU'.padEnd(36)} ${'app'.padStart(10)}`);
+      out.push(`${'start to home tab visible'.padEnd(36)} ${ms(median(starts.map((s) => s.home))).padStart(10)}`);
+      out.push(limitRow('  sign-in reply to home tab', starts.map((s) => s.afterReply), undefined, ms, 500));
+    }
     if (ONLY.has('slow')) {
       const slow = `slow link (${SLOW_LINK.latencyMs} ms round trip, ${SLOW_LINK.bitsPerSecond / 1e6} Mbit/s)`;
       out.push(...loadRows(slow, await loadPairs(browser, front.url, SLOW_LINK), 1.15));

@@ -92,8 +92,8 @@ export function row(name: string, a: number[], b: number[], fmt: (x: number) => 
   return `${name.padEnd(36)} ${fmt(median(a)).padStart(10)} ${fmt(median(b)).padStart(10)}   ${ratio.toFixed(2)}x${target}`;
 }
 
-/** A row of one figure against an absolute limit. */
-export function limitRow(name: string, a: number[], b: number[], fmt: (x: number) => string, max: number): string {
+/** A row of one figure against an absolute limit (`b`, the figure it is shown beside, may be none). */
+export function limitRow(name: string, a: number[], b: number[] | undefined, fmt: (x: number) => string, max: number): string {
   const m = median(a);
-  return `${name.padEnd(36)} ${fmt(m).padStart(10)} ${fmt(median(b)).padStart(10)}   target ≤ ${fmt(max)} ${m <= max ? 'ok' : 'OVER'}`;
+  return `${name.padEnd(36)} ${fmt(m).padStart(10)} ${(b ? fmt(median(b)) : '').padStart(10)}   target ≤ ${fmt(max)} ${m <= max ? 'ok' : 'OVER'}`;
 }

@@ -46,6 +46,11 @@ describe('native project readers', () => {
     ['English as the development region', (t) => ({ infoPlist: t.infoPlist.replace(/(CFBundleDevelopmentRegion<\/key>\s*<string>)ru/, '$1en') }), /CFBundleDevelopmentRegion is "en"/],
     ['a privacy manifest left out of the bundle', (t) => ({ pbxproj: t.pbxproj.replace(/.*PrivacyInfo\.xcprivacy in Resources \*\/,\n/, '') }), /does not bundle PrivacyInfo\.xcprivacy/],
     ['no reason given for the defaults store', (t) => ({ privacy: t.privacy.replace('NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryDiskSpace') }), /gives no reason for NSPrivacyAccessedAPICategoryUserDefaults/],
+    ['the template\'s file provider back', (t) => ({ manifest: t.manifest.replace('</application>', '<provider android:name="androidx.core.content.FileProvider" android:authorities="${applicationId}.fileprovider" />\n</application>') }), /AndroidManifest\.xml declares a provider/],
+    ['its paths file back', () => ({ filePaths: '<paths><external-path name="my_images" path="." /></paths>' }), /file_paths\.xml is there/],
+    ['an Android activity that turns', (t) => ({ manifest: t.manifest.replace('android:screenOrientation="portrait"', 'android:screenOrientation="unspecified"') }), /MainActivity screenOrientation is "unspecified", not "portrait"/],
+    ['no export-encryption answer', (t) => ({ infoPlist: t.infoPlist.replace(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, '') }), /ITSAppUsesNonExemptEncryption is missing/],
+    ['the template\'s armv7 requirement back', (t) => ({ infoPlist: t.infoPlist.replace('<dict>', '<dict>\n<key>UIRequiredDeviceCapabilities</key><array><string>armv7</string></array>') }), /requires an armv7 device/],
     ['a plugin that package.json no longer lists', (t) => ({ androidPlugins: JSON.stringify([...JSON.parse(t.androidPlugins), { pkg: '@capacitor/camera' }]) }), /capacitor\.plugins\.json names @capacitor\/camera/],
   ];
   test('backups off need no rules', () => {

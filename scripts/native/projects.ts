@@ -18,6 +18,7 @@ export const FILES = {
   dataRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   backupRules: 'android/app/src/main/res/xml/backup_rules.xml',
   privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
+  filePaths: 'android/app/src/main/res/xml/file_paths.xml',
 } as const;
 
 /** Where the Android template puts its example tests. */
@@ -142,9 +143,11 @@ export function defaultsUsers(ios: string[], root = ROOT): string[] {
 
 /**
  * Settings of a phone app that keeps credentials: the two stores stay out of Android's
- * backups and device transfers, no template example tests, and an iPhone-only, portrait,
- * Russian iOS target whose privacy manifest is bundled and gives a reason for the system
- * defaults store when a plugin without its own manifest reads it.
+ * backups and device transfers, no file provider (the app shares text and links only, and
+ * no plugin of it shares a file), a portrait Android activity, no template example tests,
+ * and an iPhone-only, portrait, Russian iOS target that uses no encryption needing export
+ * papers and whose privacy manifest is bundled and gives a reason for the system defaults
+ * store when a plugin without its own manifest reads it.
  */
 export function shellFaults(t: ProjectTexts, stores: string[], readsDefaults: boolean): string[] {
   const faults: string[] = [];
@@ -168,7 +171,14 @@ export function shellFaults(t: ProjectTexts, stores: string[], readsDefaults: bo
     }
   }
   faults.push(...t.exampleTests.map((p) => `${p} holds the template's example tests`));
+  if (/<provider\b/.test(t.manifest)) faults.push(`${FILES.manifest} declares a provider`);
+  if (t.filePaths) faults.push(`${FILES.filePaths} is there: no provider shares files`);
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(t.manifest)?.[0] ?? '';
+  faults.push(...differs(`${FILES.manifest} MainActivity screenOrientation`, /android:screenOrientation="([^"]+)"/.exec(activity)?.[1], 'portrait'));
 
+  faults.push(...differs(`${FILES.infoPlist} ITSAppUsesNonExemptEncryption`, /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<(true|false)\/>/.exec(t.infoPlist)?.[1], 'false'));
+  const capabilities = /<key>UIRequiredDeviceCapabilities<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(t.infoPlist)?.[1] ?? '';
+  if (/<string>armv7<\/string>/.test(capabilities)) faults.push(`${FILES.infoPlist} requires an armv7 device`);
   faults.push(...differs(`${FILES.infoPlist} CFBundleDevelopmentRegion`, plistString(t.infoPlist, 'CFBundleDevelopmentRegion'), 'ru'));
   const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(t.infoPlist)?.[1];
   const listed = orientations === undefined ? undefined : all(/<string>([^<]+)<\/string>/g, orientations).join(', ');

@@ -1,9 +1,11 @@
-// Build settings. An empty map key or checkout script address means the
-// stand-ins served by the development server are used instead.
+// Build settings of the demo build. An empty map key or checkout script address means the
+// stand-ins served by the development server are used instead. The release build takes
+// its own from release.settings.json (`npm run build:release`).
+import type { BuildSettings } from './settings';
 
-/** True in the build the stand-in server serves (`ng build`, the default); false in `ng build -c production`. */
+/** True in the build the stand-in server serves (`ng build`, the default); false in `ng build -c production` and the release build. */
 declare const DEMO_BUILD: boolean;
-export const environment = {
+export const environment: BuildSettings = {
   production: true,
   /** Base address of the operator server; '' = the origin the app is served from. */
   serverBase: '',
@@ -16,7 +18,7 @@ export const environment = {
    * frame, and of every page the bank moves that frame to; [] = only the operator server's
    * pages and the app's own (the stand-in bank). Change `src/index.html`'s policy with it.
    */
-  bankPageOrigins: [] as string[],
+  bankPageOrigins: [],
   /** How long one server request may go unanswered before it counts as failed (ms). */
   requestTimeLimitMs: 30_000,
   /** Payment provider settings handed to the checkout widget. */
@@ -24,7 +26,7 @@ export const environment = {
     returnUrl: '',
   },
   /** Phones whose accounts the profile tab offers to remove, in the stored digit form. */
-  account_removal_phones: (typeof DEMO_BUILD !== 'undefined' && DEMO_BUILD ? ['79991234567'] : []) as string[],
+  account_removal_phones: (typeof DEMO_BUILD !== 'undefined' && DEMO_BUILD ? ['79991234567'] : []),
   /** The sample document of the documents screens; a path is taken on `serverBase`. */
   doc_url: '/wp-admin/php/entities/invoice-9293.pdf',
   /** The prefilled address of the documents' send dialog: the operator's own mailbox. */

@@ -1,8 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { standins } from '../../environments/standins';
 import { loadGlobalScript } from './load-script';
-
-export const CHECKOUT_STANDIN_URL = '/__standins/checkout.js';
 
 export interface CheckoutOptions {
   confirmation_token: string;
@@ -63,7 +62,7 @@ export class CheckoutSession {
 export class CheckoutService {
   private readonly document = inject(DOCUMENT);
   private loading?: Promise<CheckoutCtor>;
-  scriptUrl = environment.checkoutScriptUrl || CHECKOUT_STANDIN_URL;
+  scriptUrl = environment.checkoutScriptUrl || standins.checkoutScript;
 
   /** Rejects when the script cannot be loaded; the next call tries again. */
   async create(token: string): Promise<CheckoutSession> {

@@ -45,8 +45,9 @@ export const ATTENTION_HEADER = 'Обратите внимание';
 export const LOADING_TEXT = 'Загрузка данных. Пожалуйста, подождите';
 
 const OK = 'Понятно';
+const CLOSE = 'Закрыть';
 /** An icon-only button that closes the toast. */
-const iconButton = (icon: string, side: 'start' | 'end'): ToastButton => ({ icon, side, role: 'cancel' });
+const iconButton = (icon: string, side: 'start' | 'end'): ToastButton => ({ icon, side, role: 'cancel', htmlAttributes: { 'aria-label': CLOSE } });
 const okButton: ToastButton = { text: OK, role: 'cancel', side: 'end' };
 
 export type ToastKind =
@@ -84,7 +85,7 @@ export const TOAST_VARIANTS: Readonly<Record<ToastKind, Readonly<ToastOptions>>>
     position: 'top',
     icon: 'warning-outline',
     cssClass: 'toast-bold',
-    buttons: [{ text: 'Закрыть', role: 'cancel', side: 'end' }],
+    buttons: [{ text: CLOSE, role: 'cancel', side: 'end' }],
   },
   clear: { position: 'bottom', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550 toast-large', buttons: [okButton] },
   dialog: { duration: 2000, position: 'top', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550' },
@@ -113,6 +114,11 @@ export const TOAST_VARIANTS: Readonly<Record<ToastKind, Readonly<ToastOptions>>>
   // The wizard's and its sheets' connection message.
   connection: { duration: 3000, position: 'top', icon: 'alert-circle-outline', cssClass: 'toast-bold toast-w550' },
 };
+
+/** What a message says, without its markup. */
+function plainText(text: MessageText): string {
+  return typeof text === 'string' ? text : (new DOMParser().parseFromString(text.html, 'text/html').body.textContent ?? '');
+}
 
 /** The options of one toast: its variant, the call's overrides, the message as Ionic takes it. */
 export function toastOptions(kind: ToastKind, text: MessageText, overrides: ToastOverrides = {}): ToastOptions {
@@ -155,7 +161,9 @@ export class Messages {
   /** Any other alert (inputs, radios, own buttons); its message goes through the same escaping. */
   async alert(opts: Omit<AlertOptions, 'message'> & { message?: MessageText }): Promise<HTMLIonAlertElement> {
     const { message, ...rest } = opts;
-    const alert = await this.alerts.create({ ...rest, ...(message === undefined ? {} : { message: messageHtml(message) }) });
+    // An alert without a title is named by its message (a dialog needs a name to be announced).
+    const named = rest.header || rest.subHeader || message === undefined ? {} : { htmlAttributes: { 'aria-label': plainText(message), ...rest.htmlAttributes } };
+    const alert = await this.alerts.create({ ...rest, ...named, ...(message === undefined ? {} : { message: messageHtml(message) }) });
     await alert.present();
     return alert;
   }

@@ -30,7 +30,8 @@ describe('DelaywarnPage', () => {
     expect(el.querySelector('.delay-markup')?.innerHTML).toBe(html);
   });
 
-  it('passes the markup through the sanitiser: scripts and handlers are dropped', () => {
+  it('passes the markup through the sanitiser: scripts and handlers are dropped, and Angular says so', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fixture, page, el } = setUp('<p class="dw-strip" onclick="alert(1)">x</p><script>alert(2)</script><img src=x onerror="alert(3)">');
     page.ionViewDidEnter();
     fixture.detectChanges();
@@ -38,6 +39,8 @@ describe('DelaywarnPage', () => {
     expect(box.querySelector('script')).toBeNull();
     expect(box.querySelector('[onclick], [onerror]')).toBeNull();
     expect(box.querySelector('.dw-strip')?.textContent).toBe('x');
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warn.mockRestore();
   });
 
   it('"Понятно" closes with no out; the help icon shows the staying explanation', async () => {

@@ -7,6 +7,7 @@ import { RideRequests } from './ride-requests';
 import { Clock } from '../../../shared/turns-core';
 import { BackgroundLoads, LoadKey } from './background-loads';
 import { SettleZones } from './settle-zones';
+import { standins } from '../../../../environments/standins';
 import { CabinetState, ModalMode, initialState } from './state';
 import { Requests, createRequests } from './request';
 import { RideServices, getCookie, ListKey } from './readers';
@@ -260,7 +261,7 @@ export function createContext(variant: Variant, host: CabinetHost): ContextContr
     loads,
     rideRequests: new RideRequests(),
     settle,
-    site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : `/__standins/site${path}.html`),
+    site: (path) => (settings.cabinetSite ? settings.cabinetSite.replace(/\/$/, '') + path : standins.sitePage(path)),
     tel,
     get ops(): CabinetOps {
       if (!ops) throw new Error('cabinet operations are not bound yet');

@@ -5,6 +5,7 @@ import { CabinetContext, CabinetOps } from './context';
 import { html, safeUrl } from './html';
 import { PressGuard } from '../../../shared/turns-core';
 import { isRecord, textOf } from '../../../server/replies';
+import { standins } from '../../../../environments/standins';
 
 export type UserMapOps = Pick<
   CabinetOps,
@@ -46,7 +47,7 @@ export function createUserMap(ctx: CabinetContext): UserMapOps {
   }
 
   function mapPageUrl(lat: unknown, lng: unknown): string {
-    const base = ctx.settings.publicMapPage || '/__standins/map-page.html';
+    const base = ctx.settings.publicMapPage || standins.mapPage;
     const point = encodeURIComponent(`${lng},${lat}`);
     return `${base}?ll=${point}&pt=${point}&z=18`;
   }
