@@ -81,6 +81,8 @@ export class ReferalPage implements OnInit {
       header: 'Приглашение',
       message,
       backdropDismiss: false,
+      // Marked from its first frame: the effect below takes the mark off once it has settled.
+      cssClass: 'settling',
       buttons: [{ text: 'Понятно', handler: () => settle.accepts() }],
     });
     settle.moved();
