@@ -30,7 +30,14 @@ async function tapThrice(control: Locator, gapMs: number): Promise<void> {
       new Promise<void>((done) => {
         let n = 0;
         const tap = () => {
-          document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, clientX: x, clientY: y }));
+          // The innermost element there, inside shadow roots too (an overlay's backdrop lies in one).
+          let el = document.elementFromPoint(x, y);
+          while (el?.shadowRoot) {
+            const inner = el.shadowRoot.elementFromPoint(x, y);
+            if (!inner || inner === el) break;
+            el = inner;
+          }
+          el?.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, clientX: x, clientY: y }));
           if (++n < 3) setTimeout(tap, gapMs);
           else done();
         };

@@ -137,6 +137,25 @@ test.describe('wizard start-up', () => {
     expect(again).toEqual([SHL]);
   });
 
+  test('a start-up reply that lands while the 15 s alert is open closes it, and the wizard is ready without "Повторить"', async ({ page, signIn, dev }) => {
+    await page.clock.install();
+    // Held past the alert: the page's clock jumps 15 s while the reply is still on its way.
+    await dev.fault(SHL, 'delay', { delayMs: 4000, times: 1 });
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await expect(page.locator('app-new #order_btn')).toBeEnabled({ timeout: 10_000 });
+    await page.locator('app-new #order_btn').click();
+    await expect(wizard(page).locator('#user_address_modal')).toHaveText('Москва, улица Лесная, 12');
+    await page.clock.fastForward(15_100);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Не удалось загрузить данные заказа. Проверьте подключение к интернету');
+    expect(await dev.requests(SHL)).toHaveLength(1);
+    await expect(alert).toHaveCount(0, { timeout: 10_000 });
+    await expect(wizard(page).locator('#shl_input')).toHaveText('20');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Nothing was asked again: the late reply was the one the wizard waited for.
+    expect(await dev.quiet(SHL)).toHaveLength(1);
+  });
+
   test('a failed start-up request: "Закрыть" ends the wizard', async ({ page, signIn, dev }) => {
     await dev.fault(ADDRESS, 'status500', { times: 1 });
     await signIn(page, DEMO_TEL, DEMO_PASSWORD);

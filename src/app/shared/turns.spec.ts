@@ -1,5 +1,5 @@
 import type { DestroyRef } from '@angular/core';
-import { FailedLoads, LatestReply, OnePress, Settling } from './turns';
+import { FailedLoads, LatestReply, OnePress, SETTLE_MS, Settling, quietWhileAppearing } from './turns';
 
 describe('LatestReply', () => {
   it('applies only the newest of overlapping replies, whatever order they arrive in', async () => {
@@ -84,6 +84,30 @@ describe('Settling', () => {
     expect(s.settling()).toBe(true);
     vi.advanceTimersByTime(100);
     expect(s.settling()).toBe(false);
+  });
+});
+
+describe('quietWhileAppearing', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('an overlay that has just appeared lets no tap through to its controls or backdrop while taps keep coming; then it takes them', () => {
+    vi.useFakeTimers();
+    let now = 0;
+    const overlay = document.createElement('div');
+    const backdrop = overlay.appendChild(document.createElement('button'));
+    const pressed = vi.fn();
+    backdrop.addEventListener('click', pressed);
+    quietWhileAppearing(overlay, new Settling(SETTLE_MS, () => now));
+    const tapAfter = (ms: number) => {
+      now += ms;
+      vi.advanceTimersByTime(ms);
+      backdrop.click();
+    };
+    // A burst 700 ms apart: each tap keeps it quiet a full moment more.
+    for (const gap of [150, 700, 700]) tapAfter(gap);
+    expect(pressed).not.toHaveBeenCalled();
+    tapAfter(SETTLE_MS);
+    expect(pressed).toHaveBeenCalledTimes(1);
   });
 });
 

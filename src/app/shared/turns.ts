@@ -75,3 +75,24 @@ export class FailedLoads<K extends string> extends LoadRetries<K> {
     });
   }
 }
+
+/**
+ * An overlay (a dialog, a sheet) that has just appeared under the finger: a tap
+ * on it, its backdrop included, does nothing for a moment, and each such tap
+ * extends that moment, so the rest of the burst that opened it neither closes
+ * it nor presses what it shows. Listens in the capture phase, before the
+ * overlay's own controls and backdrop.
+ */
+export function quietWhileAppearing(overlay: HTMLElement, settling: Settling = new Settling()): Settling {
+  settling.moved();
+  overlay.addEventListener(
+    'click',
+    (ev) => {
+      if (settling.accepts()) return;
+      ev.stopPropagation();
+      ev.preventDefault();
+    },
+    true,
+  );
+  return settling;
+}
