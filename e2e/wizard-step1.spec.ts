@@ -168,6 +168,22 @@ test.describe('wizard start-up', () => {
   });
 });
 
+test('from the keyboard, the kind chips and "Важно" show a ring in the primary colour, as the fields do', async ({ page, signIn }) => {
+  const w = await openWizard(page, signIn);
+  const ring = (id: string) =>
+    w.locator(`#${id}`).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
+    });
+  for (const id of ['vacuum_chip', 'ills_chip', 'shl_warn_chip']) {
+    await w.locator(`#${id}`).focus();
+    // A key press makes the focus one the keyboard moves.
+    await page.keyboard.press('Shift');
+    await expect.poll(() => ring(id), id).toBe('solid 2px rgb(245, 89, 61)');
+  }
+  await page.screenshot({ path: test.info().outputPath('chip-focus.png') });
+});
+
 test.describe('step 1 to the first quote', () => {
   test('vacuum: the hose goes out first, also empty, then the quote in its field order; step 2 lists it and "Назад" returns', async ({ page, signIn, dev }) => {
     const w = await openWizard(page, signIn);

@@ -1,5 +1,6 @@
 import type { DestroyRef } from '@angular/core';
 import { FailedLoads, LatestReply, OnePress, SETTLE_MS, Settling, quietWhileAppearing } from './turns';
+import { realClock } from './turns-core';
 
 describe('LatestReply', () => {
   it('applies only the newest of overlapping replies, whatever order they arrive in', async () => {
@@ -90,24 +91,37 @@ describe('Settling', () => {
 describe('quietWhileAppearing', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('an overlay that has just appeared lets no tap through to its controls or backdrop while taps keep coming; then it takes them', () => {
+  /** A tap of a finger (not a key) at a point of the screen. */
+  const tapAt = (target: EventTarget, x: number, y: number) =>
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, detail: 1, clientX: x, clientY: y }));
+
+  it('an overlay that appeared under a tap lets no tap at that spot through while they keep coming; elsewhere, and then, it takes them', () => {
     vi.useFakeTimers();
     let now = 0;
+    tapAt(document.body, 100, 300);
     const overlay = document.createElement('div');
-    const backdrop = overlay.appendChild(document.createElement('button'));
+    const button = overlay.appendChild(document.createElement('button'));
     const pressed = vi.fn();
-    backdrop.addEventListener('click', pressed);
-    quietWhileAppearing(overlay, new Settling(SETTLE_MS, () => now));
-    const tapAfter = (ms: number) => {
+    button.addEventListener('click', (ev) => pressed((ev as MouseEvent).clientY));
+    quietWhileAppearing(overlay, { ...realClock, now: () => now });
+    expect(overlay.classList.contains('settling')).toBe(true);
+    const later = (ms: number) => {
       now += ms;
       vi.advanceTimersByTime(ms);
-      backdrop.click();
     };
-    // A burst 700 ms apart: each tap keeps it quiet a full moment more.
-    for (const gap of [150, 700, 700]) tapAfter(gap);
+    // A burst 700 ms apart at one spot (a finger wanders a little): each tap keeps it quiet a full moment more.
+    for (const [gap, dx] of [[150, 0], [700, 12], [700, -20]]) {
+      later(gap);
+      tapAt(button, 100 + dx, 300);
+    }
     expect(pressed).not.toHaveBeenCalled();
-    tapAfter(SETTLE_MS);
-    expect(pressed).toHaveBeenCalledTimes(1);
+    // A deliberate tap elsewhere on it acts at once.
+    tapAt(button, 100, 500);
+    expect(pressed).toHaveBeenCalledWith(500);
+    later(SETTLE_MS);
+    expect(overlay.classList.contains('settling')).toBe(false);
+    tapAt(button, 100, 300);
+    expect(pressed).toHaveBeenLastCalledWith(300);
   });
 });
 

@@ -49,7 +49,7 @@ export function discountFits(d: KeptDiscount, total: number): boolean {
 export interface PriceStrip {
   total: number;
   struck: boolean;
-  /** "<total less the discount> р." while a discount applies, else empty. */
+  /** "<total less the discount> ₽" while a discount applies, else empty: the mark every amount of the screen carries. */
   discounted: string;
 }
 
@@ -81,7 +81,7 @@ export class Discount {
       const t = total();
       if (!this.applied()) return { total: t, struck: false, discounted: '' };
       // Never below zero, whatever the total has become since the discount was applied.
-      return { total: t, struck: true, discounted: `${Math.max(0, t - (wholeAmount(this.appliedAmount()) ?? 0))} р.` };
+      return { total: t, struck: true, discounted: `${Math.max(0, t - (wholeAmount(this.appliedAmount()) ?? 0))} ₽` };
     });
   }
 

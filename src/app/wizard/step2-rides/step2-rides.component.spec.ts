@@ -44,6 +44,7 @@ function setUp() {
       present: async () => undefined,
       dismiss: async () => true,
       addEventListener: () => undefined,
+      classList: document.createElement('div').classList,
       onWillDismiss: async () => ({ data: sheetResult }),
       onDidDismiss: async () => ({ data: sheetResult }),
     })),

@@ -72,7 +72,7 @@ describe('CheckoutStep', () => {
               let close!: (r: unknown) => void;
               const done = new Promise((r) => (close = r));
               opened.push({ component: o.component, props: o.componentProps ?? {}, close: (r) => close(r) });
-              return { present: async () => undefined, addEventListener: () => undefined, onDidDismiss: async () => ({ data: await done }) };
+              return { present: async () => undefined, addEventListener: () => undefined, classList: document.createElement('div').classList, onDidDismiss: async () => ({ data: await done }) };
             },
           },
         },
