@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
+import { settledDialog } from './support/wizard';
 
 const QUOTE = 'app_scripts_3.0/first_order_dvrst_dstngh.php';
 const ADD_SHL = 'new_app_2.0/add_shl_value_app.php';
@@ -409,6 +410,8 @@ test.describe('hose notice', () => {
     await expect(notice.locator('h2')).toHaveText('Зачем нужна длина шланга?');
     await expect(notice.locator('#shlwarn_note b')).toHaveText('KELVANTO');
     await page.screenshot({ path: test.info().outputPath('shlwarn.png') });
+    // The rules link lies where "Важно" was: it takes that tap once the notice has settled.
+    await settledDialog(page, 'app-shlwarn');
     await notice.locator('#shlwarn_rules').click();
     const viewer = page.locator('app-browser');
     await expect(viewer).toContainText('Просмотр договора');

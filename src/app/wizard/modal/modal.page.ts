@@ -14,7 +14,6 @@ import { CheckoutStep } from '../step3/checkout-step';
 import { ListSection, ServiceMode, isServiceMode } from '../order';
 import { startDate } from '../step1-dates';
 import { STEP_TITLES, stepView } from '../steps';
-import { StepPresses } from '../presses';
 import { WizardToastPlace } from '../toast-place';
 import { WizardStartup } from '../startup';
 import { FirstQuote } from '../first-quote';
@@ -72,8 +71,8 @@ export class ModalPage implements OnInit, OnDestroy {
   readonly view = computed(() => stepView(this.store.step()));
   /** The forward button shows its spinner, and takes no press, while the first quote is under way. */
   readonly busy = this.quote.busy;
-  /** Right after a step change the step buttons take no tap (see `StepPresses`). */
-  private readonly presses = new StepPresses();
+  /** Right after a step change the step buttons take no tap. */
+  private readonly presses = this.store.steps;
   readonly settling = this.presses.settling;
 
   private appeared = false;

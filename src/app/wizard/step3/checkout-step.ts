@@ -13,7 +13,7 @@ import { closedResult, hasOut } from '../../shared/modal-result';
 import { openDialog } from '../../shared/dialogs';
 import { OwnModal, isOpen, named } from '../../shared/own-modal';
 import { PendingReports } from '../../shared/pending-reports';
-import { LatestReply, OnePress, Settling } from '../../shared/turns';
+import { LatestReply, OnePress } from '../../shared/turns';
 import { Discount, PinPad, type PinHost } from '../discount';
 import { OrderStore } from '../order-store';
 import {
@@ -28,11 +28,6 @@ import {
 
 export const CLOSE_AFTER_PAYMENT_MS = 4000;
 export const CLOSE_AFTER_INVOICE_MS = 100;
-/**
- * "Оплатить" takes no press until the step has been on screen this long and its
- * discount and company loads are in (a load without an answer ends at the request time limit).
- */
-export const PAY_SETTLE_MS = 1000;
 export const COMPANY_ADDED = [
   'Вы добавили организацию. Теперь, чтобы выставить счет или договор, нажмите на организацию и выберите нужный способ оплаты. ',
   'Также справа вы можете увидеть баланс лицевого счета организации, который можно пополнять с расчетного счета и использовать при оплате любых услуг. Выставить счет на пополнение лицевого счета организации можно в Настройках.',
@@ -81,10 +76,13 @@ export class CheckoutStep implements OnDestroy {
   private endPayment: () => void = () => undefined;
   /** The widget reported a success: this order is never offered for payment again. */
   readonly paid = signal(false);
-  /** The step has just come on screen: a tap meant for step 2's "Далее" must not pay. */
-  private readonly shown = new Settling(PAY_SETTLE_MS);
+  /** The step has just come on screen (the step buttons' quiet time): a tap meant for step 2's "Далее" must not pay. */
+  private readonly shown = this.store.steps;
   private readonly companiesLoading = signal(false);
-  /** Until the step has settled and the user has seen its discount and companies. */
+  /**
+   * Until the step has settled and the user has seen its discount and companies
+   * (a load without an answer ends at the request time limit).
+   */
   readonly settling = computed(
     () => this.shown.settling() || this.discount.loading() || this.companiesLoading(),
   );
