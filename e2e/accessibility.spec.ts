@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accessibilityFaults } from './support/axe';
 import { openProfile, profile } from './support/profile';
-import { forward, openWizard, title, wizard } from './support/wizard';
+import { forward, openWizard, settledDialog, title, wizard } from './support/wizard';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
@@ -238,7 +238,8 @@ test('wizard step 2: the lists of rides, rents and servicing, and their dialogs'
   await choose('biotlsv_smpl');
   await expect(page.getByRole('dialog', { name: 'Количество туалетов для обслуживания' })).toBeVisible();
   // The dialog role lies in the overlay's shadow root; its content is reached from the page.
-  const count = page.locator('app-modalmrmonths');
+  // Its save lies where the chooser's button was: it takes that tap once it has settled.
+  const count = await settledDialog(page, 'app-modalmrmonths');
   await count.locator('#mrmonths_input').fill('2');
   await count.locator('#mrmonths_save').click();
   await expect(w.locator('#div_id_first_biotll_rent_main_linked0')).toBeVisible();

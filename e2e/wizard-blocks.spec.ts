@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+import { settledDialog } from './support/wizard';
 
 const QUOTE = 'app_scripts_3.0/first_order_dvrst_dstngh.php';
 const REMOVE_RENT = 'app_scripts_3.0/remove_rent_order.php';
@@ -55,7 +56,7 @@ async function chooseService(page: Page, kind: 'biotlsv' | 'biotlsv_smpl') {
 }
 
 async function typeCount(page: Page, count: string) {
-  const dialog = page.locator('app-modalmrmonths');
+  const dialog = await settledDialog(page, 'app-modalmrmonths');
   await dialog.locator('#mrmonths_input').fill(count);
   await dialog.locator('#mrmonths_save').click();
   await expect(dialog).toHaveCount(0);

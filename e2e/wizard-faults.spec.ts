@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 import type { FaultKind } from '../devserver/core/types';
 import { TRUCK_SLOTS } from '../devserver/fixtures/wizard';
 import { get_date, wireDate } from '../src/app/shared/dates';
+import { settledDialog } from './support/wizard';
 
 const QUOTE = 'app_scripts_3.0/first_order_dvrst_dstngh.php';
 const ADD = 'new_app_2.0/load_additional_order_app.php';
@@ -162,12 +163,14 @@ test.describe('step 2 without an answer', () => {
     const count = page.locator('app-modalmrmonths');
     await underEachFault(page, dev, QUOTE, async () => {
       await chooseService(page, 'biotlsv_smpl');
+      await settledDialog(page, 'app-modalmrmonths');
       await count.locator('#mrmonths_input').fill('3');
       await count.locator('#mrmonths_save').click();
       await expect(count).toHaveCount(0);
     });
     await expect(w.locator('#div_id_first_biotll_serv_rides_linked_0')).toHaveCount(0);
     await chooseService(page, 'biotlsv_smpl');
+    await settledDialog(page, 'app-modalmrmonths');
     await count.locator('#mrmonths_input').fill('3');
     await count.locator('#mrmonths_save').click();
     await expect(w.locator('#numbiotl_lbl_serv_linked_0')).toHaveText('3');

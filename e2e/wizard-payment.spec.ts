@@ -32,7 +32,7 @@ test('the whole road: a vacuum truck and a toilet rent with the invitation disco
   const sum = await total(page);
   await w.locator('#pin_input_1').click();
   await typePin(page, DEMO_INVITE_PIN);
-  await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
+  await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} ₽`);
   await page.screenshot({ path: test.info().outputPath('road-step3.png') });
   await forward(page).click();
   await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum - 500));
@@ -200,7 +200,7 @@ test.describe('wizard step 3 and card payment', () => {
     await typePin(page, DEMO_INVITE_PIN);
     await expect(w.locator('#pin_text')).toHaveText('Верный ПИН-код. Скидка применена');
     await expect(w.locator('#end_price_mode')).toHaveCSS('text-decoration-line', 'line-through');
-    await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
+    await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} ₽`);
     await page.screenshot({ path: test.info().outputPath('pin-right.png') });
 
     // Back to step 2 and on again: the discount is off and the PIN is asked for anew.
@@ -213,7 +213,7 @@ test.describe('wizard step 3 and card payment', () => {
     await expect(w.locator('#add_disc_amnt')).toHaveText('');
     await w.locator('#pin_input_1').click();
     await typePin(page, DEMO_INVITE_PIN);
-    await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} р.`);
+    await expect(w.locator('#add_disc_amnt')).toHaveText(`${sum - 500} ₽`);
 
     await forward(page).click();
     await expect(sheet(page).locator('#payment-amount')).toHaveText(String(sum - 500));
@@ -304,7 +304,7 @@ test('a plain discount applies at once, shown with its amount', async ({ page, s
   await expect(w.locator('#pin_first_invite_div')).toHaveCount(0);
   await expect(w.locator('#discount_inner .amount')).toHaveText('300 руб.');
   await expect(w.locator('#only_discount')).toContainText('Скидка будет применяться по умолчанию. За раз может быть использована только одна скидка.');
-  await expect(w.locator('#add_disc_amnt')).toHaveText(`${(await total(page)) - 300} р.`);
+  await expect(w.locator('#add_disc_amnt')).toHaveText(`${(await total(page)) - 300} ₽`);
   await page.screenshot({ path: test.info().outputPath('plain-discount.png') });
 });
 

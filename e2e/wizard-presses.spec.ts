@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DevClient } from './support/fixtures';
+import { still } from './support/waits';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
+import { closeSaveCardHint, settledDialog, sheet } from './support/wizard';
 
 const QUOTE = 'app_scripts_3.0/first_order_dvrst_dstngh.php';
 const ADD = 'new_app_2.0/load_additional_order_app.php';
@@ -30,7 +32,14 @@ async function tapThrice(control: Locator, gapMs: number): Promise<void> {
       new Promise<void>((done) => {
         let n = 0;
         const tap = () => {
-          document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, clientX: x, clientY: y }));
+          // The innermost element there, inside shadow roots too (an overlay's backdrop lies in one).
+          let el = document.elementFromPoint(x, y);
+          while (el?.shadowRoot) {
+            const inner = el.shadowRoot.elementFromPoint(x, y);
+            if (!inner || inner === el) break;
+            el = inner;
+          }
+          el?.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, detail: 1, clientX: x, clientY: y }));
           if (++n < 3) setTimeout(tap, gapMs);
           else done();
         };
@@ -61,9 +70,9 @@ async function addFromChooser(page: Page, kind: string): Promise<void> {
 
 /** Saves the dialog that an added block opens: the rent dialog as it stands, one toilet to service. */
 const SAVE_ADDED = {
-  biotlsv: (page: Page) => page.locator('app-editsbmodal #editsb_save_btn').click(),
+  biotlsv: async (page: Page) => (await settledDialog(page, 'app-editsbmodal')).locator('#editsb_save_btn').click(),
   biotlsv_smpl: async (page: Page) => {
-    const dialog = page.locator('app-modalmrmonths');
+    const dialog = await settledDialog(page, 'app-modalmrmonths');
     await dialog.locator('#mrmonths_input').fill('1');
     await dialog.locator('#mrmonths_save').click();
   },
@@ -194,6 +203,171 @@ test.describe('one tap, one effect on the wizard', () => {
         await expect(w.locator('#step2_adding')).toHaveCount(0);
         await forward(page);
         await expect(w.locator('#modal_title')).toHaveText('Оплата и примечание');
+      });
+    }
+  }
+});
+
+/** A burst of three taps on a control, and what one tap should have left. */
+interface Burst {
+  /** The stored tank volume (8 m³, one ride, when not given). */
+  m3?: number;
+  /** Step 2 or 3 set up; resolves to the control the finger is on. */
+  setUp(page: Page, dev: DevClient): Promise<Locator>;
+  /** What one tap left, once the burst is over and its requests are in. */
+  check(page: Page, dev: DevClient): Promise<void>;
+}
+
+const title = (page: Page) => wizard(page).locator('#modal_title');
+const settled = (page: Page) => expect(wizard(page).locator('#order_button')).not.toHaveClass(/settling/);
+/** Only `script` of `scripts` went out, once. */
+async function sentOnce(dev: DevClient, script: string, ...none: string[]): Promise<void> {
+  expect(await dev.quiet(script, 800)).toHaveLength(1);
+  for (const other of none) expect(await dev.requests(other)).toHaveLength(0);
+}
+
+async function toStep2(page: Page): Promise<void> {
+  await forward(page);
+  await expect(title(page)).toHaveText('Доп. услуги');
+  await settled(page);
+}
+
+async function toStep3(page: Page): Promise<void> {
+  await toStep2(page);
+  await forward(page);
+  await expect(title(page)).toHaveText('Оплата и примечание');
+  await settled(page);
+  await expect(wizard(page).locator('#forward_btn')).not.toHaveClass(/button-disabled/);
+}
+
+/** A first quote of a block kind: its one block on step 2. */
+async function oneBlock(page: Page, chip: BlockKind): Promise<void> {
+  await wizard(page).locator(`#${chip}_chip`).click();
+  await toStep2(page);
+  await expect(wizard(page).locator('.block-card')).toHaveCount(1);
+}
+
+const BURSTS: Record<string, Burst> = {
+  'step 1\'s "Далее" moves one step': {
+    setUp: async (page) => wizard(page).locator('#forward_btn'),
+    async check(page, dev) {
+      await expect(title(page)).toHaveText('Доп. услуги');
+      await sentOnce(dev, QUOTE);
+      await expect(title(page)).toHaveText('Доп. услуги');
+    },
+  },
+  'step 2\'s "Далее" moves one step and starts no payment': {
+    async setUp(page) {
+      await toStep2(page);
+      return wizard(page).locator('#forward_btn');
+    },
+    async check(page, dev) {
+      await expect(title(page)).toHaveText('Оплата и примечание');
+      expect(await dev.quiet(undefined, 800)).toBeTruthy();
+      expect(await dev.requests(START)).toHaveLength(0);
+      await expect(title(page)).toHaveText('Оплата и примечание');
+    },
+  },
+  'step 3\'s "Назад" goes back one step and removes nothing': {
+    async setUp(page) {
+      await toStep3(page);
+      return wizard(page).locator('ion-button.back');
+    },
+    async check(page, dev) {
+      await expect(title(page)).toHaveText('Доп. услуги');
+      expect(await dev.quiet(undefined, 800)).toBeTruthy();
+      expect(await dev.requests(REMOVE_RIDE)).toHaveLength(0);
+      await expect(title(page)).toHaveText('Доп. услуги');
+      await expect(wizard(page).locator('.ride-card')).toHaveCount(1);
+    },
+  },
+  'a ride\'s "удалить" removes one ride': {
+    m3: 45,
+    async setUp(page) {
+      await toStep2(page);
+      await expect(wizard(page).locator('.ride-card')).toHaveCount(3);
+      return wizard(page).locator('#vacuum_0');
+    },
+    async check(page, dev) {
+      await expect(wizard(page).locator('.ride-card')).toHaveCount(2);
+      await sentOnce(dev, REMOVE_RIDE);
+      await expect(wizard(page).locator('.ride-card')).toHaveCount(2);
+    },
+  },
+  'the vehicle sheet\'s "добавить" adds one ride, and the new card\'s "удалить" takes none of the taps': {
+    async setUp(page) {
+      await toStep2(page);
+      await addFromChooser(page, 'vacuum');
+      return page.locator('app-vehicle-sheet #vacuum_6_add');
+    },
+    async check(page, dev) {
+      await expect(wizard(page).locator('.ride-card')).toHaveCount(2);
+      await sentOnce(dev, ADD, REMOVE_RIDE);
+      await expect(wizard(page).locator('.ride-card')).toHaveCount(2);
+    },
+  },
+  'a servicing block\'s "Изменить параметры" opens its count dialog once, and it stays': {
+    async setUp(page) {
+      await oneBlock(page, 'biotlsv_smpl');
+      return wizard(page).locator('.block-card ion-button.edit');
+    },
+    async check(page) {
+      const dialog = page.locator('app-modalmrmonths');
+      await expect(dialog).toHaveCount(1);
+      await still(page);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog.locator('#mrmonths_save')).toBeVisible();
+    },
+  },
+  'a rent block\'s "Изменить параметры" opens its dialog once, with nothing over it': {
+    async setUp(page) {
+      await oneBlock(page, 'biotlsv');
+      return wizard(page).locator('.block-card ion-button.edit');
+    },
+    async check(page) {
+      const dialog = page.locator('app-editsbmodal');
+      await expect(dialog).toHaveCount(1);
+      await still(page);
+      await expect(dialog).toHaveCount(1);
+      await expect(page.locator('app-rent-period, ion-alert')).toHaveCount(0);
+    },
+  },
+  'the card widget\'s "Отказ" brings up the failure sheet, which stays': {
+    async setUp(page) {
+      await toStep3(page);
+      await wizard(page).locator('#forward_btn').click();
+      await closeSaveCardHint(page);
+      return sheet(page).locator('#standin-checkout-fail');
+    },
+    async check(page) {
+      const failed = page.locator('app-errpaypage');
+      await expect(failed).toContainText('Оплата не прошла');
+      // Well before the wizard's timed close, which takes it at 4 s.
+      await expect(failed.locator('#errpay-close')).toBeVisible();
+    },
+  },
+  'a counter\'s "+" counts every tap': {
+    async setUp(page) {
+      await wizard(page).locator('#biotlsv_smpl_chip').click();
+      await expect(wizard(page).locator('#serv_count')).toHaveText('1');
+      return wizard(page).locator('#serv_plus');
+    },
+    async check(page) {
+      await expect(wizard(page).locator('#serv_count')).toHaveText('4');
+    },
+  },
+};
+
+test.describe('a burst of three taps makes one effect at every spacing', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [what, { m3, setUp, check }] of Object.entries(BURSTS)) {
+    for (const gapMs of [60, 150, 450, 700]) {
+      test(`${gapMs} ms apart: ${what}`, async ({ page, signIn, dev }) => {
+        await openWizard(page, signIn, dev, m3 ?? 8);
+        const control = await setUp(page, dev);
+        await tapThrice(control, gapMs);
+        await check(page, dev);
       });
     }
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO_TEL } from '../devserver/fixtures/users';
-import { QUOTE, closeSaveCardHint, closeUrgent, forward, openWizard, sheet, step2Total, title, toStep3, toast, total, wizard } from './support/wizard';
+import { QUOTE, closeSaveCardHint, closeUrgent, forward, openWizard, settledDialog, sheet, step2Total, title, toStep3, toast, total, wizard } from './support/wizard';
 
 // Prices are whole roubles: a quote priced otherwise would show one total and pay another.
 
@@ -58,7 +58,7 @@ test('an added servicing block priced with no plain whole number is refused, and
   await dev.control('wizard', 'nextQuotes', { bodies: [JSON.stringify({ full_price: '-4400', rides: [[3, ` 7 ${day} -4400 x`]] })] });
   await wizard(page).locator('#add_ride_btn_div').click();
   await page.locator('app-servmodal .service-card[data-kind="biotlsv_smpl"] .service-add').click();
-  const count = page.locator('app-modalmrmonths');
+  const count = await settledDialog(page, 'app-modalmrmonths');
   await count.locator('#mrmonths_input').fill('3');
   await count.locator('#mrmonths_save').click();
   await expect(toast(page, NO_ADDED_SERVICE)).toBeVisible();

@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures';
 import { replied, still } from './support/waits';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 import { DEMO_INVITE_PIN } from '../devserver/fixtures/payment';
+import { settledDialog } from './support/wizard';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 
@@ -80,6 +81,7 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
   await expect.poll(() => total(page)).toBeGreaterThan(truck);
   const withRent = await total(page);
   await choose(page, 'biotlsv_smpl');
+  await settledDialog(page, 'app-modalmrmonths');
   await page.locator('app-modalmrmonths #mrmonths_input').fill('3');
   await page.locator('app-modalmrmonths #mrmonths_save').click();
   await expect.poll(() => total(page)).toBeGreaterThan(withRent);
@@ -90,7 +92,7 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
   await expect(title(page)).toHaveText('Оплата и примечание');
   await typePin(page);
   await expect(w.locator('#end_price_mode')).toHaveText(`${all} ₽`);
-  await expect(w.locator('#add_disc_amnt')).toHaveText(`${all - 500} р.`);
+  await expect(w.locator('#add_disc_amnt')).toHaveText(`${all - 500} ₽`);
 
   // Back: the ride goes, and step 3 starts again from the new total without the discount.
   await w.getByRole('button', { name: 'Назад' }).click();
@@ -102,7 +104,7 @@ test('a mixed order: trucks, rent and servicing through the chooser, back and fo
   await expect(w.locator('#end_price_mode')).toHaveText(`${all - truck} ₽`);
   await expect(w.locator('#add_disc_amnt')).toHaveText('');
   await typePin(page);
-  await expect(w.locator('#add_disc_amnt')).toHaveText(`${all - truck - 500} р.`);
+  await expect(w.locator('#add_disc_amnt')).toHaveText(`${all - truck - 500} ₽`);
   await forward(page).click();
   await expect(page.locator('app-paymentmodal #payment-amount')).toHaveText(String(all - truck - 500));
   const [start] = await dev.fieldsOf(START);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
+import { settledDialog } from './support/wizard';
 
 const QUOTE = 'app_scripts_3.0/first_order_dvrst_dstngh.php';
 const ADD_SHL = 'new_app_2.0/add_shl_value_app.php';
@@ -137,6 +138,25 @@ test.describe('wizard start-up', () => {
     expect(again).toEqual([SHL]);
   });
 
+  test('a start-up reply that lands while the 15 s alert is open closes it, and the wizard is ready without "Повторить"', async ({ page, signIn, dev }) => {
+    await page.clock.install();
+    // Held past the alert: the page's clock jumps 15 s while the reply is still on its way.
+    await dev.fault(SHL, 'delay', { delayMs: 4000, times: 1 });
+    await signIn(page, DEMO_TEL, DEMO_PASSWORD);
+    await expect(page.locator('app-new #order_btn')).toBeEnabled({ timeout: 10_000 });
+    await page.locator('app-new #order_btn').click();
+    await expect(wizard(page).locator('#user_address_modal')).toHaveText('Москва, улица Лесная, 12');
+    await page.clock.fastForward(15_100);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Не удалось загрузить данные заказа. Проверьте подключение к интернету');
+    expect(await dev.requests(SHL)).toHaveLength(1);
+    await expect(alert).toHaveCount(0, { timeout: 10_000 });
+    await expect(wizard(page).locator('#shl_input')).toHaveText('20');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Nothing was asked again: the late reply was the one the wizard waited for.
+    expect(await dev.quiet(SHL)).toHaveLength(1);
+  });
+
   test('a failed start-up request: "Закрыть" ends the wizard', async ({ page, signIn, dev }) => {
     await dev.fault(ADDRESS, 'status500', { times: 1 });
     await signIn(page, DEMO_TEL, DEMO_PASSWORD);
@@ -147,6 +167,22 @@ test.describe('wizard start-up', () => {
     await alert.getByRole('button', { name: 'Закрыть' }).click();
     await expect(wizard(page)).toHaveCount(0);
   });
+});
+
+test('from the keyboard, the kind chips and "Важно" show a ring in the primary colour, as the fields do', async ({ page, signIn }) => {
+  const w = await openWizard(page, signIn);
+  const ring = (id: string) =>
+    w.locator(`#${id}`).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
+    });
+  for (const id of ['vacuum_chip', 'ills_chip', 'shl_warn_chip']) {
+    await w.locator(`#${id}`).focus();
+    // A key press makes the focus one the keyboard moves.
+    await page.keyboard.press('Shift');
+    await expect.poll(() => ring(id), id).toBe('solid 2px rgb(245, 89, 61)');
+  }
+  await page.screenshot({ path: test.info().outputPath('chip-focus.png') });
 });
 
 test.describe('step 1 to the first quote', () => {
@@ -374,6 +410,8 @@ test.describe('hose notice', () => {
     await expect(notice.locator('h2')).toHaveText('Зачем нужна длина шланга?');
     await expect(notice.locator('#shlwarn_note b')).toHaveText('KELVANTO');
     await page.screenshot({ path: test.info().outputPath('shlwarn.png') });
+    // The rules link lies where "Важно" was: it takes that tap once the notice has settled.
+    await settledDialog(page, 'app-shlwarn');
     await notice.locator('#shlwarn_rules').click();
     const viewer = page.locator('app-browser');
     await expect(viewer).toContainText('Просмотр договора');

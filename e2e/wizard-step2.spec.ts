@@ -174,6 +174,21 @@ test.describe('step 2 truck rides', () => {
     await expect(toast(page, 'Чтобы продолжить, добавьте услугу')).toBeVisible();
   });
 
+  test('each ride\'s buttons are named by its number, and the names follow the numbers after a removal', async ({ page, signIn, dev }) => {
+    await quoted(page, signIn, dev);
+    const w = wizard(page);
+    await expect(cards(page)).toHaveCount(2);
+    for (const n of [1, 2]) {
+      for (const name of [`Удалить рейс ${n}`, `Изменить дату рейса ${n}`, `Изменить время рейса ${n}`]) {
+        await expect(w.getByRole('button', { name, exact: true })).toHaveCount(1);
+      }
+    }
+    await w.getByRole('button', { name: 'Удалить рейс 1', exact: true }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(w.getByRole('button', { name: 'Удалить рейс 1', exact: true })).toHaveCount(1);
+    await expect(w.getByRole('button', { name: 'Удалить рейс 2', exact: true })).toHaveCount(0);
+  });
+
   test('a first quote that moved a ride shows the moved-rides notice over step 3', async ({ page, signIn, dev }) => {
     await quoted(page, signIn, dev);
     await wizard(page).locator('#forward_btn').click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_TEL } from '../../devserver/fixtures/users';
 
@@ -20,6 +20,17 @@ export async function openWizard(page: Page, signIn: SignIn | null, tel = DEMO_T
   await order.click();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await expect(title(page)).toHaveText('Создание заказа');
+}
+
+/**
+ * A dialog that came up under a tap takes no tap at that spot until it has
+ * settled (its `ion-modal` carries `settling` meanwhile): wait before tapping
+ * where the control that opened it was.
+ */
+export async function settledDialog(page: Page, selector: string): Promise<Locator> {
+  const dialog = page.locator(selector);
+  await expect(page.locator('ion-modal', { has: dialog })).not.toHaveClass(/settling/);
+  return dialog;
 }
 
 /** The step-2 total, in roubles. */

@@ -126,7 +126,26 @@ describe('PendingReports', () => {
     expect(tries.map((r) => (r.request.body as FormData).get('tel'))).toEqual([TEL, TEL]);
     for (const r of tries) r.flush(r.request.url === DISCOUNT ? '' : '1');
     expect([...(await spent)]).toEqual(['17']);
+    // The answered follow-up leaves the store in the background.
+    await vi.advanceTimersByTimeAsync(0);
     expect(kept(kv)).toEqual([other, used]);
+  });
+
+  it('tells the kept discounts without waiting for their new try, which goes on and counts once answered', async () => {
+    const { reports, http } = setUp([used, paid]);
+    let told: ReadonlySet<string> | undefined;
+    void reports.spentDiscounts(TEL).then((ids) => (told = ids));
+    await vi.advanceTimersByTimeAsync(0);
+    // Both tries are out and unanswered (each may run to the time limit): the ids are in already.
+    const tries = [...http.match(DISCOUNT), ...http.match(ACTIVATED)];
+    expect(tries).toHaveLength(2);
+    expect(told && [...told]).toEqual(['17']);
+    for (const r of tries) r.flush('1');
+    await vi.advanceTimersByTimeAsync(0);
+    const after = reports.spentDiscounts(TEL);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...(await after)]).toEqual([]);
+    http.verify();
   });
 
   it('sends one report once at a time: a flush while it is under way joins that try', async () => {

@@ -74,9 +74,13 @@ export class PendingReports {
     await Promise.all(kept.map((r) => this.send(r, 0)));
   }
 
-  /** The ids of the phone's discounts whose use the server has not yet answered, after one more try. */
+  /**
+   * The ids of the phone's discounts whose use is still kept. The kept reports
+   * are sent once more meanwhile, but not waited for: each may run to the
+   * request time limit, and the step asking would wait for all of them.
+   */
   async spentDiscounts(tel: string): Promise<ReadonlySet<string>> {
-    await this.flush(tel);
+    void this.flush(tel);
     return new Set((await this.pending()).flatMap((r) => (r.kind === 'discount' && r.tel === tel ? [r.id] : [])));
   }
 

@@ -1,5 +1,6 @@
 import type { DestroyRef } from '@angular/core';
-import { FailedLoads, LatestReply, OnePress, Settling } from './turns';
+import { FailedLoads, LatestReply, OnePress, SETTLE_MS, Settling, quietWhileAppearing } from './turns';
+import { realClock } from './turns-core';
 
 describe('LatestReply', () => {
   it('applies only the newest of overlapping replies, whatever order they arrive in', async () => {
@@ -84,6 +85,43 @@ describe('Settling', () => {
     expect(s.settling()).toBe(true);
     vi.advanceTimersByTime(100);
     expect(s.settling()).toBe(false);
+  });
+});
+
+describe('quietWhileAppearing', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A tap of a finger (not a key) at a point of the screen. */
+  const tapAt = (target: EventTarget, x: number, y: number) =>
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, detail: 1, clientX: x, clientY: y }));
+
+  it('an overlay that appeared under a tap lets no tap at that spot through while they keep coming; elsewhere, and then, it takes them', () => {
+    vi.useFakeTimers();
+    let now = 0;
+    tapAt(document.body, 100, 300);
+    const overlay = document.createElement('div');
+    const button = overlay.appendChild(document.createElement('button'));
+    const pressed = vi.fn();
+    button.addEventListener('click', (ev) => pressed((ev as MouseEvent).clientY));
+    quietWhileAppearing(overlay, { ...realClock, now: () => now });
+    expect(overlay.classList.contains('settling')).toBe(true);
+    const later = (ms: number) => {
+      now += ms;
+      vi.advanceTimersByTime(ms);
+    };
+    // A burst 700 ms apart at one spot (a finger wanders a little): each tap keeps it quiet a full moment more.
+    for (const [gap, dx] of [[150, 0], [700, 12], [700, -20]]) {
+      later(gap);
+      tapAt(button, 100 + dx, 300);
+    }
+    expect(pressed).not.toHaveBeenCalled();
+    // A deliberate tap elsewhere on it acts at once.
+    tapAt(button, 100, 500);
+    expect(pressed).toHaveBeenCalledWith(500);
+    later(SETTLE_MS);
+    expect(overlay.classList.contains('settling')).toBe(false);
+    tapAt(button, 100, 300);
+    expect(pressed).toHaveBeenLastCalledWith(300);
   });
 });
 

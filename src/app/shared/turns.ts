@@ -75,3 +75,36 @@ export class FailedLoads<K extends string> extends LoadRetries<K> {
     });
   }
 }
+
+/** How far apart two taps may land and still be one finger at one spot. */
+export const SPOT_PX = 40;
+
+/** Where the latest tap landed: the spot an overlay opened by it appears under. */
+let lastTap: { x: number; y: number } | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('click', (ev) => (lastTap = ev.detail > 0 ? { x: ev.clientX, y: ev.clientY } : null), true);
+}
+
+/**
+ * An overlay (a dialog, a sheet) that has just appeared under the finger: a tap
+ * on it at the spot of the tap that opened it, its backdrop included, does
+ * nothing for a moment, and each such tap extends that moment, so the rest of
+ * the burst neither closes it nor presses what it shows. A tap elsewhere on it
+ * acts at once. Listens in the capture phase, before the overlay's own
+ * controls and backdrop; the overlay carries `settling` meanwhile.
+ */
+export function quietWhileAppearing(overlay: HTMLElement, clock: Clock = { ...realClock, now: () => performance.now() }): void {
+  const spot = lastTap;
+  const quiet = new SettleTime(SETTLE_MS, clock, (on) => overlay.classList.toggle('settling', on));
+  quiet.moved();
+  overlay.addEventListener(
+    'click',
+    (ev) => {
+      const atSpot = spot !== null && ev.detail > 0 && Math.hypot(ev.clientX - spot.x, ev.clientY - spot.y) <= SPOT_PX;
+      if (!atSpot || quiet.accepts()) return;
+      ev.stopPropagation();
+      ev.preventDefault();
+    },
+    true,
+  );
+}

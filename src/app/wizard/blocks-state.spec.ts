@@ -282,7 +282,8 @@ function rentSetup(work?: Step2Work) {
 
 describe('rent blocks on step 2', () => {
   it('two adds in flight carry two indexes, and a removal never frees an index for reuse', async () => {
-    const t = rentSetup();
+    let now = 0;
+    const t = rentSetup(new Step2Work(() => now));
     const a = t.state.add(edit(1));
     const b = t.state.add(edit(3));
     t.replies[1].resolve(JSON.stringify(rquote(3, 900, ['2026-03-05'])));
@@ -291,6 +292,8 @@ describe('rent blocks on step 2', () => {
     expect(t.calls).toEqual(['add 0 1', 'add 1 3']);
     expect(t.store.rents().linked[1]).toMatchObject({ num_of_biotls: 3, time_slot: 2 });
     expect(t.store.total()).toBe(6200);
+    // The added blocks have settled under the finger.
+    now += SETTLE_MS;
     const r = t.state.remove(0);
     t.replies[2].resolve('');
     await r;
@@ -447,6 +450,22 @@ describe('step 2 as one: removals and requests under way', () => {
     t.rent.replies[2].resolve('');
     await again;
     expect(t.rent.calls).toEqual(['remove 0', 'remove 1', 'remove 1']);
+  });
+
+  it('an item added, or on its way, settles the list: a tap on it then removes nothing', async () => {
+    const t = step2();
+    const add = t.rent.state.add(edit(1));
+    t.later(SETTLE_MS - 1);
+    await t.rent.state.remove(0);
+    t.rent.replies[0].resolve(JSON.stringify(rquote(1, 300, ['2026-03-05'])));
+    await add;
+    t.later(SETTLE_MS - 1);
+    await t.rent.state.remove(0);
+    expect(t.rent.calls).toEqual(['add 2 1']);
+    // Each refused tap kept it quiet from then on.
+    t.later(SETTLE_MS);
+    void t.rent.state.remove(0);
+    expect(t.rent.calls).toEqual(['add 2 1', 'remove 0']);
   });
 
   it('counts every request out until it settles; a first quote stops counting the older ones', async () => {

@@ -49,7 +49,7 @@ describe('Discount', () => {
   it('applies a plain discount at once and strikes the total through', async () => {
     await d.load(calls(none, plainOk));
     expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, true, true]);
-    expect(d.strip()).toEqual({ total: 5000, struck: true, discounted: '4700 р.' });
+    expect(d.strip()).toEqual({ total: 5000, struck: true, discounted: '4700 ₽' });
     d.remove();
     expect(d.strip()).toEqual({ total: 5000, struck: false, discounted: '' });
   });
@@ -78,13 +78,13 @@ describe('Discount', () => {
   it('an invitation over the total gives way to a plain discount below it', async () => {
     await d.load(calls({ ...invite, amount: '999999' }, plainOk));
     expect([d.pinBlock(), d.discountBlock(), d.applied()]).toEqual([false, true, true]);
-    expect(d.strip().discounted).toBe('4700 р.');
+    expect(d.strip().discounted).toBe('4700 ₽');
   });
 
   it('never strikes the total down below zero', () => {
     total.set(200);
     d.apply('9', 'type', '300');
-    expect(d.strip()).toEqual({ total: 200, struck: true, discounted: '0 р.' });
+    expect(d.strip()).toEqual({ total: 200, struck: true, discounted: '0 ₽' });
   });
 
   it('offers no discount whose use is still being reported: the invitation gives way to the plain one, asked only after', async () => {
@@ -168,7 +168,7 @@ describe('PinPad', () => {
     expect(focused).toEqual([0, 1, 2, 3]);
     expect(pad.bars()).toEqual(['right', 'right', 'right', 'right']);
     expect(pad.hint()).toBe(PIN_RIGHT);
-    expect(d.strip()).toEqual({ total: 5000, struck: true, discounted: '4500 р.' });
+    expect(d.strip()).toEqual({ total: 5000, struck: true, discounted: '4500 ₽' });
   });
 
   it('turns the bars red on a wrong PIN and empties the row 1000 ms later', () => {

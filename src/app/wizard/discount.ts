@@ -4,6 +4,7 @@
 import { computed, signal, type Signal } from '@angular/core';
 import { wholeAmount } from '../shared/amounts';
 import { textOf } from '../server/replies';
+import { LatestReply } from '../shared/turns';
 
 export const PIN_HINT = 'Введите ПИН-код из смс с приглашением';
 export const PIN_WRONG = 'Неверный ПИН-код. Попробуйте снова';
@@ -48,7 +49,7 @@ export function discountFits(d: KeptDiscount, total: number): boolean {
 export interface PriceStrip {
   total: number;
   struck: boolean;
-  /** "<total less the discount> р." while a discount applies, else empty. */
+  /** "<total less the discount> ₽" while a discount applies, else empty: the mark every amount of the screen carries. */
   discounted: string;
 }
 
@@ -71,7 +72,7 @@ export class Discount {
   /** From the start of a load until it has answered or failed. */
   readonly loading = signal(false);
   private readonly appliedAmount = signal('');
-  private load_gen = 0;
+  private readonly loads = new LatestReply();
 
   readonly strip: Signal<PriceStrip>;
 
@@ -80,7 +81,7 @@ export class Discount {
       const t = total();
       if (!this.applied()) return { total: t, struck: false, discounted: '' };
       // Never below zero, whatever the total has become since the discount was applied.
-      return { total: t, struck: true, discounted: `${Math.max(0, t - (wholeAmount(this.appliedAmount()) ?? 0))} р.` };
+      return { total: t, struck: true, discounted: `${Math.max(0, t - (wholeAmount(this.appliedAmount()) ?? 0))} ₽` };
     });
   }
 
@@ -102,23 +103,23 @@ export class Discount {
    * visit to the step cannot land over a newer one.
    */
   async load(calls: DiscountCalls): Promise<boolean> {
-    const gen = ++this.load_gen;
+    const latest = this.loads.take();
     this.loading.set(true);
     try {
-      return await this.loadTurn(gen, calls);
+      return await this.loadTurn(latest, calls);
     } finally {
-      if (gen === this.load_gen) this.loading.set(false);
+      if (latest()) this.loading.set(false);
     }
   }
 
-  private async loadTurn(gen: number, calls: DiscountCalls): Promise<boolean> {
+  private async loadTurn(latest: () => boolean, calls: DiscountCalls): Promise<boolean> {
     this.applied.set(false);
     this.pinBlock.set(false);
     this.discountBlock.set(false);
     let spent: ReadonlySet<string> = new Set();
     if (calls.spent) {
       spent = await calls.spent().catch(() => spent);
-      if (gen !== this.load_gen) return true;
+      if (!latest()) return true;
     }
     const total = this.total();
     const offered = (d: KeptDiscount | null) => (d && !spent.has(d.id) && discountFits(d, total) ? d : null);
@@ -128,7 +129,7 @@ export class Discount {
     } catch {
       return false;
     }
-    if (gen !== this.load_gen) return true;
+    if (!latest()) return true;
     if (invite) {
       this.kept.set(invite);
       this.pinBlock.set(true);
@@ -140,7 +141,7 @@ export class Discount {
     } catch {
       return false;
     }
-    if (gen !== this.load_gen) return true;
+    if (!latest()) return true;
     if (plain) {
       this.kept.set(plain);
       this.discountBlock.set(true);

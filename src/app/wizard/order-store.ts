@@ -19,7 +19,7 @@ import type { OperatorApi } from '../server/api';
 import { getTechnicList } from '../server/scripts/wizard';
 import { type TechnicList, type TimepickerData, readTechnicList } from './replies';
 import type { ServicingBlocks } from './moved-rides';
-import { OneDialog } from './presses';
+import { OneDialog, StepPresses } from './presses';
 import { RentTerm, TERM_CHIPS, periodFrom, periodLabels } from './rent-term';
 import { LatestReply } from '../shared/turns';
 import { Step2Work } from './step2-work';
@@ -134,6 +134,8 @@ export class OrderStore {
 
   /** Every dialog the wizard's controls open goes through it: a double tap opens one. */
   readonly dialogs = new OneDialog();
+  /** Right after a step change the step buttons, "Оплатить" among them, take no tap (see `StepPresses`). */
+  readonly steps = new StepPresses();
 
   /** A first quote went out and emptied the records: sections drop what was under way. */
   readonly quoteStarted = new WizardEvent();

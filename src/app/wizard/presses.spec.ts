@@ -1,6 +1,5 @@
 import { OneDialog, StepPresses } from './presses';
 import { SETTLE_MS as STEP_SETTLE_MS } from '../shared/turns-core';
-import { tappedWhileSettling } from './step2-work';
 
 describe('StepPresses', () => {
   afterEach(() => vi.useRealTimers());
@@ -34,11 +33,11 @@ describe('a tap on settling controls', () => {
     for (let tap = 0; tap < 3; tap++) {
       later(220);
       expect(p.accepts()).toBe(false);
-      tappedWhileSettling(p);
+      p.tapped();
     }
     later(STEP_SETTLE_MS);
     expect([p.accepts(), p.settling()]).toEqual([true, false]);
-    tappedWhileSettling(p);
+    p.tapped();
     expect(p.accepts()).toBe(true);
   });
 });

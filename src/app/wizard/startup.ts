@@ -13,6 +13,8 @@ import { GATED_LOADS, GatedLoad, StartupGate } from './startup-gate';
 import { StartupOverlay } from './startup-overlay';
 
 const STARTUP_FAILED_TEXT = 'Не удалось загрузить данные заказа. Проверьте подключение к интернету';
+/** How the stuck alert is closed by a late reply that completed the start-up. */
+const READY_ROLE = 'ready';
 
 /**
  * What the wizard loads when it opens: the four gated replies (address,
@@ -30,6 +32,8 @@ export class WizardStartup {
   private readonly gate = new StartupGate({ ready: () => void this.overlay.end(), stuck: (m) => void this.stuck(m) });
   /** A failed toilet stock is asked again once online; the rent "+" asks again itself. */
   private readonly failed = new FailedLoads<'stock'>(() => void this.loadStock(), inject(DestroyRef));
+  /** The stuck alert while it is open: a late reply that completes the start-up closes it. */
+  private stuckAlert: HTMLIonAlertElement | null = null;
 
   /** Sends every start-up request; the store already holds the phone and the availability list. */
   start(): void {
@@ -114,6 +118,7 @@ export class WizardStartup {
         }
       }
       this.gate.done(load);
+      this.closeStuckIfReady();
     } catch {
       this.gate.failed(load);
     }
@@ -131,7 +136,12 @@ export class WizardStartup {
         { text: 'Повторить', role: 'retry' },
       ],
     });
+    this.stuckAlert = alert;
+    // The last reply may have come while the alert was on its way.
+    this.closeStuckIfReady();
     const { role } = await alert.onDidDismiss();
+    this.stuckAlert = null;
+    if (role === READY_ROLE) return;
     if (role !== 'retry') {
       await this.own.dismiss(closedResult());
       return;
@@ -139,5 +149,9 @@ export class WizardStartup {
     this.overlay.again();
     this.gate.restart(missing);
     for (const load of missing) void this.run(load);
+  }
+
+  private closeStuckIfReady(): void {
+    if (this.stuckAlert && this.gate.missing().length === 0) void this.stuckAlert.dismiss(undefined, READY_ROLE);
   }
 }

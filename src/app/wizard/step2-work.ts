@@ -3,24 +3,18 @@
 // moment, and the requests still out, which hold "Далее" back so that no
 // late reply changes the order behind step 3 and its payment.
 import { Signal, computed, signal } from '@angular/core';
-import { OnePress, Settling } from '../shared/turns';
-import { SETTLE_MS } from '../shared/turns-core';
-
-/** A tap on controls that are still settling: the finger is still at it, so they stay quiet from this tap on. */
-export function tappedWhileSettling(s: Settling): void {
-  if (s.settling()) s.moved();
-}
+import { LatestReply, OnePress, SETTLE_MS, Settling } from '../shared/turns';
 
 export class Step2Work {
   /** One removal across step 2 at a time, whichever item's button is pressed. */
   readonly removals = new OnePress();
-  /** The list was drawn again under the finger (an item removed). */
+  /** The list was drawn again under the finger (an item removed, added or on its way, a step moved). */
   readonly drawn: Settling;
 
   private readonly out = signal(0);
   private readonly adds = signal(0);
-  /** Replies of requests sent before the latest `reset()` no longer count. */
-  private turn = 0;
+  /** Requests sent before the latest `reset()` no longer count. */
+  private readonly turns = new LatestReply();
 
   /** Some step-2 request has not answered yet. */
   readonly waiting: Signal<boolean> = computed(() => this.out() > 0);
@@ -31,17 +25,27 @@ export class Step2Work {
     this.drawn = new Settling(SETTLE_MS, now);
   }
 
-  /** Runs one step-2 request (or chain) and counts it as out until it settles. */
+  /**
+   * Runs one step-2 request (or chain) and counts it as out until it settles.
+   * An add draws its waiting place and then its item where the finger may
+   * still be: the list settles at both.
+   */
   async during<T>(request: () => Promise<T>, kind: 'add' | 'change' = 'change'): Promise<T> {
-    const mine = this.turn;
+    const mine = this.turns.current();
     this.out.update((n) => n + 1);
-    if (kind === 'add') this.adds.update((n) => n + 1);
+    if (kind === 'add') {
+      this.adds.update((n) => n + 1);
+      this.drawn.moved();
+    }
     try {
       return await request();
     } finally {
-      if (mine === this.turn) {
+      if (mine()) {
         this.out.update((n) => n - 1);
-        if (kind === 'add') this.adds.update((n) => n - 1);
+        if (kind === 'add') {
+          this.adds.update((n) => n - 1);
+          this.drawn.moved();
+        }
       }
     }
   }
@@ -58,7 +62,7 @@ export class Step2Work {
 
   /** A first quote replaced the order: what was under way no longer holds anything up. */
   reset(): void {
-    this.turn++;
+    this.turns.drop();
     this.out.set(0);
     this.adds.set(0);
   }

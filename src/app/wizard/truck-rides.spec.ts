@@ -43,6 +43,7 @@ describe('first quote of two vacuum rides, the second a day later', () => {
       'Услуги: Откачка',
       'Цена рейса: 4700 руб.',
     ]);
+    expect(c.names).toEqual({ remove: 'Удалить рейс 2', changeDate: 'Изменить дату рейса 2', changeTime: 'Изменить время рейса 2' });
   });
 
   it('marks only the moved ride, keeping the leading zero of the day', () => {
@@ -65,6 +66,8 @@ it('a sludge ride in another slot gets the time notice with that slot label', ()
   expect(s.cards[0].technic).toBe('Техника: 8 куб. илосос');
   expect(s.cards[0].timeNotice).toBe('Время заказа изменилось на 16:00 - 20:00');
   expect(s.cards[0].dateNotice).toBeNull();
+  // Its numbers start again beside the vacuum rides': its buttons' names say whose they are.
+  expect(s.cards[0].names).toEqual({ remove: 'Удалить рейс 1 илососа', changeDate: 'Изменить дату рейса 1 илососа', changeTime: 'Изменить время рейса 1 илососа' });
 });
 
 it.each([
@@ -133,9 +136,9 @@ describe('removal', () => {
   it('removing the first of three renumbers the rest from 1 without notices and lowers the total', () => {
     const left = removeEntry(entries, entries[0].key);
     const cards = rideSections(left, LABELS)[0].cards;
-    expect(cards.map((c) => [c.chip, c.removeId, c.dateNotice, c.timeNotice])).toEqual([
-      ['Рейс 1', 'vacuum_0', null, null],
-      ['Рейс 2', 'vacuum_1', null, null],
+    expect(cards.map((c) => [c.chip, c.removeId, c.names.remove, c.dateNotice, c.timeNotice])).toEqual([
+      ['Рейс 1', 'vacuum_0', 'Удалить рейс 1', null, null],
+      ['Рейс 2', 'vacuum_1', 'Удалить рейс 2', null, null],
     ]);
     expect(truckTotal(left)).toBe(truckTotal(entries) - 4500);
   });

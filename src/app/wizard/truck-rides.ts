@@ -164,6 +164,8 @@ export interface RideCard {
   dateStripId: string;
   timeStripId: string;
   chip: string;
+  /** Names of its buttons to a screen reader, told apart by the ride ("Удалить рейс 2"). */
+  names: { remove: string; changeDate: string; changeTime: string };
   technic: string;
   when: string;
   services: string;
@@ -185,6 +187,12 @@ function technicText(kind: TruckKind, volume: string): string {
   return `Техника: ${volume}${kind === 'vacuum' ? ' куб. вакуумная машина' : ' куб. илосос'}`;
 }
 
+/** Ride numbers start again in each section: a sludge truck's ride says so. */
+function rideNames(kind: TruckKind, n: number): RideCard['names'] {
+  const of = kind === 'ills' ? ' илососа' : '';
+  return { remove: `Удалить рейс ${n}${of}`, changeDate: `Изменить дату рейса ${n}${of}`, changeTime: `Изменить время рейса ${n}${of}` };
+}
+
 export function rideCard(e: RideEntry, position: number, slotLabels: readonly string[]): RideCard {
   const f = rideParts(e.ride[0]);
   const id = `${e.kind}_${position}`;
@@ -200,6 +208,7 @@ export function rideCard(e: RideEntry, position: number, slotLabels: readonly st
     dateStripId: `date_${id}`,
     timeStripId: `time_${id}`,
     chip: `Рейс ${position + 1}`,
+    names: rideNames(e.kind, position + 1),
     technic: technicText(e.kind, f.volume),
     when: `Дата и время выполнения: ${f.date} ${slotLabel(slotLabels, f.slot)}`,
     services: `Услуги: ${servicesLabel(e.ride[1])}`,

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, closeCircleOutline, documentTextOutline, informationCircleOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { markup, messageHtml } from '../../shared/markup';
 import { type MessageText, Messages } from '../../shared/messages';
 import { closedResult, inputText } from '../../shared/modal-result';
 import { OwnModal } from '../../shared/own-modal';
+import { OnePress } from '../../shared/turns';
 import type { ClosedWith } from '../../shared/dialogs';
 
 addIcons({ chevronForwardOutline, closeCircleOutline, documentTextOutline, informationCircleOutline });
@@ -63,7 +64,8 @@ export class ActionncompPage implements OnInit {
   tel_global = '';
   inn_global = '';
   order_data_global: unknown;
-  readonly busy = signal(false);
+  private readonly sending = new OnePress();
+  readonly busy = this.sending.busy;
 
   ngOnInit(): void {
     this.tel_global = inputText(this.tel);
@@ -71,10 +73,12 @@ export class ActionncompPage implements OnInit {
     this.order_data_global = parseJsonText(inputText(this.order_data));
   }
 
-  /** "Выставить счет"; the card method is the only one. */
-  async choose_pay_method(_method: 1): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
+  /** "Выставить счет"; the card method is the only one. One invoice at a time. */
+  choose_pay_method(_method: 1): Promise<void> {
+    return this.sending.run(() => this.sendInvoice()).then(() => undefined);
+  }
+
+  private async sendInvoice(): Promise<void> {
     const waiting = await this.loadings.create({ message: messageHtml(markup`<b>${SENDING_INVOICE}</b>`), spinner: 'crescent' });
     await waiting.present();
     let email: string | null = null;

@@ -30,7 +30,9 @@ import {
   slotLabel,
   titleOf,
 } from './rent-edit';
-import { type ClosedWith, openDialog } from '../../shared/dialogs';
+import type { ClosedWith } from '../../shared/dialogs';
+import { OnePress } from '../../shared/turns';
+import { openQuietly } from '../../wizard/presses';
 import type { RentEditProps } from './rent-edit';
 
 addIcons({ add, arrowForwardOutline, calendarOutline, closeCircleOutline, removeOutline, timeOutline });
@@ -65,6 +67,8 @@ export class EditsbmodalPage implements OnInit {
   @Input() biotl_timepicker_slots_data1: unknown;
 
   readonly chips = TERM_CHIPS;
+  /** One prompt, picker or calendar over the dialog at a time: two overlays opened by one burst fight over the focus. */
+  private readonly nested = new OnePress();
   readonly state = signal<RentEditState | null>(null);
   /** The slot label: the input's until a slot is picked here. */
   private readonly pickedSlotLabel = signal<string | null>(null);
@@ -127,8 +131,8 @@ export class EditsbmodalPage implements OnInit {
   }
 
   async presentAlertPromptNumBiotlRent(): Promise<void> {
-    const entry = await this.prompt('Введите количество биотуалетов', 'rent_biotl_num', 'Количество биотуалетов');
-    if (entry === null) return;
+    const entry = await this.nested.run(() => this.prompt('Введите количество биотуалетов', 'rent_biotl_num', 'Количество биотуалетов'));
+    if (entry === null || entry === undefined) return;
     const { count, toast } = countFromEntry(entry);
     this.update((s) => ({ ...s, count }));
     if (toast) this.showToast(toast);
@@ -137,12 +141,14 @@ export class EditsbmodalPage implements OnInit {
   async openChangeDate(): Promise<void> {
     const s = this.state();
     if (!s) return;
-    const day = await pick(this.alerts, {
-      header: 'Выберите дату доставки',
-      subHeader: '',
-      options: fill_date_objects(),
-      value: s.delivery,
-    });
+    const day = await this.nested.run(() =>
+      pick(this.alerts, {
+        header: 'Выберите дату доставки',
+        subHeader: '',
+        options: fill_date_objects(),
+        value: s.delivery,
+      }),
+    );
     if (day !== undefined) this.handleChangeOrderDate1(day);
   }
 
@@ -154,12 +160,14 @@ export class EditsbmodalPage implements OnInit {
   async openChangeTime(): Promise<void> {
     const s = this.state();
     if (!s) return;
-    const slot = await pick(this.alerts, {
-      header: 'Выберите время доставки',
-      subHeader: '',
-      options: slotChoices(s),
-      value: s.slot,
-    });
+    const slot = await this.nested.run(() =>
+      pick(this.alerts, {
+        header: 'Выберите время доставки',
+        subHeader: '',
+        options: slotChoices(s),
+        value: s.slot,
+      }),
+    );
     if (slot !== undefined) this.handleChangeTimeBiotl1(slot);
   }
 
@@ -179,22 +187,25 @@ export class EditsbmodalPage implements OnInit {
   }
 
   async presentAlertPromptNumDaysRent(): Promise<void> {
-    const entry = await this.prompt('Введите количество дней аренды', 'rent_days_num', 'Количество дней аренды');
+    const entry = await this.nested.run(() => this.prompt('Введите количество дней аренды', 'rent_days_num', 'Количество дней аренды'));
     const s = this.state();
-    if (!s) return;
+    if (!s || entry === undefined) return;
     const r = daysFromPrompt(s, entry);
     this.state.set(r.state);
     if (r.toast) this.showToast(r.toast);
   }
 
   async edit_rent_period1(): Promise<void> {
-    const { data } = await openDialog(this.modals, RentPeriodPage, {}, {
-      cssClass: 'rentp_modal_style1',
-      ...named(RentPeriodPage.dialogName),
-      breakpoints: [0, 0.8],
-      initialBreakpoint: 0.8,
-      backdropDismiss: true,
-    });
+    const shown = await this.nested.run(() =>
+      openQuietly(this.modals, RentPeriodPage, {}, {
+        cssClass: 'rentp_modal_style1',
+        ...named(RentPeriodPage.dialogName),
+        breakpoints: [0, 0.8],
+        initialBreakpoint: 0.8,
+        backdropDismiss: true,
+      }),
+    );
+    const data = shown?.data;
     if (!hasOut(data)) return;
     const range = data.out;
     const s = this.state();

@@ -84,7 +84,7 @@ describe('PaymentmodalPage', () => {
         },
         {
           provide: ModalController,
-          useValue: { create: async (o: { component: unknown }) => (sheets.push(o.component), { present: async () => undefined }) },
+          useValue: { create: async (o: { component: unknown }) => (sheets.push(o.component), { present: async () => undefined, addEventListener: () => undefined, classList: document.createElement('div').classList }) },
         },
         {
           provide: Messages,

@@ -11,6 +11,7 @@ import { createDialog } from '../../shared/dialogs';
 import { wholeAmount } from '../../shared/amounts';
 import { PendingReports } from '../../shared/pending-reports';
 import { KeyValueStore } from '../../shared/storage';
+import { quietWhileAppearing } from '../../shared/turns';
 import { ErrpaypagePage } from '../errpaypage/errpaypage.page';
 import { ScspaypagePage } from '../scspaypage/scspaypage.page';
 
@@ -202,6 +203,8 @@ export class PaymentmodalPage implements OnInit, OnDestroy {
     document.getElementById('fix_input')?.focus();
     setTimeout(() => void this.device.keyboardHide(), KEYBOARD_HIDE_MS);
     const resultSheet = (await createDialog(this.modals, sheet, {}, { cssClass: RESULT_SHEET_CLASS, ...named(sheet.dialogName) })).element;
+    // It comes up where the widget's buttons were: the rest of a burst on "Отказ" must not close it.
+    quietWhileAppearing(resultSheet);
     void resultSheet.present();
     this.checkout_global?.destroy();
     void this.device.keyboardHide();

@@ -14,8 +14,6 @@ import { CheckoutStep } from '../step3/checkout-step';
 import { ListSection, ServiceMode, isServiceMode } from '../order';
 import { startDate } from '../step1-dates';
 import { STEP_TITLES, stepView } from '../steps';
-import { StepPresses } from '../presses';
-import { tappedWhileSettling } from '../step2-work';
 import { WizardToastPlace } from '../toast-place';
 import { WizardStartup } from '../startup';
 import { FirstQuote } from '../first-quote';
@@ -73,8 +71,8 @@ export class ModalPage implements OnInit, OnDestroy {
   readonly view = computed(() => stepView(this.store.step()));
   /** The forward button shows its spinner, and takes no press, while the first quote is under way. */
   readonly busy = this.quote.busy;
-  /** Right after a step change the step buttons take no tap (see `StepPresses`). */
-  private readonly presses = new StepPresses();
+  /** Right after a step change the step buttons take no tap. */
+  private readonly presses = this.store.steps;
   readonly settling = this.presses.settling;
 
   private appeared = false;
@@ -169,8 +167,8 @@ export class ModalPage implements OnInit, OnDestroy {
   @HostListener('click', ['$event.target'])
   tapped(target: EventTarget | null): void {
     if (!(target instanceof Element)) return;
-    if (target.closest('#order_button')) tappedWhileSettling(this.presses);
-    if (target.closest('#testesgt')) tappedWhileSettling(this.store.work.drawn);
+    if (target.closest('#order_button')) this.presses.tapped();
+    if (target.closest('#testesgt')) this.store.work.drawn.tapped();
   }
 
   go_next(): void {
@@ -183,9 +181,11 @@ export class ModalPage implements OnInit, OnDestroy {
     if (s > 0) this.moveTo((s - 1) as 0 | 1);
   }
 
+  /** The step buttons and the list shown anew lie under the finger that moved the step. */
   private moveTo(step: 0 | 1 | 2): void {
     this.store.step.set(step);
     this.presses.moved();
+    this.store.work.drawn.moved();
   }
 
   /** A step-2 section's place in the list; one without items goes last. */

@@ -43,6 +43,9 @@ function setUp() {
     create: vi.fn(async () => ({
       present: async () => undefined,
       dismiss: async () => true,
+      addEventListener: () => undefined,
+      classList: document.createElement('div').classList,
+      onWillDismiss: async () => ({ data: sheetResult }),
       onDidDismiss: async () => ({ data: sheetResult }),
     })),
   };
@@ -224,20 +227,21 @@ describe('step-2 truck rides', () => {
 
   it('replies of an add, a change and a removal sent before a new first quote change nothing', async () => {
     const { section, click, calls, store, messages, settle, pickNext } = setUp();
-    void section.choose_technic({ key: 'vacuum_6', choice: { '1': false, '2': true } });
     pickNext('2');
     click('vacuum_0_change_time');
     await settle();
     click('vacuum_1');
+    // After the removal's tap: an add on its way keeps the list quiet.
+    void section.choose_technic({ key: 'vacuum_6', choice: { '1': false, '2': true } });
     expect(calls.map((c) => c.script)).toEqual([
-      'new_app_2.0/load_additional_order_app.php',
       'app_scripts_3.0/change_order_date_2.php',
       'app_scripts_3.0/remove_irde_abs.php',
+      'new_app_2.0/load_additional_order_app.php',
     ]);
     store.startOver();
-    calls[0].answer('["6 2024-05-04 3000 1",{"1":"false","2":"true"}]');
-    calls[1].answer('10 2024-05-04 4500 2');
-    calls[2].fail();
+    calls[2].answer('["6 2024-05-04 3000 1",{"1":"false","2":"true"}]');
+    calls[0].answer('10 2024-05-04 4500 2');
+    calls[1].fail();
     await settle();
     expect(store.order().rides).toEqual({ vacuum: [], ills: [] });
     expect(store.total()).toBe(0);

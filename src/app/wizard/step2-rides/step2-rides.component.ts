@@ -6,6 +6,7 @@ import { calendarOutline, informationCircle, timeOutline, trashOutline } from 'i
 import { OperatorApi } from '../../server/api';
 import { changeOrderDate, loadAdditionalOrder, removeRide } from '../../server/scripts/wizard-rides';
 import { Messages } from '../../shared/messages';
+import { OnePress, quietWhileAppearing } from '../../shared/turns';
 import { hasOut } from '../../shared/modal-result';
 import { named } from '../../shared/own-modal';
 import { createDialog } from '../../shared/dialogs';
@@ -72,8 +73,9 @@ export class Step2RidesSection {
   readonly busy = signal<Busy>(new Set());
   /** The one service choice of the vehicle sheet. */
   readonly choice = signal<Choice>(NO_CHOICE);
-  /** A ride asked for from the vehicle sheet is on its way. */
-  readonly adding = signal(false);
+  /** A ride asked for from the vehicle sheet is on its way: one at a time. */
+  private readonly adds = new OnePress();
+  readonly adding = this.adds.busy;
   private readonly sheet = signal<SheetContent | null>(null);
 
   constructor() {
@@ -233,9 +235,12 @@ export class Step2RidesSection {
     const modal = await createDialog(
       this.modals,
       VehicleSheet,
-      { content: this.sheet.asReadonly(), choice: this.choice, adding: this.adding.asReadonly() },
+      { content: this.sheet.asReadonly(), choice: this.choice, adding: this.adding },
       { cssClass: 'vehicle-sheet-modal', ...named(VehicleSheet.dialogName, { id: 'add_ride_modal_div' }), backdropDismiss: false },
     );
+    quietWhileAppearing(modal.element);
+    // Whatever closes it, the list comes back under the finger.
+    void modal.closing().then(() => this.store.work.drawn.moved());
     await modal.present();
     if (list === null) void this.awaitCatalogue(kind, modal.element);
     const { data } = await modal.closed();
@@ -285,9 +290,8 @@ export class Step2RidesSection {
 
 
   /** Asks for one ride of the chosen vehicle at the order's base date and slot. */
-  choose_technic(p: VehiclePick): Promise<void> {
-    if (this.adding()) return Promise.resolve();
-    return this.store.work.during(() => this.addRide(p), 'add');
+  async choose_technic(p: VehiclePick): Promise<void> {
+    await this.adds.run(() => this.store.work.during(() => this.addRide(p), 'add'));
   }
 
   private async addRide(p: VehiclePick): Promise<void> {
@@ -296,7 +300,6 @@ export class Step2RidesSection {
     const date = baseDateText(order);
     const slot = String(order.base_time.slot);
     const live = this.store.orderReplies.current();
-    this.adding.set(true);
     // The sheet has just closed: its loader stands below the wizard's header.
     void this.place.hold(this.messages.toast('wizardLoader', 'Загрузка...', this.place.below()));
     let body: string;
@@ -311,8 +314,6 @@ export class Step2RidesSection {
       });
     } catch {
       body = ''; // no answer reads like an empty body: told below
-    } finally {
-      this.adding.set(false);
     }
     if (!live()) return;
     const reply = readAddReply(body);
@@ -334,6 +335,8 @@ export class Step2RidesSection {
     const content = movedRidesMarkup(this.entries(), this.store.truckLabels(), this.store.servicingNotices());
     if (!noticeDue(content)) return;
     const modal = await createDialog(this.modals, DelaywarnPage, { foo: [content.html] }, { cssClass: 'fullscreen_screen_delay', ...named(DelaywarnPage.dialogName) });
+    // It opens under the finger that pressed "Далее".
+    quietWhileAppearing(modal.element);
     await modal.present();
   }
 }

@@ -10,7 +10,7 @@ import { OwnModal } from '../../shared/own-modal';
 import { KeyValueStore } from '../../shared/storage';
 import { OrderStore } from '../order-store';
 import { PAYMENT_ERROR } from '../payment-fields';
-import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep } from './checkout-step';
+import { CLOSE_AFTER_INVOICE_MS, CLOSE_AFTER_PAYMENT_MS, COMPANY_ADDED, CheckoutStep, isFlagOne } from './checkout-step';
 
 const START = 'bank_scripts/activate_transaction_yk.php';
 const LIST = 'app_scripts_3.0/load_list_comp.php';
@@ -72,7 +72,7 @@ describe('CheckoutStep', () => {
               let close!: (r: unknown) => void;
               const done = new Promise((r) => (close = r));
               opened.push({ component: o.component, props: o.componentProps ?? {}, close: (r) => close(r) });
-              return { present: async () => undefined, onDidDismiss: async () => ({ data: await done }) };
+              return { present: async () => undefined, addEventListener: () => undefined, classList: document.createElement('div').classList, onDidDismiss: async () => ({ data: await done }) };
             },
           },
         },
@@ -281,6 +281,8 @@ describe('CheckoutStep', () => {
     it.each([
       ['a new company ("1"): list reloaded and the hint alert', '1', [expect.stringContaining(`<b>${COMPANY_ADDED[1]}</b>`)]],
       ['a known one: list reloaded only', '0', []],
+      ['a reply that only starts with "1" ("1abc"): list reloaded only', '1abc', []],
+      ['a reply of "1" with a blank before it: list reloaded only', ' 1', []],
     ])('%s', async (_what, reply, shown) => {
       replies['app_scripts_3.0/update_comp_email.php'] = async () => reply;
       const done = step.show_add_comp();
@@ -340,5 +342,21 @@ describe('CheckoutStep', () => {
       vi.advanceTimersByTime(CLOSE_AFTER_INVOICE_MS);
       expect(wizardClosed).toBe(1);
     });
+  });
+});
+
+describe('isFlagOne', () => {
+  it.each([
+    ['1', true],
+    [1, true],
+    ['1abc', false],
+    [' 1', false],
+    ['01', false],
+    ['11', false],
+    ['', false],
+    [true, false],
+    ['0', false],
+  ] as const)('%j is %s', (reply, on) => {
+    expect(isFlagOne(reply)).toBe(on);
   });
 });

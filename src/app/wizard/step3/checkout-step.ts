@@ -13,7 +13,7 @@ import { closedResult, hasOut } from '../../shared/modal-result';
 import { openDialog } from '../../shared/dialogs';
 import { OwnModal, isOpen, named } from '../../shared/own-modal';
 import { PendingReports } from '../../shared/pending-reports';
-import { LatestReply, Settling } from '../../shared/turns';
+import { LatestReply, OnePress } from '../../shared/turns';
 import { Discount, PinPad, type PinHost } from '../discount';
 import { OrderStore } from '../order-store';
 import {
@@ -28,15 +28,15 @@ import {
 
 export const CLOSE_AFTER_PAYMENT_MS = 4000;
 export const CLOSE_AFTER_INVOICE_MS = 100;
-/**
- * "Оплатить" takes no press until the step has been on screen this long and its
- * discount and company loads are in (a load without an answer ends at the request time limit).
- */
-export const PAY_SETTLE_MS = 1000;
 export const COMPANY_ADDED = [
   'Вы добавили организацию. Теперь, чтобы выставить счет или договор, нажмите на организацию и выберите нужный способ оплаты. ',
   'Также справа вы можете увидеть баланс лицевого счета организации, который можно пополнять с расчетного счета и использовать при оплате любых услуг. Выставить счет на пополнение лицевого счета организации можно в Настройках.',
 ];
+
+/** A flag of the server is "1" exactly (or the number 1 in JSON): "1abc" or " 1" is none. */
+export function isFlagOne(reply: unknown): boolean {
+  return reply === '1' || reply === 1;
+}
 
 /**
  * The wizard's last step: discount and PIN, card method, companies, note,
@@ -70,13 +70,19 @@ export class CheckoutStep implements OnDestroy {
   readonly note = signal<string | undefined>(undefined);
   readonly textbar = signal('');
   /** From "Оплатить" until the payment start has replied, and while its card sheet is open. */
-  readonly paying = signal(false);
+  private readonly payment = new OnePress();
+  readonly paying = this.payment.busy;
+  /** Ends the payment under way: "Оплатить" may be pressed again. */
+  private endPayment: () => void = () => undefined;
   /** The widget reported a success: this order is never offered for payment again. */
   readonly paid = signal(false);
-  /** The step has just come on screen: a tap meant for step 2's "Далее" must not pay. */
-  private readonly shown = new Settling(PAY_SETTLE_MS);
+  /** The step has just come on screen (the step buttons' quiet time): a tap meant for step 2's "Далее" must not pay. */
+  private readonly shown = this.store.steps;
   private readonly companiesLoading = signal(false);
-  /** Until the step has settled and the user has seen its discount and companies. */
+  /**
+   * Until the step has settled and the user has seen its discount and companies
+   * (a load without an answer ends at the request time limit).
+   */
   readonly settling = computed(
     () => this.shown.settling() || this.discount.loading() || this.companiesLoading(),
   );
@@ -192,7 +198,7 @@ export class CheckoutStep implements OnDestroy {
     });
     if (reply === undefined || !hasOut(shown?.data)) return;
     void this.load_list_of_companies();
-    if (parseInt(reply, 10) === 1) void this.presentAlertImgUndrst();
+    if (isFlagOne(reply)) void this.presentAlertImgUndrst();
   }
 
   async presentAlertImgUndrst(): Promise<void> {
@@ -220,7 +226,9 @@ export class CheckoutStep implements OnDestroy {
   /** "Оплатить": one press, one payment start. */
   async to_payment(): Promise<void> {
     if (this.payInert()) return;
-    this.paying.set(true);
+    const release = this.payment.hold();
+    if (!release) return;
+    this.endPayment = release;
     const s = this.store;
     const note = paymentNote(this.note());
     this.note.set(note);
@@ -242,7 +250,7 @@ export class CheckoutStep implements OnDestroy {
     // The wizard was closed meanwhile: no sheet for an order nobody sees.
     if (this.destroyed) return;
     if (reply.kind !== 'ok') {
-      this.paying.set(false);
+      release();
       // Only the server's "ERROR" is a refusal; no answer is not one.
       if (reply.kind === 'refused') void this.messages.attention(PAYMENT_ERROR);
       else void this.messages.connection('wizard');
@@ -270,7 +278,7 @@ export class CheckoutStep implements OnDestroy {
     });
     if (data?.paid) this.paid.set(true);
     if (!hasOut(data)) {
-      this.paying.set(false);
+      this.endPayment();
       return;
     }
     const { paid, resultSheet } = data;
@@ -278,7 +286,7 @@ export class CheckoutStep implements OnDestroy {
     this.later(CLOSE_AFTER_PAYMENT_MS, () => {
       if (!paid && isOpen(resultSheet)) {
         void resultSheet!.dismiss(closedResult());
-        this.paying.set(false);
+        this.endPayment();
         return;
       }
       void this.closeWizard();
