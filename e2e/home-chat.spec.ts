@@ -187,15 +187,16 @@ test.describe('referral sheet', () => {
     await typeInto(sheet, '+7 (912) 555-44-33');
     const button = sheet.locator('#invite_btn');
     await button.click();
+    const box = (await button.boundingBox())!;
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await expect(button.locator('ion-spinner[aria-label="Загрузка"]')).toBeVisible();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Приглашение', { exact: true })).toBeVisible();
-    // The finger still at it: on the alert's button and on its backdrop, each tap extends the quiet time.
+    // The finger still at it, where the button was: each tap extends the quiet time.
     await expect(alert).toHaveClass(/settling/);
-    await alert.getByRole('button', { name: 'Понятно' }).click();
-    await alert.locator('ion-backdrop').click({ force: true });
-    await alert.getByRole('button', { name: 'Понятно' }).click();
+    for (let tap = 0; tap < 3; tap++) await page.mouse.click(spot.x, spot.y);
     await expect(alert).toBeVisible();
+    await expect(alert).toHaveClass(/settling/);
     await expect(alert).not.toHaveClass(/settling/);
     await alert.getByRole('button', { name: 'Понятно' }).click();
     await expect(alert).toHaveCount(0);

@@ -80,7 +80,7 @@ test('paid while the follow-up gets no answer: the success sheet shows, the form
   await expect(page.locator(`app-new .order-card[data-order="${orderNum}"] .status`)).toHaveText('Будет выполнен');
 });
 
-test('"Оплатить" takes no tap until step 3 has settled: a second tap after step 2\'s "Далее", as step 3 shows, as its buttons settle or once it stands still, pays nothing', async ({
+test('"Оплатить" takes no tap until step 3 has settled: a second tap after step 2\'s "Далее", as step 3 shows, while its buttons settle or once it stands still, pays nothing', async ({
   page,
   signIn,
   dev,
@@ -92,7 +92,7 @@ test('"Оплатить" takes no tap until step 3 has settled: a second tap aft
   const buttons = wizard(page).locator('#order_button');
   const moments: [string, () => Promise<void>][] = [
     ['as step 3 shows', () => expect(title(page)).toHaveText('Оплата и примечание')],
-    ['once the step buttons settled', () => expect(buttons).not.toHaveClass(/settling/)],
+    ['while the step buttons settle', () => expect(buttons).toHaveClass(/settling/)],
     ['once step 3 stands still', () => still(page)],
   ];
   for (const [moment, reached] of moments) {

@@ -17,6 +17,7 @@ import {
 import { ConnectionTeller } from './connection-teller';
 import { Markup, messageHtml } from './markup';
 import { LatestReply } from './turns-core';
+import { quietWhileAppearing } from './turns';
 
 addIcons({
   alertCircleOutline,
@@ -159,11 +160,13 @@ export class Messages {
   }
 
   /** Any other alert (inputs, radios, own buttons); its message goes through the same escaping. */
-  async alert(opts: Omit<AlertOptions, 'message'> & { message?: MessageText }): Promise<HTMLIonAlertElement> {
-    const { message, ...rest } = opts;
+  async alert(opts: Omit<AlertOptions, 'message'> & { message?: MessageText; underTap?: boolean }): Promise<HTMLIonAlertElement> {
+    const { message, underTap, ...rest } = opts;
     // An alert without a title is named by its message (a dialog needs a name to be announced).
     const named = rest.header || rest.subHeader || message === undefined ? {} : { htmlAttributes: { 'aria-label': plainText(message), ...rest.htmlAttributes } };
     const alert = await this.alerts.create({ ...rest, ...named, ...(message === undefined ? {} : { message: messageHtml(message) }) });
+    // Opened by a tap: the rest of that burst neither closes it nor presses its buttons.
+    if (underTap) quietWhileAppearing(alert);
     await alert.present();
     return alert;
   }

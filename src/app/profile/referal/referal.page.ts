@@ -1,4 +1,4 @@
-import { Component, Injector, Input, OnInit, effect, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
@@ -9,7 +9,7 @@ import { type ModalResult, closedResult, inputText } from '../../shared/modal-re
 import { operatorPicture } from '../../server/pictures';
 import { inviteAccepted, isInvitePhone, phoneDigits } from './invite';
 import { OwnModal } from '../../shared/own-modal';
-import { OnePress, Settling } from '../../shared/turns';
+import { OnePress } from '../../shared/turns';
 
 addIcons({ arrowForwardOutline, checkmarkCircleOutline, closeCircleOutline, informationCircleOutline });
 
@@ -29,7 +29,6 @@ export class ReferalPage implements OnInit {
   private readonly own = inject(OwnModal);
   private readonly messages = inject(Messages);
   private readonly api = inject(OperatorApi);
-  private readonly injector = inject(Injector);
 
   /** The inviting user's phone. */
   @Input() tel_fr: unknown;
@@ -40,7 +39,6 @@ export class ReferalPage implements OnInit {
   /** One press, one invitation: "Пригласить" is inert, with a spinner, while it is sent. */
   readonly sending = new OnePress();
   /** The confirmation takes no tap for a moment: the later taps of a burst on "Пригласить" land on it. */
-  private readonly confirmSettle = new Settling();
 
   ngOnInit(): void {
     this.tel = inputText(this.tel_fr);
@@ -73,24 +71,8 @@ export class ReferalPage implements OnInit {
   }
 
   async presentAlertInvite(message: string): Promise<void> {
-    const settle = this.confirmSettle;
-    settle.moved();
-    // The message repeats the number as typed: it goes in as text. Neither its button
-    // nor its backdrop closes it while it settles; each tap meanwhile extends that.
-    const alert = await this.messages.alert({
-      header: 'Приглашение',
-      message,
-      backdropDismiss: false,
-      // Marked from its first frame: the effect below takes the mark off once it has settled.
-      cssClass: 'settling',
-      buttons: [{ text: 'Понятно', handler: () => settle.accepts() }],
-    });
-    settle.moved();
-    const marking = effect(() => alert.classList.toggle('settling', settle.settling()), { injector: this.injector });
-    alert.addEventListener('ionBackdropTap', () => {
-      if (settle.accepts()) void alert.dismiss(undefined, 'backdrop');
-    });
-    void alert.onDidDismiss().then(() => marking.destroy());
+    // The message repeats the number as typed: it goes in as text.
+    await this.messages.alert({ header: 'Приглашение', message, buttons: ['Понятно'], underTap: true });
   }
 
   async showToast(message: string): Promise<void> {
