@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { still } from './support/waits';
+import { loginControls, openLogin, toNewPassword } from './support/sign-in';
 import { DEMO_PASSWORD, DEMO_TEL } from '../devserver/fixtures/users';
 import { ONE_TIME_CODE } from '../devserver/fixtures/account';
 
 const CHECK = 'app/check_users.php';
 const NO_CONNECTION = 'Не удалось связаться с сервером. Проверьте подключение к интернету';
-
-function controls(page: Page) {
-  const login = page.locator('app-login');
-  return {
-    phone: login.locator('[data-test=phone] input'),
-    password: login.locator('[data-test=password] input'),
-    signIn: login.locator('[data-test=signin]'),
-    forgot: login.locator('[data-test=forgot]'),
-  };
-}
-
-/** Opens the sign-in page through the start page with nothing stored. */
-async function openLogin(page: Page) {
-  await page.goto('/home');
-  // App start, the reply and the one-second wait: generous for a loaded machine.
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await expect(controls(page).phone).toBeVisible();
-  return controls(page);
-}
 
 function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
@@ -338,17 +320,6 @@ test.describe('forgotten password', () => {
     });
   }
 
-  /** Sign-in page → code page → new-password page, with the code typed. */
-  async function toNewPassword(page: Page) {
-    const c = await openLogin(page);
-    await c.phone.fill(DEMO_TEL);
-    await c.forgot.click();
-    await expect(page).toHaveURL(/\/reset-pass$/);
-    await page.locator('app-reset-pass [data-test=code] input').fill(ONE_TIME_CODE);
-    await page.locator('app-reset-pass [data-test=continue]').click();
-    await expect(page).toHaveURL(/\/smsarrived$/);
-    return page.locator('app-smsarrived');
-  }
 
   test('the password changed but the sign-in with it failed: says so and opens the sign-in page', async ({ page, dev, readCredential }) => {
     const fresh = await toNewPassword(page);
@@ -360,7 +331,7 @@ test.describe('forgotten password', () => {
     await expect(toast(page, 'Введен неверный код')).toHaveCount(0);
     expect(await readCredential(page, 'password')).toBeNull();
     // The new password is in force.
-    const c = controls(page);
+    const c = loginControls(page);
     await c.phone.fill(DEMO_TEL);
     await c.password.fill('Fresh-Pa55');
     await c.signIn.click();

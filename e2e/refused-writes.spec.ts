@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { ONE_TIME_CODE } from '../devserver/fixtures/account';
+import { openLogin, toNewPassword } from './support/sign-in';
 
 // A device store that refuses writes (a full or refused web storage, a keystore
 // error) must never leave the user stuck: the road goes on for this run.
@@ -43,25 +44,13 @@ test('the refusing store refuses both stores\' writes', async ({ page, readCrede
   expect(await readCredential(page, 'tel')).toBeNull();
 });
 
-async function openLogin(page: Page) {
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  const login = page.locator('app-login');
-  return {
-    phone: login.locator('[data-test=phone] input'),
-    password: login.locator('[data-test=password] input'),
-    signin: login.locator('[data-test=signin]'),
-    forgot: login.locator('[data-test=forgot]'),
-  };
-}
-
 test.describe('with a store that refuses writes', () => {
   test('sign-in goes on to the tabs for this run, says it is not kept, and the tabs use the phone', async ({ page, dev, readCredential }) => {
     await refuseWrites(page);
     const c = await openLogin(page);
     await c.phone.fill(DEMO_TEL);
     await c.password.fill(DEMO_PASSWORD);
-    await c.signin.click();
+    await c.signIn.click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);
     await expect(page.locator('ion-toast').filter({ hasText: NOT_KEPT })).toBeVisible();
     // The phone held for the run is what the home tab asks with.
@@ -72,14 +61,7 @@ test.describe('with a store that refuses writes', () => {
 
   test('the forgotten-password road ends signed in for this run and says it is not kept', async ({ page, dev }) => {
     await refuseWrites(page);
-    const c = await openLogin(page);
-    await c.phone.fill(DEMO_TEL);
-    await c.forgot.click();
-    await expect(page).toHaveURL(/\/reset-pass$/);
-    await page.locator('app-reset-pass [data-test=code] input').fill(ONE_TIME_CODE);
-    await page.locator('app-reset-pass [data-test=continue]').click();
-    await expect(page).toHaveURL(/\/smsarrived$/);
-    const fresh = page.locator('app-smsarrived');
+    const fresh = await toNewPassword(page);
     await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
     await fresh.locator('[data-test=continue]').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/new$/);

@@ -115,7 +115,7 @@ test('a servicing count typed as "2.5" is 2 toilets, as the rent count reads "3.
   await forward(page).click();
   await expect(title(page)).toHaveText('Доп. услуги');
   await wizard(page).locator('#first_servs_btn_serv_biotl_edit').click();
-  const count = page.locator('app-modalmrmonths');
+  const count = await settledDialog(page, 'app-modalmrmonths');
   await count.locator('#mrmonths_input').fill('2.5');
   await expect(count.locator('#mrmonths_input')).toHaveValue('2');
   await count.locator('#mrmonths_save').click();

@@ -323,6 +323,8 @@ test.describe('step 1 to the first quote', () => {
     await w.locator('#serv_count').click();
     const dialog = page.locator('app-modalmrmonths');
     await expect(dialog.locator('#mrmonths_title')).toHaveText('Количество туалетов для обслуживания');
+    // Its save lies where the count was tapped: it takes that spot's taps once it has settled.
+    await settledDialog(page, 'app-modalmrmonths');
     await dialog.locator('#mrmonths_input').pressSequentially('8');
     await dialog.locator('#mrmonths_save').click();
     await expect(w.locator('#serv_count')).toHaveText('8');

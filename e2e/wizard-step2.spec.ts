@@ -3,6 +3,7 @@ import { test, expect, type DevClient } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_TEL, PRIVATE_PASSWORD, PRIVATE_TEL } from '../devserver/fixtures/users';
 import { TRUCK_SLOTS } from '../devserver/fixtures/wizard';
 import { get_date, wireDate } from '../src/app/shared/dates';
+import { settledDialog } from './support/wizard';
 
 const ADD = 'new_app_2.0/load_additional_order_app.php';
 const CHANGE = 'app_scripts_3.0/change_order_date_2.php';
@@ -303,7 +304,7 @@ test.describe('step 2 truck rides', () => {
     // Fourteen toilets need three crews, the third a day later: the block warns.
     await w.getByRole('button', { name: 'Назад' }).click();
     await w.locator('#first_servs_btn_serv_biotl_edit').click();
-    const count = page.locator('app-modalmrmonths');
+    const count = await settledDialog(page, 'app-modalmrmonths');
     await count.locator('#mrmonths_input').fill('14');
     await count.locator('#mrmonths_save').click();
     await expect(w.locator('#div_id_first_biotll_serv_rides_main_lbl_obj_ks_lngth_wrn')).toHaveText('1');

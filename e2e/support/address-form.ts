@@ -4,10 +4,11 @@ import { expect } from '@playwright/test';
 /** Closes every staying toast ("Понятно"), newest first. */
 export async function closeToasts(page: Page): Promise<void> {
   const toasts = page.locator('ion-toast').filter({ has: page.getByRole('button', { name: 'Понятно' }) });
-  for (let n = await toasts.count(); n > 0; n--) {
-    await toasts.last().getByRole('button', { name: 'Понятно' }).click();
-    await expect(toasts).toHaveCount(n - 1);
-  }
+  // One may still come in while the others are closed: close until none is left.
+  await expect(async () => {
+    if ((await toasts.count()) > 0) await toasts.last().getByRole('button', { name: 'Понятно' }).click({ timeout: 2000 });
+    await expect(toasts).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 }
 
 /** Picks an option of the address form's city or region select. */
