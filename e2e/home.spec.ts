@@ -332,6 +332,8 @@ test.describe('owner filter and history', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('button')).toContainText(['Частное лицо', 'ООО «Чистый двор»', 'ИП Соколов Андрей Викторович', 'Отмена']);
     await sheet.locator('button', { hasText: 'ООО «Чистый двор»' }).click();
+    // Gone before the history tab opens its own sheet, so that one is the only one.
+    await expect(sheet).toHaveCount(0);
     await expect(h.locator('#owner_label')).toHaveText('ООО «Чистый двор»');
     await expect(h.locator('.order-card[data-order="10471"]')).toBeVisible();
     await expect(h.locator('.order-card[data-order="10452"]')).toHaveCount(0);
