@@ -12,34 +12,6 @@ function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
-/**
- * Records, in the page's own clock, when the sign-in reply arrived and when the
- * app first moved to the tabs or to the sign-in page (the router's history update).
- */
-async function recordTimes(page: Page) {
-  await page.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { __marks: typeof marks }).__marks = marks;
-    const fetch0 = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const reply = await fetch0(input, init);
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (url.endsWith('/app/check_users.php')) marks['reply'] ??= performance.now();
-      return reply;
-    };
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = history[name].bind(history);
-      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
-        const path = String(url ?? '');
-        if (path.includes('/tabs')) marks['tabs'] ??= performance.now();
-        if (path.endsWith('/login')) marks['login'] ??= performance.now();
-        original(data, unused, url);
-      };
-    }
-  });
-  return async () => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-}
-
 /** A typed password must never reach the console. */
 function expectNoSecret(lines: string[], ...secrets: string[]) {
   for (const s of secrets) expect(lines.filter((l) => l.includes(s)), `console lines with "${s}"`).toEqual([]);
@@ -66,12 +38,16 @@ test.describe('start page', () => {
   });
 
   test('with nothing stored sends "null" and reaches the sign-in page after a second', async ({ page, dev }) => {
-    const times = await recordTimes(page);
+    // The page's clock moves only when told, so the second is the page's, however busy the machine.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const replied = page.waitForResponse((r) => r.url().endsWith('/' + CHECK));
     await page.goto('/');
+    await replied;
+    await page.clock.runFor(900);
+    expect(page.url()).not.toMatch(/\/login$/);
+    await page.clock.runFor(1600);
     await expect(page).toHaveURL(/\/login$/);
-    const { reply, login } = await times();
-    expect(login - reply).toBeGreaterThanOrEqual(1000);
-    expect(login - reply).toBeLessThan(2500);
     const requests = await dev.requests(CHECK);
     expect(requests.map((r) => r.fields)).toEqual([
       [
