@@ -263,14 +263,8 @@ test.describe('forgotten password', () => {
   });
 
   test('a failed call on the new-password page changes nothing and can be retried', async ({ page, dev }) => {
-    const c = await openLogin(page);
-    await c.phone.fill(DEMO_TEL);
-    await c.forgot.click();
-    await expect(page).toHaveURL(/\/reset-pass$/);
-    await page.locator('app-reset-pass [data-test=code] input').fill(ONE_TIME_CODE);
-    await page.locator('app-reset-pass [data-test=continue]').click();
+    const fresh = await toNewPassword(page);
     await dev.fault('app/change_pass.php', 'status500', { times: 1 });
-    const fresh = page.locator('app-smsarrived');
     await fresh.locator('[data-test=new-password] input').fill('Fresh-Pa55');
     await fresh.locator('[data-test=continue]').click();
     await expect(toast(page, NO_CONNECTION)).toBeVisible();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { PENDING_REPORTS_KEY, PendingReports, RETRY_PAUSES_MS, type PendingReport } from './pending-reports';
-import { KeyValueStore } from './storage';
+import { HeldForRun, KeyValueStore } from './storage';
 
 const DISCOUNT = '/wp-admin/php/app_scripts_3.0/action_on_discount.php';
 const BOOK = '/wp-admin/php/app/book_order.php';
@@ -29,10 +29,16 @@ class SlowStore {
   }
 }
 
-/** A full or refused device store: every write fails. */
+/** A full or refused device store under the app's holding for the run: every write fails. */
 class RefusingStore extends SlowStore {
-  override async set(): Promise<void> {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  private readonly held = new HeldForRun<string>();
+  override get(key: string) {
+    return this.held.read(key, () => super.get(key));
+  }
+  override async set(key: string, value: string): Promise<void> {
+    await this.held.write(key, value, async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
   }
 }
 

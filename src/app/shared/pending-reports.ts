@@ -54,16 +54,13 @@ export class PendingReports {
   private writes: Promise<unknown> = Promise.resolve();
   private readonly sending = new Map<string, Promise<boolean>>();
   private readonly retries = new Map<string, ReturnType<typeof setTimeout>>();
-  /** Added in this run and not yet answered: what a store that refuses writes could not keep. */
-  private readonly held = new Map<string, PendingReport>();
 
   /**
    * Keeps the report, then sends it; true once the server has answered it.
-   * Never rejects: a store that cannot be written holds back no report, which
-   * is then kept for this run only.
+   * Never rejects: a store that cannot be written holds the list for this run
+   * (`KeyValueStore`), and the report is sent all the same.
    */
   async add(report: PendingReport): Promise<boolean> {
-    this.held.set(keyOf(report), report);
     await this.change((list) => [...list.filter((r) => keyOf(r) !== keyOf(report)), report]).catch(() => undefined);
     return this.send(report, 0);
   }
@@ -84,12 +81,10 @@ export class PendingReports {
     return new Set((await this.pending()).flatMap((r) => (r.kind === 'discount' && r.tel === tel ? [r.id] : [])));
   }
 
-  /** The stored reports and those held in this run only, each once. */
+  /** The kept reports, once every change before the call is written. */
   private async pending(): Promise<PendingReport[]> {
     await this.writes;
-    const stored = readReports(await this.kv.get(PENDING_REPORTS_KEY).catch(() => null));
-    const all = new Map([...this.held.values(), ...stored].map((r) => [keyOf(r), r]));
-    return [...all.values()];
+    return readReports(await this.kv.get(PENDING_REPORTS_KEY).catch(() => null));
   }
 
   private change(edit: (list: PendingReport[]) => PendingReport[]): Promise<void> {
@@ -110,7 +105,6 @@ export class PendingReports {
       if (answered) {
         clearTimeout(this.retries.get(key));
         this.retries.delete(key);
-        this.held.delete(key);
         await this.change((list) => list.filter((r) => keyOf(r) !== key)).catch(() => undefined);
       } else {
         this.retryLater(report, attempt);

@@ -219,7 +219,7 @@ export class LoadRetries<K extends string> {
   }
 
   has(key: K): boolean {
-    return this.keys.size > 0 && this.keys.has(key);
+    return this.keys.has(key);
   }
 
   get failing(): readonly K[] {
